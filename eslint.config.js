@@ -1,0 +1,60 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import reactHooks from 'eslint-plugin-react-hooks'
+import globals from 'globals'
+
+// One-way layers: ui/page -> view_model -> service -> entity. util, eventbus, config and platform
+// may be used from anywhere. A layer may not reach "up" the chain.
+const layer = (name) => [`@/${name}/*`, `**/${name}/*`, `@/${name}`]
+const restrict = (groups, extra = []) => [
+  'error',
+  {
+    paths: extra.map((name) => ({ name, message: 'View models and records stay free of React and UI kits.' })),
+    patterns: [{ group: groups.flatMap(layer), message: 'This import goes against the layer order.' }],
+  },
+]
+const uiKits = ['react', 'react-dom', 'antd-mobile', 'react/jsx-runtime']
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'android',
+      'ios',
+      'public/mockServiceWorker.js',
+      'coverage',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  { files: ['src/entity/**'], rules: { 'no-restricted-imports': restrict(['service', 'view_model', 'ui', 'provider'], uiKits) } },
+  { files: ['src/service/**'], rules: { 'no-restricted-imports': restrict(['view_model', 'ui']) } },
+  { files: ['src/view_model/**'], rules: { 'no-restricted-imports': restrict(['ui'], uiKits) } },
+  {
+    files: ['src/provider/ViewState*Model.ts', 'src/provider/ViewStateError.ts', 'src/provider/RefreshController.ts'],
+    rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service'], uiKits) },
+  },
+  {
+    files: ['src/util/**', 'src/eventbus/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service', 'provider']) },
+  },
+  // config/ sets up the HTTP client, so it installs the service's interceptor.
+  { files: ['src/config/**'], rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'provider']) } },
+)
