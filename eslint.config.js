@@ -9,7 +9,10 @@ const layer = (name) => [`@/${name}/*`, `**/${name}/*`, `@/${name}`]
 const restrict = (groups, extra = []) => [
   'error',
   {
-    paths: extra.map((name) => ({ name, message: 'View models and records stay free of React and UI kits.' })),
+    paths: extra.map((name) => ({
+      name,
+      message: 'View models and records stay free of React and UI kits.',
+    })),
     patterns: [{ group: groups.flatMap(layer), message: 'This import goes against the layer order.' }],
   },
 ]
@@ -44,11 +47,18 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  { files: ['src/entity/**'], rules: { 'no-restricted-imports': restrict(['service', 'view_model', 'ui', 'provider'], uiKits) } },
+  {
+    files: ['src/entity/**'],
+    rules: { 'no-restricted-imports': restrict(['service', 'view_model', 'ui', 'provider'], uiKits) },
+  },
   { files: ['src/service/**'], rules: { 'no-restricted-imports': restrict(['view_model', 'ui']) } },
   { files: ['src/view_model/**'], rules: { 'no-restricted-imports': restrict(['ui'], uiKits) } },
   {
-    files: ['src/provider/ViewState*Model.ts', 'src/provider/ViewStateError.ts', 'src/provider/RefreshController.ts'],
+    files: [
+      'src/provider/ViewState*Model.ts',
+      'src/provider/ViewStateError.ts',
+      'src/provider/RefreshController.ts',
+    ],
     rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service'], uiKits) },
   },
   {
@@ -56,5 +66,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service', 'provider']) },
   },
   // config/ sets up the HTTP client, so it installs the service's interceptor.
-  { files: ['src/config/**'], rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'provider']) } },
+  {
+    files: ['src/config/**'],
+    rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'provider']) },
+  },
 )

@@ -11,6 +11,8 @@ export default mergeConfig(
       restoreMocks: true,
       testTimeout: 15000,
       css: false,
+      // Debug console lines (request logs, error blocks) are noise in a test run; warnings and errors stay.
+      onConsoleLog: (_log, type) => type !== 'stdout',
     },
   }),
 )

@@ -1,0 +1,23 @@
+import { setupWorker } from 'msw/browser'
+import { webWeChat } from '@/platform/wechat/web'
+import { demo } from './control'
+import { db, resetDb } from './db'
+import { handlers } from './handlers'
+
+declare global {
+  interface Window {
+    /** The demo service's switches and data, for journeys and for a developer's console. */
+    __demo?: typeof demo & { db: typeof db; resetDb: typeof resetDb; wechat: typeof webWeChat }
+  }
+}
+
+/** Starts the demo service in the browser (a service worker answering the app's requests). */
+export async function startDemoService(): Promise<void> {
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+  window.__demo = Object.assign(demo, { db, resetDb, wechat: webWeChat })
+}

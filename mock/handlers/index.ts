@@ -1,0 +1,4 @@
+import { commonHandlers } from './common'
+
+/** Every operation of the demo service. */
+export const handlers = [...commonHandlers]

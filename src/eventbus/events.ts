@@ -1,0 +1,10 @@
+/** The service rejected the sign-in token; the token has already been removed. */
+export class OfflineEvent {}
+
+/** The signed-in user changed: sign-in, role choice, phone binding or change, logout. */
+export class LoginEvent {}
+
+/** Switch the main page to a tab. */
+export class PageEvent {
+  constructor(readonly index: number) {}
+}

@@ -1,0 +1,157 @@
+import type { ComponentType, ReactNode } from 'react'
+import { createElement } from 'react'
+
+export type EntryKind = 'page' | 'dialog' | 'sheet'
+
+/** A back handler answers true when it dealt with the back key (acted on it, or refused it). */
+export type BackHandler = () => boolean
+
+export interface Entry {
+  readonly id: number
+  /** The route name: a page's class name, or "ClassName-key" for a page with a key. */
+  readonly name: string
+  readonly kind: EntryKind
+  readonly element: ReactNode
+  readonly backHandlers: BackHandler[]
+  /** Set while the entry animates out after it left the stack. */
+  leaving: boolean
+  /** Whether it came in by push (slides in) or as the first page / a replacement. */
+  readonly animateIn: boolean
+  resolve(value: unknown): void
+}
+
+/** A page: a component with its route name, which minified builds cannot rename. */
+export type Page<P> = ComponentType<P> & { readonly routeName: string }
+
+export function definePage<P>(routeName: string, component: ComponentType<P>): Page<P> {
+  return Object.assign(component, { routeName })
+}
+
+/** How long a page slides in or out, and how long an entry stays drawn after it left the stack. */
+export const TRANSITION_MS = 300
+
+/**
+ * The one navigator of the app: a stack of pages, dialogs and sheets alike, so a page pushed from a
+ * dialog shows above it and "pop until" closes dialogs on its way. Covered entries stay mounted.
+ */
+export class AppNavigator {
+  private stack: Entry[] = []
+  private leavingEntries: Entry[] = []
+  private nextId = 1
+  private listeners = new Set<() => void>()
+  private snapshot: readonly Entry[] = []
+
+  /** The entries to draw, bottom first: the stack and those still animating out. */
+  getSnapshot = (): readonly Entry[] => this.snapshot
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+
+  get entries(): readonly Entry[] {
+    return this.stack
+  }
+
+  get top(): Entry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Pushes a page; completes with the value it is closed with, undefined when the user went back. */
+  push<P extends object, R = unknown>(page: Page<P>, props: P, options: { key?: string } = {}) {
+    return this.pushEntry<R>(routeNameOf(page, options.key), 'page', createElement(page, props))
+  }
+
+  /** Pushes a dialog or a sheet drawn by `element`; it closes itself through its route. */
+  show<R = unknown>(name: string, kind: 'dialog' | 'sheet', element: ReactNode): Promise<R | undefined> {
+    return this.pushEntry<R>(name, kind, element)
+  }
+
+  /** Replaces the uppermost entry by a page; the replaced entry completes with nothing. */
+  replace<P extends object, R = unknown>(page: Page<P>, props: P, options: { key?: string } = {}) {
+    const old = this.stack.pop()
+    if (old) this.retire(old, undefined, false)
+    return this.pushEntry<R>(
+      routeNameOf(page, options.key),
+      'page',
+      createElement(page, props),
+      old !== undefined,
+    )
+  }
+
+  /** Closes the uppermost entry with an optional result. Answers false when only the first page is left. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false
+    this.retire(this.stack.pop()!, result, true)
+    this.changed()
+    return true
+  }
+
+  /** Closes a given entry (a dialog closing itself while something sits above it, say). */
+  remove(id: number, result?: unknown): void {
+    const index = this.stack.findIndex((e) => e.id === id)
+    if (index < 0 || (index === 0 && this.stack.length === 1)) return
+    const [entry] = this.stack.splice(index, 1)
+    this.retire(entry, result, index === this.stack.length)
+    this.changed()
+  }
+
+  /** Closes entries until the uppermost one has the given route name. */
+  popUntil(name: string): void {
+    let first = true
+    while (this.stack.length > 1 && this.top!.name !== name) {
+      // Only the entry on screen animates out; those beneath it go at once.
+      this.retire(this.stack.pop()!, undefined, first)
+      first = false
+    }
+    if (!first) this.changed()
+  }
+
+  /** Sets the first page, dropping everything. */
+  reset<P extends object>(page: Page<P>, props: P): void {
+    for (const entry of this.stack) entry.resolve(undefined)
+    this.stack = []
+    this.leavingEntries = []
+    void this.pushEntry(routeNameOf(page), 'page', createElement(page, props), false)
+  }
+
+  private pushEntry<R>(name: string, kind: EntryKind, element: ReactNode, animateIn = this.stack.length > 0) {
+    return new Promise<R | undefined>((resolve) => {
+      this.stack.push({
+        id: this.nextId++,
+        name,
+        kind,
+        element,
+        backHandlers: [],
+        leaving: false,
+        animateIn: animateIn && kind === 'page',
+        resolve: resolve as (v: unknown) => void,
+      })
+      this.changed()
+    })
+  }
+
+  private retire(entry: Entry, result: unknown, animate: boolean): void {
+    entry.resolve(result)
+    if (animate && entry.kind !== 'dialog') {
+      entry.leaving = true
+      this.leavingEntries.push(entry)
+      setTimeout(() => {
+        this.leavingEntries = this.leavingEntries.filter((e) => e !== entry)
+        this.changed()
+      }, TRANSITION_MS)
+    }
+  }
+
+  private changed(): void {
+    const leaving = this.leavingEntries.filter((e) => !this.stack.includes(e))
+    this.snapshot = [...this.stack, ...leaving]
+    for (const listener of [...this.listeners]) listener()
+  }
+}
+
+export function routeNameOf(page: { routeName: string }, key?: string): string {
+  return key === undefined ? page.routeName : `${page.routeName}-${key}`
+}
+
+export const appNavigator = new AppNavigator()

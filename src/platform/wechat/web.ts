@@ -1,0 +1,55 @@
+import type { WeChatPayRequest, WeChatPort, WeChatResponse } from './index'
+
+type AuthOutcome = { result: 'ok'; code: string } | { result: 'cancel' } | { result: 'denied' }
+type PayOutcome = 'success' | 'cancel' | 'fail'
+
+/**
+ * Browser builds have no WeChat app. This simulator stands in for it: tests (and a developer) decide
+ * whether WeChat counts as installed and how the next authorisation or payment ends.
+ */
+export class WeChatSimulator implements WeChatPort {
+  installed = true
+  registered: { appId: string; universalLink: string } | null = null
+  nextAuth: AuthOutcome = { result: 'ok', code: 'demo-wx-code' }
+  nextPay: PayOutcome = 'success'
+  readonly authRequests: { scope: string; state: string }[] = []
+  readonly payRequests: WeChatPayRequest[] = []
+  private listeners = new Set<(r: WeChatResponse) => void>()
+
+  async register(appId: string, universalLink: string) {
+    this.registered = { appId, universalLink }
+    return true
+  }
+
+  async isInstalled() {
+    return this.installed
+  }
+
+  async auth(scope: string[], state: string) {
+    this.authRequests.push({ scope: scope.join(','), state })
+    const outcome = this.nextAuth
+    const response: WeChatResponse =
+      outcome.result === 'ok'
+        ? { kind: 'auth', errCode: 0, code: outcome.code, state }
+        : { kind: 'auth', errCode: outcome.result === 'cancel' ? -2 : -4, code: null, state }
+    this.deliverLater(response)
+  }
+
+  async pay(request: WeChatPayRequest) {
+    this.payRequests.push({ ...request })
+    const errCode = { success: 0, cancel: -2, fail: -1 }[this.nextPay]
+    this.deliverLater({ kind: 'pay', errCode })
+  }
+
+  onResponse(listener: (r: WeChatResponse) => void) {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+
+  /** WeChat answers after the app has come back to the foreground, never within the call. */
+  private deliverLater(response: WeChatResponse) {
+    setTimeout(() => this.listeners.forEach((l) => l(response)), 50)
+  }
+}
+
+export const webWeChat = new WeChatSimulator()

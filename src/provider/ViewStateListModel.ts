@@ -1,0 +1,30 @@
+import { ViewStateModel } from './ViewStateModel'
+
+/** A view model that loads a whole list in one request. */
+export abstract class ViewStateListModel<T> extends ViewStateModel {
+  list: T[] = []
+  /** Counts the loads started; a reply to any but the newest is stale and dropped. */
+  protected generation = 0
+
+  abstract loadData(): Promise<T[]>
+
+  async initData(): Promise<void> {
+    this.setBusy()
+    await this.refresh({ init: true })
+  }
+
+  async refresh({ init = false }: { init?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation
+    try {
+      const items = await this.loadData()
+      if (generation !== this.generation) return
+      this.list = [...items]
+      if (items.length === 0) this.setEmpty()
+      else this.setIdle()
+    } catch (e) {
+      if (generation !== this.generation) return
+      if (init) this.list = []
+      this.setError(e)
+    }
+  }
+}

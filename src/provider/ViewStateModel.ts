@@ -1,0 +1,109 @@
+import axios from 'axios'
+import { NotSuccessException } from '@/config/NotSuccessException'
+import { RequestError } from '@/config/RequestError'
+import { debugLog } from '@/util/log'
+import { showToast } from '@/util/showToast'
+import { ChangeNotifier } from './ChangeNotifier'
+import { printErrorStack } from './printErrorStack'
+import {
+  ErrorType,
+  FALLBACK_ERROR_TEXT,
+  NETWORK_ERROR_TEXT,
+  ViewState,
+  ViewStateError,
+} from './ViewStateError'
+
+/** The base of every view model: what its data is doing, and the failure of its last action. */
+export class ViewStateModel extends ChangeNotifier {
+  /** The class name for the debug console; minified builds rename classes, so models may set it. */
+  static tag?: string
+
+  disposed = false
+  private _viewState: ViewState | null = null
+  private _viewStateError: ViewStateError | null = null
+
+  get viewState(): ViewState | null {
+    return this._viewState
+  }
+
+  set viewState(state: ViewState) {
+    this._viewStateError = null
+    this._viewState = state
+    this.notifyListeners()
+  }
+
+  get viewStateError(): ViewStateError | null {
+    return this._viewStateError
+  }
+
+  get busy(): boolean {
+    return this._viewState === ViewState.busy
+  }
+
+  get empty(): boolean {
+    return this._viewState === ViewState.empty
+  }
+
+  get error(): boolean {
+    return this._viewState === ViewState.error
+  }
+
+  setBusy(): void {
+    this.viewState = ViewState.busy
+  }
+
+  setIdle(): void {
+    this.viewState = ViewState.idle
+  }
+
+  setEmpty(): void {
+    this.viewState = ViewState.empty
+  }
+
+  /** Records a failure of any kind; never fails itself. Listeners are told once, with state and error set. */
+  setError(e: unknown, stack?: string | null): void {
+    const { type, message, printed, trace } = classify(e, stack)
+    this._viewState = ViewState.error
+    this._viewStateError = new ViewStateError(type, message)
+    this.notifyListeners()
+    printErrorStack(printed, trace)
+  }
+
+  /** Shows the stored error as a toast, after the caller's current step. */
+  showErrorMessage(): void {
+    const error = this._viewStateError
+    if (!error) return
+    const text = error.errorType === ErrorType.networkError ? NETWORK_ERROR_TEXT : error.message
+    queueMicrotask(() => showToast(text || FALLBACK_ERROR_TEXT))
+  }
+
+  notifyListeners(): void {
+    if (!this.disposed) this.notify()
+  }
+
+  dispose(): void {
+    this.disposed = true
+    const ctor = this.constructor as typeof ViewStateModel
+    debugLog(`view_state_model dispose -->${ctor.tag ?? ctor.name}`)
+  }
+
+  override toString(): string {
+    return `BaseModel{_viewState: ${this._viewState}, _viewStateError: ${this._viewStateError}}`
+  }
+}
+
+function classify(e: unknown, stack: string | null | undefined) {
+  const trace = stack ?? (e instanceof Error ? (e.stack ?? null) : null)
+  if (e instanceof RequestError || axios.isAxiosError(e)) {
+    const cause = e instanceof RequestError ? e.cause : e
+    if (cause instanceof NotSuccessException) {
+      return { type: ErrorType.defaultError, message: cause.msg, printed: cause, trace: null }
+    }
+    return { type: ErrorType.networkError, message: null, printed: cause ?? e, trace }
+  }
+  if (e instanceof NotSuccessException) {
+    // Thrown outside the HTTP client (a test double, say): still the service's refusal.
+    return { type: ErrorType.defaultError, message: e.msg, printed: e, trace: null }
+  }
+  return { type: ErrorType.defaultError, message: null, printed: e, trace }
+}

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string
+  readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK: string
+  readonly VITE_APP_STORE_ID: string
+  readonly VITE_DEMO_SERVICE: string
+}
+
+declare const __APP_VERSION__: string
