@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -7,8 +7,26 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string
 }
 
-export default defineConfig({
-  plugins: [react()],
+/** Serves and ships the demo service's worker script, in demo builds only. */
+function demoServiceWorker(): Plugin {
+  const file = 'mockServiceWorker.js'
+  const source = () => readFileSync(new URL(`./mock/public/${file}`, import.meta.url), 'utf8')
+  return {
+    name: 'demo-service-worker',
+    configureServer(server) {
+      server.middlewares.use(`/${file}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript')
+        res.end(source())
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: file, source: source() })
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), loadEnv(mode, process.cwd()).VITE_DEMO_SERVICE === 'true' && demoServiceWorker()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -24,4 +42,4 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
   },
-})
+}))
