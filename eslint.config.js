@@ -27,7 +27,7 @@ export default tseslint.config(
       'node_modules',
       'android',
       'ios',
-      'public/mockServiceWorker.js',
+      'mock/public/mockServiceWorker.js',
       'coverage',
     ],
   },

@@ -27,7 +27,7 @@ let browser: Browser
 const contexts: BrowserContext[] = []
 
 /** Connects the journey file to the shared Chromium, and closes its pages after each journey. */
-export function useBrowser(): void {
+export function withBrowser(): void {
   beforeAll(async () => {
     browser = await chromium.connect(inject('wsEndpoint'))
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, useBrowser } from './harness'
+import { openApp, withBrowser } from './harness'
 
-useBrowser()
+withBrowser()
 
 describe('start-up', () => {
   it('opens on the first page at a phone width, with the demo service answering', async () => {
