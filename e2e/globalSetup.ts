@@ -17,7 +17,11 @@ export default async function setup(project: TestProject) {
   const root = fileURLToPath(new URL('../dist-e2e', import.meta.url))
   if (!existsSync(root)) throw new Error('dist-e2e is missing: run npm run build:e2e first')
   const { url, server } = await serveStatic(root)
-  const browser = await chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: chromiumArgs })
+  const browser = await chromium.launchServer({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  })
   project.provide('appUrl', url)
   project.provide('wsEndpoint', browser.wsEndpoint())
   return async () => {

@@ -16,7 +16,9 @@ describe('start-up', () => {
     expect(layout).toEqual({ rootFont: '104px', lang: 'zh-CN', zone: 'Asia/Shanghai' })
 
     const reply = await page.evaluate(async () => {
-      const res = await fetch('https://demo.velmora.invalid/app/common/version_update/checkUpdate?type=android&versionCode=1')
+      const res = await fetch(
+        'https://demo.velmora.invalid/app/common/version_update/checkUpdate?type=android&versionCode=1',
+      )
       return res.json()
     })
     expect(reply).toMatchObject({ code: 200, data: { type: 'android', versionCode: 100 } })
