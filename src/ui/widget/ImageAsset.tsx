@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react'
-import { assetImage } from '@/util/assetImage'
+import { wrapAsset } from '@/util/wrapAsset'
 
 /** A picture from the app's assets by its short name, with the fallback picture if it fails. */
 export function ImageAsset(props: {
@@ -11,7 +11,7 @@ export function ImageAsset(props: {
   fit?: CSSProperties['objectFit']
 }) {
   const [failed, setFailed] = useState(false)
-  const src = assetImage(failed ? 'image_fail' : props.name)
+  const src = wrapAsset.assetImage(failed ? 'image_fail' : props.name)
   return (
     <img
       src={src}
