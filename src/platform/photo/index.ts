@@ -1,0 +1,26 @@
+import { choose } from '../runtime'
+import { nativePhoto } from './native'
+import { webPhoto } from './web'
+
+/** A picture the user took or picked. */
+export interface PickedPhoto {
+  /** The picture as the camera or the library gave it. */
+  bytes: Uint8Array
+  /** Its media type ("image/jpeg", say). */
+  type: string
+  /** A PNG of the picture fitted into THUMBNAIL_SIDE by THUMBNAIL_SIDE pixels. */
+  thumbnail: Uint8Array
+}
+
+/** The camera's still-photo screen and the photo library, one picture at a time. */
+export interface PhotoPort {
+  /** Answers the photo taken, or null when the user took none. */
+  takePhoto(): Promise<PickedPhoto | null>
+  /** Answers the picture picked, or null when the user picked none. */
+  pickPhoto(): Promise<PickedPhoto | null>
+}
+
+export const photo: PhotoPort = choose(
+  () => nativePhoto,
+  () => webPhoto,
+)
