@@ -1,9 +1,12 @@
-import { CenterPopup, ProgressBar } from 'antd-mobile'
+import { ProgressBar } from 'antd-mobile'
 import { useRef, useState } from 'react'
 import { useClose } from '@/navigator/route'
 import type { PlatformName } from '@/platform/runtime'
 import { debugLog } from '@/util/log'
 import { showToast } from '@/util/showToast'
+import { APP_BLUE } from '@/ui/widget/ButtonCommon'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { DialogFrame } from './DialogFrame'
 import type { DownloadProgress } from './downloadPackage'
 import styles from './UpgradeDialog.module.css'
 
@@ -17,6 +20,8 @@ export interface UpgradeActions {
 }
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
+
+const BLACK = '#000000'
 
 /**
  * The upgrade dialog. Only its buttons (or a finished download) close it. On iOS "立即下载" opens the
@@ -64,33 +69,33 @@ export function UpgradeDialog(props: {
   }
 
   return (
-    <CenterPopup visible getContainer={null} closeOnMaskClick={false} bodyClassName={styles.box}>
+    <DialogFrame>
       {downloading ? (
         <div className={styles.content}>
-          <span className={styles.text}>{`${Math.round(progress * 100)}%`}</span>
+          <TextCommon text={`${Math.round(progress * 100)}%`} color={BLACK} size={14} />
           <ProgressBar
             percent={progress * 100}
             className={styles.bar}
-            style={{ '--track-color': '#F5F8FA', '--fill-color': '#2C3AFF' }}
+            style={{ '--track-color': '#F5F8FA', '--fill-color': APP_BLUE }}
           />
         </div>
       ) : (
         <>
           <div className={styles.content}>
-            <span className={styles.text}>{content}</span>
+            <TextCommon text={content} color={BLACK} size={14} />
           </div>
           <div className={platform === 'ios' ? styles.iosButtons : styles.buttons}>
             {!isForce && (
-              <button type="button" className={styles.cancel} onClick={() => close()}>
-                取消
+              <button type="button" className={styles.button} onClick={() => close()}>
+                <TextCommon text="取消" color={BLACK} size={14} />
               </button>
             )}
-            <button type="button" className={styles.confirm} onClick={onDownload}>
-              立即下载
+            <button type="button" className={styles.button} onClick={onDownload}>
+              <TextCommon text="立即下载" color={APP_BLUE} size={14} />
             </button>
           </div>
         </>
       )}
-    </CenterPopup>
+    </DialogFrame>
   )
 }
