@@ -1,4 +1,6 @@
 import { setupWorker } from 'msw/browser'
+import { eventBus } from '@/eventbus/eventBus'
+import { OfflineEvent } from '@/eventbus/events'
 import { webWeChat } from '@/platform/wechat/web'
 import { demo } from './control'
 import { db, resetDb } from './db'
@@ -7,7 +9,13 @@ import { handlers } from './handlers'
 declare global {
   interface Window {
     /** The demo service's switches and data, for journeys and for a developer's console. */
-    __demo?: typeof demo & { db: typeof db; resetDb: typeof resetDb; wechat: typeof webWeChat }
+    __demo?: typeof demo & {
+      db: typeof db
+      resetDb: typeof resetDb
+      wechat: typeof webWeChat
+      /** Tells the app its sign-in was rejected, as the service's 401 reply does. */
+      offline: () => void
+    }
   }
 }
 
@@ -19,5 +27,10 @@ export async function startDemoService(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
-  window.__demo = Object.assign(demo, { db, resetDb, wechat: webWeChat })
+  window.__demo = Object.assign(demo, {
+    db,
+    resetDb,
+    wechat: webWeChat,
+    offline: () => eventBus.fire(new OfflineEvent()),
+  })
 }
