@@ -1,4 +1,8 @@
 import { commonHandlers } from './common'
+import { storageHandlers } from './storage'
 
-/** Every operation of the demo service. */
-export const handlers = [...commonHandlers]
+/** Every operation of the demo service, its web pages and its object-storage host. */
+export const handlers = [
+  ...commonHandlers,
+  ...storageHandlers,
+]
