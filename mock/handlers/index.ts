@@ -1,5 +1,8 @@
 import { accountHandlers } from './account'
+import { catalogueHandlers } from './catalogue'
 import { commonHandlers } from './common'
+import { examineeHandlers } from './examinees'
+import { homeHandlers } from './home'
 import { storageHandlers } from './storage'
 
 /** Every operation of the demo service, its web pages and its object-storage host. */
@@ -7,4 +10,7 @@ export const handlers = [
   ...commonHandlers,
   ...accountHandlers,
   ...storageHandlers,
+  ...homeHandlers,
+  ...catalogueHandlers,
+  ...examineeHandlers,
 ]
