@@ -1,8 +1,10 @@
 import { accountHandlers } from './account'
 import { catalogueHandlers } from './catalogue'
 import { commonHandlers } from './common'
+import { examDayHandlers } from './examDay'
 import { examineeHandlers } from './examinees'
 import { homeHandlers } from './home'
+import { scoreHandlers } from './scores'
 import { storageHandlers } from './storage'
 
 /** Every operation of the demo service, its web pages and its object-storage host. */
@@ -13,4 +15,6 @@ export const handlers = [
   ...homeHandlers,
   ...catalogueHandlers,
   ...examineeHandlers,
+  ...examDayHandlers,
+  ...scoreHandlers,
 ]
