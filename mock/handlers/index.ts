@@ -1,9 +1,13 @@
 import { accountHandlers } from './account'
+import { addressHandlers } from './addresses'
 import { catalogueHandlers } from './catalogue'
+import { collegeHandlers } from './colleges'
 import { commonHandlers } from './common'
 import { examDayHandlers } from './examDay'
 import { examineeHandlers } from './examinees'
 import { homeHandlers } from './home'
+import { orderHandlers } from './orders'
+import { pastHandlers } from './past'
 import { scoreHandlers } from './scores'
 import { storageHandlers } from './storage'
 
@@ -17,4 +21,8 @@ export const handlers = [
   ...examineeHandlers,
   ...examDayHandlers,
   ...scoreHandlers,
+  ...orderHandlers,
+  ...addressHandlers,
+  ...pastHandlers,
+  ...collegeHandlers,
 ]
