@@ -1,5 +1,6 @@
+import { inspect } from 'node:util'
 import { isLosslessNumber } from 'lossless-json'
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { httpClient, HttpClientManager } from '@/config/HttpClientManager'
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { RequestError } from '@/config/RequestError'
@@ -10,6 +11,8 @@ import { memoryPreferences } from '@/platform/preferences'
 import { ErrorType } from '@/provider/ViewStateError'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { demo, type Fault } from '../../mock/control'
+import { DEMO_SMS_CODE, SCORE_QUERY, storageHost, STUDENT } from '../../mock/seed'
+import { Repository } from './Repository'
 
 // The version check serves as the vehicle: any operation passes the same interceptor.
 const PATH = '/app/common/version_update/checkUpdate'
@@ -190,5 +193,59 @@ describe('the token header', () => {
     await StorageManager.setString('KToken', 'new')
     await call()
     expect(demo.requests.map((r) => r.headers.app_token)).toEqual([undefined, 'new'])
+  })
+})
+
+describe('the debug console', () => {
+  test('shows requests and replies but no token, password, SMS code or identity-card number', async () => {
+    const lines: string[] = []
+    for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '))
+      })
+    }
+    const idCard = SCORE_QUERY.longAgo.identification
+    const model = new ViewStateModel()
+
+    const signedIn = await Repository.loginByPassword({ mobile: STUDENT.mobile, password: STUDENT.password })
+    await StorageManager.setString('KToken', signedIn.token!)
+    const bySms = await Repository.loginByCode({ mobile: STUDENT.mobile, code: DEMO_SMS_CODE })
+    await Repository.teachAuth({
+      fullName: '林小雨',
+      mobile: STUDENT.mobile,
+      code: DEMO_SMS_CODE,
+      idcard: idCard,
+      idcardPortrait: `${storageHost}a.png`,
+      idcardNationalEmblem: `${storageHost}b.png`,
+    })
+    await Repository.scoreQuery({
+      queryKey: SCORE_QUERY.longAgo.queryKey,
+      queryHistory: true,
+      identification: idCard,
+    })
+    await Repository.oss()
+    await Repository.userInfo()
+    // Failures that a view model prints: a time-out and an envelope 401.
+    httpClient.defaults.timeout = 50
+    demo.timeout('/app/user/getMyInfo', 1)
+    await Repository.userInfo().catch((e: unknown) => model.setError(e))
+    // Changing the phone ends every sign-in, so the next request earns an envelope 401.
+    await Repository.changePhone({
+      oldMobile: STUDENT.mobile,
+      oldCode: DEMO_SMS_CODE,
+      mobile: '13600136009',
+      code: DEMO_SMS_CODE,
+    })
+    await Repository.userInfo().catch((e: unknown) => model.setError(e))
+    expect(StorageManager.getString('KToken')).toBeUndefined()
+
+    const text = lines.join('\n')
+    expect(text).toContain('---api-request--->url--->')
+    expect(text).toContain('---api-response--->resp--->')
+    expect(text).toContain(STUDENT.mobile)
+    for (const secret of [signedIn.token, bySms.token, STUDENT.password, DEMO_SMS_CODE, idCard]) {
+      expect(secret).toBeTruthy()
+      expect(text).not.toContain(secret)
+    }
   })
 })
