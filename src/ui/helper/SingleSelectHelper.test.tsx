@@ -13,7 +13,7 @@ function open(labels: string[], index?: number | null) {
   return answer
 }
 
-const selected = () => document.querySelector('[data-selected="true"]')?.textContent
+const selected = () => screen.getByRole('option', { selected: true }).textContent
 
 describe('SingleSelectHelper.showSheet', () => {
   it.each([
@@ -31,10 +31,7 @@ describe('SingleSelectHelper.showSheet', () => {
 
   it('confirms the label turned to', async () => {
     const answer = open(SOURCES, 0)
-    await act(async () => {
-      fireEvent.click(screen.getByText('个人报名'))
-      await new Promise((r) => setTimeout(r, 10))
-    })
+    act(() => fireEvent.click(screen.getByText('个人报名')))
     expect(selected()).toBe('个人报名')
     act(() => fireEvent.click(screen.getByText('确认')))
     await expect(answer).resolves.toBe(1)

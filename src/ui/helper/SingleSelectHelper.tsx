@@ -1,11 +1,11 @@
-import { PickerView } from 'antd-mobile'
-import { useMemo, useState } from 'react'
+import { useState } from 'react'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { SheetTitleCommon } from '@/ui/widget/SheetTitleCommon'
 import { SheetFrame, sheetStyles } from './SheetFrame'
+import { WheelColumn } from './WheelColumn'
 import styles from './SingleSelectHelper.module.css'
 
 /** A single-choice wheel sheet. */
@@ -33,19 +33,12 @@ function SelectSheet(props: { labels: readonly string[]; index?: number | null }
   const { labels } = props
   const close = useClose()
   const [chosen, setChosen] = useState(() => clampIndex(props.index, labels.length))
-  // Values are positions, since two labels may read the same.
-  const columns = useMemo(() => [labels.map((label, i) => ({ label, value: String(i) }))], [labels])
   return (
     <SheetFrame full>
       <SheetTitleCommon title="请选择考生来源" />
       <DividerHorizontal />
       <div className={styles.wheel}>
-        <PickerView
-          columns={columns}
-          value={[String(chosen)]}
-          onChange={(value) => value[0] != null && setChosen(Number(value[0]))}
-          style={{ '--height': '100%' }}
-        />
+        <WheelColumn labels={labels} index={chosen} onTurn={setChosen} fill />
       </div>
       <div className={`${styles.foot} ${sheetStyles.safeBottom}`}>
         <ButtonCommon enabled text="确认" onTap={() => close(labels.length > 0 ? chosen : undefined)} />

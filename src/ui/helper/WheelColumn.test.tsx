@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WheelColumn } from './WheelColumn'
+
+const ROW = 34
+const LABELS = ['一', '二', '三', '四', '五']
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  // jsdom lays nothing out: give every row its height.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-row') ? ROW : 0
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('WheelColumn', () => {
+  it('opens with its index at the centre and reports the row the list settles on', () => {
+    const onTurn = vi.fn()
+    render(<WheelColumn labels={LABELS} index={1} onTurn={onTurn} label="测试" />)
+    const list = screen.getByRole('listbox')
+    expect(list.scrollTop).toBe(ROW)
+    list.scrollTop = 3 * ROW - 10
+    fireEvent.scroll(list)
+    list.scrollTop = 3 * ROW + 4
+    fireEvent.scroll(list)
+    expect(onTurn).not.toHaveBeenCalled()
+    act(() => vi.advanceTimersByTime(200))
+    expect(onTurn).toHaveBeenCalledExactlyOnceWith(3)
+  })
+
+  it('reports a tapped row, but not the row it already holds', () => {
+    const onTurn = vi.fn()
+    render(<WheelColumn labels={LABELS} index={0} onTurn={onTurn} />)
+    fireEvent.click(screen.getByText('一'))
+    fireEvent.click(screen.getByText('四'))
+    expect(onTurn.mock.calls).toEqual([[3]])
+  })
+
+  it('turns smoothly to an index set from outside', () => {
+    const { rerender } = render(<WheelColumn labels={LABELS} index={4} onTurn={() => undefined} />)
+    const list = screen.getByRole('listbox')
+    const scrollTo = vi.fn()
+    list.scrollTo = scrollTo as typeof list.scrollTo
+    rerender(<WheelColumn labels={LABELS.slice(0, 3)} index={2} onTurn={() => undefined} />)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 2 * ROW, behavior: 'smooth' })
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('三')
+  })
+})
