@@ -3,6 +3,7 @@ import { webWeChat } from '@/platform/wechat/web'
 import { demo } from './control'
 import { db, resetDb } from './db'
 import { handlers } from './handlers'
+import { linkWeChatPayments } from './payments'
 
 declare global {
   interface Window {
@@ -13,6 +14,7 @@ declare global {
 
 /** Starts the demo service in the browser (a service worker answering the app's requests). */
 export async function startDemoService(): Promise<void> {
+  linkWeChatPayments(webWeChat)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

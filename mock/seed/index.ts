@@ -1,0 +1,10 @@
+/** The seeded ids, accounts and codes that tests and journeys refer to. */
+export { seedClock } from './clock'
+export { EXAMINEE } from './examinees'
+export { EXAM } from './exams'
+export { NOTICE_PAGE_URL } from './home'
+export { ORDER, SHIPPED_MAIL_NO } from './orders'
+export { PAST } from './past'
+export { picture, storageHost } from './pictures'
+export { SCORE_QUERY } from './scores'
+export { DEMO_SMS_CODE, NEWCOMER, PERSONAL_STUDIO_CODE, STUDENT, TEACHER } from './users'
