@@ -6,7 +6,7 @@ withBrowser()
 describe('start-up', () => {
   it('opens on the first page at a phone width, with the demo service answering', async () => {
     const { page, demo } = await openApp()
-    await page.getByText('Velmora', { exact: true }).waitFor()
+    await page.getByText('Velmora · Karvo · Peltin').waitFor()
     const layout = await page.evaluate(() => ({
       rootFont: getComputedStyle(document.documentElement).fontSize,
       lang: navigator.language,
@@ -29,7 +29,7 @@ describe('start-up', () => {
   it('keeps the first page on the back key, and reads stored values at start', async () => {
     const { page, back } = await openApp({ stored: { kProtocol: true } })
     await back()
-    await page.getByText('Velmora', { exact: true }).waitFor()
+    await page.getByText('Velmora · Karvo · Peltin').waitFor()
     const stored = await page.evaluate(() => localStorage.getItem('velmora.kProtocol'))
     expect(stored).toBe('true')
   })

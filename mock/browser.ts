@@ -1,4 +1,6 @@
 import { setupWorker } from 'msw/browser'
+import { eventBus } from '@/eventbus/eventBus'
+import { OfflineEvent } from '@/eventbus/events'
 import { webWeChat } from '@/platform/wechat/web'
 import { demo } from './control'
 import { db, resetDb } from './db'
@@ -8,7 +10,13 @@ import { linkWeChatPayments } from './payments'
 declare global {
   interface Window {
     /** The demo service's switches and data, for journeys and for a developer's console. */
-    __demo?: typeof demo & { db: typeof db; resetDb: typeof resetDb; wechat: typeof webWeChat }
+    __demo?: typeof demo & {
+      db: typeof db
+      resetDb: typeof resetDb
+      wechat: typeof webWeChat
+      /** Tells the app its sign-in was rejected, as the service's 401 reply does. */
+      offline: () => void
+    }
   }
 }
 
@@ -21,5 +29,10 @@ export async function startDemoService(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
-  window.__demo = Object.assign(demo, { db, resetDb, wechat: webWeChat })
+  window.__demo = Object.assign(demo, {
+    db,
+    resetDb,
+    wechat: webWeChat,
+    offline: () => eventBus.fire(new OfflineEvent()),
+  })
 }

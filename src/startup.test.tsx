@@ -45,7 +45,7 @@ describe('main', () => {
     ])
     expect(cameras).toEqual([{ deviceId: 'back', label: '后置' }])
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['SplashPage'])
-    expect(await screen.findByText('Velmora')).toBeInTheDocument()
+    expect(await screen.findByText('Velmora · Karvo · Peltin')).toBeInTheDocument()
   })
 
   it('starts with an empty camera list when the cameras cannot be read', async () => {

@@ -11,7 +11,7 @@ import { orientation } from '@/platform/orientation'
 import { statusBar } from '@/platform/statusbar'
 import { weChat } from '@/platform/wechat'
 import { MyApp } from '@/MyApp'
-import { SplashPage } from '@/ui/page/pages'
+import { SplashPage } from '@/ui/page/main/SplashPage'
 
 /**
  * Start-up, strictly in this order. The WeChat registration and the orientation request are not

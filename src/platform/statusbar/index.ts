@@ -5,6 +5,8 @@ import { choose, runtime } from '../runtime'
 export interface StatusBarPort {
   /** Dark content for the app's light pages: the dark style on iOS, transparent with dark icons elsewhere. */
   styleForLightPages(): Promise<void>
+  /** Light content, while a page with a dark head is shown. */
+  styleForDarkPages(): Promise<void>
 }
 
 // Capacitor names styles after the background: Style.Light means dark text on a light background.
@@ -16,9 +18,15 @@ const native: StatusBarPort = {
       await StatusBar.setBackgroundColor({ color: '#00000000' })
     }
   },
+  async styleForDarkPages() {
+    await StatusBar.setStyle({ style: Style.Dark })
+  },
 }
 
-const web: StatusBarPort = { styleForLightPages: async () => undefined }
+const web: StatusBarPort = {
+  styleForLightPages: async () => undefined,
+  styleForDarkPages: async () => undefined,
+}
 
 export const statusBar: StatusBarPort = choose(
   () => native,

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { eventBus } from '@/eventbus/eventBus'
+import { OfflineEvent, PageEvent } from '@/eventbus/events'
+import { globalKey } from '@/globals'
+import { appNavigator, definePage, routeNameOf } from '@/navigator/AppNavigator'
+import { useBackHandler } from '@/navigator/route'
+import { appPort } from '@/platform/app'
+import { statusBar } from '@/platform/statusbar'
+import { upgrade } from '@/ui/helper/upgrade'
+import { APP_BLUE } from '@/ui/widget/ButtonCommon'
+import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { isLogin } from '@/util/isLogin'
+import { showToast } from '@/util/showToast'
+import { HomePage, LoginPage, MinePage } from '../pages'
+import { showMainSheet } from './MainSheet'
+import styles from './MainPage.module.css'
+
+/** Two presses of the back key at most this far apart end the app. */
+export const EXIT_WINDOW_MS = 1000
+
+const TABS = [HomePage, MinePage] as const
+const LAST_TAB = TABS.length - 1
+
+/** The main page's route name: it always carries the one `globalKey`, so the name never changes. */
+export function mainPageRouteName(): string {
+  return routeNameOf(MainPage, String(globalKey))
+}
+
+/** The home of the app: the home and profile tabs, the centre sheet, and the double-press exit. */
+export const MainPage = definePage('MainPage', function MainPage() {
+  const [currentIndex, setCurrentIndex] = useState(0)
+  const lastPressedAt = useRef<number | null>(null)
+
+  const jump = useCallback((index: number) => {
+    void statusBar.styleForLightPages().catch(() => undefined)
+    setCurrentIndex(index)
+  }, [])
+
+  useEffect(() => {
+    const offOffline = eventBus.on(OfflineEvent, () => {
+      showToast('账号在其他地方登录，请重新登录')
+      appNavigator.popUntil(mainPageRouteName())
+      jump(0)
+    })
+    // Every sender asks for the first tab.
+    const offPage = eventBus.on(PageEvent, () => jump(0))
+    return () => {
+      offOffline()
+      offPage()
+    }
+  }, [jump])
+
+  useEffect(() => {
+    void upgrade()
+  }, [])
+
+  useBackHandler(() => {
+    const at = Date.now()
+    if (lastPressedAt.current !== null && at - lastPressedAt.current <= EXIT_WINDOW_MS) {
+      void appPort.exit()
+    } else {
+      showToast('再按一次退出')
+      lastPressedAt.current = at
+    }
+    // The navigator never closes the main page.
+    return true
+  })
+
+  const onTab = (index: number) => {
+    if (index === LAST_TAB && !isLogin()) {
+      // Signing in does not switch the tab; the next tap does.
+      void appNavigator.push(LoginPage, {})
+      return
+    }
+    jump(index)
+  }
+
+  const Tab = TABS[currentIndex]
+  return (
+    <div className={styles.page}>
+      <div className={styles.tab}>
+        {/* Only the shown tab exists: a tab shown again starts anew, with new models. */}
+        <Tab key={currentIndex} />
+      </div>
+      <nav className={styles.bar}>
+        <BottomItem label="首页" index={0} currentIndex={currentIndex} onTap={onTab} />
+        <button type="button" className={styles.cell} aria-label="报考" onClick={() => void showMainSheet()}>
+          <ImageAsset name="main_bottom_circle" width={48} height={48} />
+        </button>
+        <BottomItem label="我的" index={1} currentIndex={currentIndex} onTap={onTab} />
+      </nav>
+    </div>
+  )
+})
+
+function BottomItem(props: {
+  label: string
+  index: number
+  currentIndex: number
+  onTap: (index: number) => void
+}) {
+  const selected = props.index === props.currentIndex
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      aria-pressed={selected}
+      onClick={() => props.onTap(props.index)}
+    >
+      <TextCommon text={props.label} color={selected ? APP_BLUE : '#9C9C9C'} size={12} />
+    </button>
+  )
+}

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from 'react'
+import { definePage } from '@/navigator/AppNavigator'
+import { useBackHandler, useClose } from '@/navigator/route'
+import { webView, type WebViewSession } from '@/platform/webview'
+import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import styles from './WebPage.module.css'
+
+/** The shown document's title, or null when the web view gives none. */
+export async function readDocumentTitle(session: WebViewSession): Promise<string | null> {
+  try {
+    const value = await session.evaluate('window.document.title')
+    return value === null || value === undefined ? null : String(value)
+  } catch {
+    return null
+  }
+}
+
+/** A URL in the embedded web view under the title bar, titled by the document it shows. */
+export const WebPage = definePage('WebPage', function WebPage({ url }: { url: string }) {
+  const [title, setTitle] = useState('')
+  const host = useRef<HTMLDivElement>(null)
+  const session = useRef<WebViewSession | null>(null)
+  const close = useClose()
+
+  useEffect(() => {
+    const opened = webView.open(url, host.current!)
+    session.current = opened
+    let latest = 0
+    const off = opened.onPageFinished(() => {
+      // Only the answer for the last document loaded may set the title.
+      const mine = ++latest
+      void readDocumentTitle(opened).then((text) => {
+        if (mine === latest) setTitle((text ?? '').replaceAll('"', ''))
+      })
+    })
+    return () => {
+      latest = -1
+      off()
+      opened.close()
+      session.current = null
+    }
+  }, [url])
+
+  // The web view leaves the screen first, then the page closes, once.
+  const leave = () => {
+    void session.current?.hide().catch(() => undefined)
+    close()
+  }
+  useBackHandler(() => {
+    leave()
+    return true
+  })
+
+  return (
+    <div className={styles.page}>
+      <AppBarCommon title={title} backgroundPicture={false} dark onBack={leave} />
+      <div ref={host} className={styles.web} />
+    </div>
+  )
+})
