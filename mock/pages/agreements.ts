@@ -11,7 +11,8 @@ export const useAgreementHtml = page(
   `<p>欢迎使用Velmora艺术考级服务。在使用本应用报名考试、参加线上考试、查询成绩之前，请您仔细阅读本协议。</p>
 <p>一、您应当使用真实、准确的身份信息注册并报名考试，不得冒用他人身份。</p>
 <p>二、考试期间请遵守考场纪律，按规定的时间查看考题、录制作画过程并上传答卷。</p>
-<p>三、您在本应用中支付的报名费用，按考试的退费规则办理。</p>`,
+<p>三、您在本应用中支付的报名费用，按考试的退费规则办理。</p>
+<p>个人信息的处理规则详见<a href="privacy_agreement.html">《Velmora隐私政策》</a>。</p>`,
 )
 
 export const privacyAgreementHtml = page(

@@ -1,26 +1,15 @@
+import type { UpgradeEntity } from '@/entity/account'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 
-/** What the version check of the service answers (the fields of its record the check reads). */
-export interface UpgradeReply {
-  /** The newest build number. */
-  versionCode: number | null
-  /** The upgrade is compulsory. */
-  isForce: boolean | null
-  /** The release notes. */
-  updateContent: string | null
-  /** Where the Android package is fetched; may be empty. */
-  downloadUrl: string | null
-}
-
 /** The service's version check, given the platform type ("android" or "ios") and the current build. */
-export type CheckUpdate = (type: string, versionCode: number) => Promise<UpgradeReply>
+export type CheckUpdate = (type: string, versionCode: number) => Promise<UpgradeEntity>
 
 /** The request of the start-up upgrade check. */
 export class UpgradeModel extends ViewStateModel {
   static override tag = 'UpgradeModel'
 
   /** The last reply of the check; null until a check has succeeded. */
-  entity: UpgradeReply | null = null
+  entity: UpgradeEntity | null = null
 
   constructor(private readonly checkUpdate: CheckUpdate) {
     super()

@@ -65,10 +65,16 @@ export const webWebView: WebViewPort = {
       if (/^https?:/i.test(href)) void load(href)
     }
 
+    // Escape stands in for the back key in a browser; it must work while the frame has the focus.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    }
+
     frame.addEventListener('load', () => {
       // The frame's first, blank document and an unreachable page are no finished load.
       if (closed || !frame.srcdoc) return
       frame.contentDocument?.addEventListener('click', onClick)
+      frame.contentDocument?.addEventListener('keydown', onKey)
       listeners.forEach((l) => l())
     })
     host.appendChild(frame)

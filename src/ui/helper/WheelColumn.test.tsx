@@ -46,4 +46,15 @@ describe('WheelColumn', () => {
     expect(scrollTo).toHaveBeenCalledWith({ top: 2 * ROW, behavior: 'smooth' })
     expect(screen.getByRole('option', { selected: true })).toHaveTextContent('三')
   })
+
+  it('keeps its drags from the sheet around it, so turning it back never swipes the sheet away', () => {
+    const sheet = vi.fn()
+    render(
+      <div onPointerDown={sheet}>
+        <WheelColumn labels={LABELS} index={0} onTurn={() => undefined} />
+      </div>,
+    )
+    fireEvent.pointerDown(screen.getByText('三'))
+    expect(sheet).not.toHaveBeenCalled()
+  })
 })

@@ -67,6 +67,8 @@ export function WheelColumn(props: {
         role="listbox"
         aria-label={props.label}
         onScroll={onScroll}
+        // Vertical drags turn the wheel; they never swipe the sheet away.
+        onPointerDown={(e) => e.stopPropagation()}
       >
         <div className={styles.spacer} aria-hidden="true" />
         {labels.map((label, i) => (

@@ -1,23 +1,27 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
+import { UpgradeEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { appPort } from '@/platform/app'
 import { memoryPreferences } from '@/platform/preferences'
 import { runtime, type PlatformName } from '@/platform/runtime'
-import type { UpgradeReply } from '@/view_model/UpgradeModel'
 import { todayNumber, upgrade } from './upgrade'
 
 const Home = definePage('HomePage', () => <span>home</span>)
 
-const reply = (over: Partial<UpgradeReply> = {}): UpgradeReply => ({
-  versionCode: 11,
-  isForce: false,
-  updateContent: '1. 新增成绩查询',
-  downloadUrl: 'https://demo.velmora.invalid/download/velmora-1.1.0.apk',
-  ...over,
-})
+const reply = (over: Record<string, unknown> = {}): UpgradeEntity =>
+  new UpgradeEntity().fromJson({
+    id: 3,
+    type: 'android',
+    versionCode: 11,
+    versionName: '1.1.0',
+    isForce: false,
+    updateContent: '1. 新增成绩查询',
+    downloadUrl: 'https://demo.velmora.invalid/download/velmora-1.1.0.apk',
+    ...over,
+  })
 
 function setUp(platform: PlatformName, build = '10') {
   runtime.platform = platform
@@ -28,7 +32,7 @@ function setUp(platform: PlatformName, build = '10') {
 
 const dialogs = () => appNavigator.entries.filter((e) => e.name === 'UpgradeDialog').length
 
-async function run(check: () => Promise<UpgradeReply>) {
+async function run(check: () => Promise<UpgradeEntity>) {
   const fake = vi.fn(check)
   await act(() => upgrade(fake))
   return fake

@@ -1,9 +1,10 @@
 import { StorageManager } from '@/config/StorageManager'
+import type { UpgradeEntity } from '@/entity/account'
 import { appPort } from '@/platform/app'
 import { runtime } from '@/platform/runtime'
 import { debugLog } from '@/util/log'
 import { now } from '@/util/now'
-import { UpgradeModel, type CheckUpdate, type UpgradeReply } from '@/view_model/UpgradeModel'
+import { UpgradeModel, type CheckUpdate } from '@/view_model/UpgradeModel'
 import { AppUpgrader, type AppUpgradeInfo } from './AppUpgrader'
 
 /**
@@ -23,7 +24,7 @@ export function parseBuild(build: string): number | null {
   return /^\d+$/.test(build.trim()) ? Number(build.trim()) : null
 }
 
-export async function checkAppInfo(reply: UpgradeReply): Promise<AppUpgradeInfo> {
+export async function checkAppInfo(reply: UpgradeEntity): Promise<AppUpgradeInfo> {
   return {
     content: reply.updateContent ?? '',
     downloadUrl: reply.downloadUrl,

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react'
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { useBackHandler } from '@/navigator/route'
 import type { ViewStateModel } from '@/provider/ViewStateModel'
@@ -34,10 +34,8 @@ const noModel = { addListener: () => () => undefined, version: 0 }
 /** Follows a model's changes; a missing model never changes. */
 function useWatch(model: ViewStateModel | null | undefined): void {
   const source = model ?? noModel
-  useSyncExternalStore(
-    (listener) => source.addListener(listener),
-    () => source.version,
-  )
+  const subscribe = useCallback((listener: () => void) => source.addListener(listener), [source])
+  useSyncExternalStore(subscribe, () => source.version)
 }
 
 /** The main action button of every page. */

@@ -1,5 +1,5 @@
 import { CloseCircleFill } from 'antd-mobile-icons'
-import { useRef, useState, useSyncExternalStore, type CSSProperties } from 'react'
+import { useCallback, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import type { FocusNode, TextController } from './TextController'
 import styles from './FieldCommon.module.css'
@@ -45,10 +45,8 @@ export function FieldCommon(props: FieldCommonProps) {
   const { controller, focusNode } = props
   const maxLength = props.maxLength ?? 20
   const maxLines = props.maxLines ?? 1
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-  )
+  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller])
+  const text = useSyncExternalStore(subscribe, () => controller.text)
   const [editing, setEditing] = useState(false)
   // Formatters and the length limit wait until an input method has composed its characters.
   const composing = useRef(false)

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode } from 'react'
 import { settings } from '@/config/settings'
 import { StorageManager } from '@/config/StorageManager'
 import { globalKey } from '@/globals'
@@ -76,11 +76,13 @@ export const SplashPage = definePage('SplashPage', function SplashPage() {
     const timer = setTimeout(() => void protocol(), SPLASH_MS)
     return () => clearTimeout(timer)
   }, [])
+  const page = useRef<HTMLDivElement>(null)
   useEffect(() => {
-    debugLog('safe area top', getComputedStyle(document.documentElement).getPropertyValue('--safe-area-top'))
+    // The page's top padding is the upper safe-area inset.
+    if (page.current) debugLog('safe area top', getComputedStyle(page.current).paddingTop)
   })
   return (
-    <div className={styles.page}>
+    <div ref={page} className={styles.page}>
       <div className={styles.logo}>
         <ImageAsset name="splash_logo" width={100} height={100} />
       </div>
