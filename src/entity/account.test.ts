@@ -10,7 +10,7 @@ import {
   UpgradeEntity,
   UserEntity,
 } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const user = `{"id":"1790012345678901234","mobile":"138****5678","password":null,"passwordIsset":true,
   "headUrl":"https://oss.velmora-exam.cn/avatar/1790012345678901234.png","fullName":"张雨桐","skilledMajor":"素描,国画",

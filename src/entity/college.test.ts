@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CollegeEntity, CollegeTypeEntity } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const colleges = `{"code":200,"msg":"操作成功","data":{"records":[{"description":"中国美术学院是中国现代高等艺术教育的发祥地之一。",
   "id":"3301","logo":"https://oss.velmora-exam.cn/college/caa.png","name":"中国美术学院","ranking":"2"}],"total":1}}`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BatchEntity, decodeJson, ExamEntity, ExamInfoEntity, JsonReadError } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const examDetail = `{"code":200,"msg":"操作成功","data":{
   "id":1024,"schoolId":12,"no":"KJ2024000318","name":"2024年全国社会艺术水平考级（素描五级）","examType":1,

@@ -12,7 +12,7 @@ import {
   TicketEntity,
   UploadRecordEntity,
 } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const content = `{"code":200,"msg":"操作成功","data":{"examQuestion":{"content":"静物组合写生：陶罐、苹果与衬布",
   "course":"素描","createTime":"2024-05-30 20:00:00","examId":1024,"id":71,"remark":"请使用4K素描纸",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeJson, HighPaperEntity } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const paper = `{"code":200,"msg":"操作成功","data":{"id":"4401","hdImg":"","mosaicImg":"https://oss.velmora-exam.cn/paper/4401-m.png",
   "description":"2023年央美造型 素描 高分卷","viewCount":"1286","price":9.9,"copyright":"© 青苗画室 版权所有",

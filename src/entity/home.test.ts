@@ -10,7 +10,7 @@ import {
   MenuEntity,
   ProvinceEntity,
 } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const exam = (id: number, name: string, start: string) =>
   `{"id":${id},"name":"${name}","examStartTime":"${start}","price":12000.0,"errorState":"",` +

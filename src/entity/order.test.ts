@@ -10,7 +10,7 @@ import {
   OrderProductEntity,
   WxpayEntity,
 } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const order = `{"id":"1791234567890123456","orderUuid":"9f2c1e7a-5b3d-4c8e-a1f0-6d2b9e4c7a10","traceId":"VM202405181024310001",
   "productId":"1024","productName":"2024年全国社会艺术水平考级（素描五级）","productDescription":"素描五级报名费",

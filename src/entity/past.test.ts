@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeJson, JsonReadError, PastDetailEntity, PastListEntity, PastMenuEntity, PastTagEntity } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const menu = `{"code":200,"msg":"操作成功","data":[{"id":3,"name":"中央美术学院","level":1,"type":1,"parentId":0,
   "createTime":"2023-06-01 08:00:00","updateTime":"2024-02-11 12:00:00","childMenus":[{"id":31,"name":"造型艺术",

@@ -7,7 +7,7 @@ import {
   ScoreHistoryEntity,
   ScoreQueryEntity,
 } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const scoreExams = `{"code":200,"msg":"操作成功","data":{"records":[{"examId":1024,"examNo":"KJ2024000318",
   "name":"2024年全国社会艺术水平考级（素描五级）","queryKey":"qk-1024-7f3a","queryParams":"admission_ticket_code,name",

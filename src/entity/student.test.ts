@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeJson, encodeJson, StudentEntity, StudentListEntity } from '.'
-import { expectRoundTrip, payloadOf } from './expectRoundTrip'
+import { expectRoundTrip, payloadOf } from '@/test/expectRoundTrip'
 
 const examinee = `{"id":5501,"url":"https://oss.velmora-exam.cn/photo/1716012345678123456.png","name":"王小明","gender":"男",
   "mobile":"13812345678","identification":"110101201205061234","admissionTicketCode":"ZK20240601017",

@@ -14,7 +14,7 @@ export function ViewStateBusyWidget() {
 export function ViewStateEmptyWidget() {
   return (
     <div className={styles.center}>
-      <ImageAsset name="page_empty" className={styles.picture} />
+      <ImageAsset name="page_empty" width={160} height={120} />
       <div className={styles.text}>这里还是空的</div>
     </div>
   )
@@ -23,7 +23,7 @@ export function ViewStateEmptyWidget() {
 export function ViewStateWidget(props: { message?: string | null; onRetry: () => void }) {
   return (
     <div className={styles.center}>
-      <ImageAsset name="page_error" className={styles.picture} />
+      <ImageAsset name="page_error" width={160} height={120} />
       <div className={styles.text}>{props.message || NETWORK_ERROR_TEXT}</div>
       <button type="button" className={styles.retry} onClick={() => props.onRetry()}>
         重新加载

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/ui/widget/renderInNavigator'
+import { renderInNavigator } from '@/test/renderInNavigator'
 import { DatePickerHelper } from './DatePickerHelper'
 
 const ymd = (d: Date | undefined) => d && `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/ui/widget/renderInNavigator'
+import { renderInNavigator } from '@/test/renderInNavigator'
 import { DialogAssetHelper } from './DialogAssetHelper'
 
 function open(...args: Parameters<typeof DialogAssetHelper.showCommonDialog>) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/ui/widget/renderInNavigator'
+import { renderInNavigator } from '@/test/renderInNavigator'
 import { DialogWarnHelper } from './DialogWarnHelper'
 
 function open(options?: Parameters<typeof DialogWarnHelper.showCommonDialog>[2]) {

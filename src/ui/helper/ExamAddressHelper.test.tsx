@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/ui/widget/renderInNavigator'
+import { renderInNavigator } from '@/test/renderInNavigator'
 import { ExamAddressHelper } from './ExamAddressHelper'
 import type { ExamAddressItem } from './indexExamAddresses'
 

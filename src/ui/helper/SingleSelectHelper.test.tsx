@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/ui/widget/renderInNavigator'
+import { renderInNavigator } from '@/test/renderInNavigator'
 import { SingleSelectHelper } from './SingleSelectHelper'
 
 const SOURCES = ['机构报名', '个人报名', '学校报名', '其他']

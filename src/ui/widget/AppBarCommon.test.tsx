@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { AppBarCommon } from './AppBarCommon'
-import { renderInNavigator } from './renderInNavigator'
+import { renderInNavigator } from '@/test/renderInNavigator'
 
 describe('AppBarCommon', () => {
   it('closes the page from the back control when no back action is given', async () => {

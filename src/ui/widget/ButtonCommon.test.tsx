@@ -4,7 +4,7 @@ import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ButtonCommon } from './ButtonCommon'
-import { renderInNavigator } from './renderInNavigator'
+import { renderInNavigator } from '@/test/renderInNavigator'
 
 describe('ButtonCommon', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { decodeJson, isLosslessNumber, ResponseData, type JsonConvert, type JsonObject } from './json'
+import { decodeJson, isLosslessNumber, ResponseData, type JsonConvert, type JsonObject } from '@/entity/json'
 
 /** The payload of a reply text, read through the envelope as the service client does. */
 export function payloadOf(reply: string): unknown {

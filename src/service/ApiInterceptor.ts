@@ -1,0 +1,94 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { NotSuccessException } from '@/config/NotSuccessException'
+import { RequestError } from '@/config/RequestError'
+import { StorageManager } from '@/config/StorageManager'
+import type { StorageKey } from '@/config/StorageKeys'
+import { decodeJson, encodeJson, ResponseData } from '@/entity'
+import { eventBus } from '@/eventbus/eventBus'
+import { OfflineEvent } from '@/eventbus/events'
+import { debugLog } from '@/util/log'
+import { maskSecrets } from './maskSecrets'
+
+/** What a rejected sign-in leaves behind: the token and what belonged to the signed-in user. */
+const SIGNED_OUT_KEYS: readonly StorageKey[] = ['KToken', 'kStudentList', 'kTeacher', 'kPasswordIsSet']
+
+/**
+ * Sits between every operation and the network: sends the sign-in token, opens the reply envelope and
+ * hands on only its payload, and turns every failure into a RequestError whose cause tells a refusal
+ * of the service (a NotSuccessException) from a failed exchange (anything else).
+ */
+export class ApiInterceptor {
+  /** Appends the interceptor to the client's request and response steps. */
+  install(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true })
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    )
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    debugLog(
+      `---api-request--->url--->${config.baseURL ?? ''}${config.url ?? ''}` +
+        ` data: ${logText(config.data)} queryParameters: ${logText(config.params ?? {})}`,
+    )
+    // Read at every request, so a token stored or removed takes effect from the next request on.
+    const token = StorageManager.getString('KToken')
+    if (token !== undefined) config.headers.set('APP_TOKEN', token)
+    return config
+  }
+
+  /** Runs for replies with an HTTP status of 200 to 299; any other reply never reaches it. */
+  onResponse(response: AxiosResponse): AxiosResponse {
+    try {
+      return this.unwrap(response)
+    } catch (e) {
+      throw requestError(e)
+    }
+  }
+
+  /** A failed exchange (no connection, time-out, HTTP status outside 200 to 299) or a failed request step. */
+  onError(error: unknown): never {
+    throw requestError(error)
+  }
+
+  private unwrap(response: AxiosResponse): AxiosResponse {
+    const text: unknown = response.data
+    let body: unknown
+    try {
+      body = decodeJson(typeof text === 'string' ? text : '')
+    } catch (e) {
+      debugLog(
+        `---api-response--->resp---><${typeof text === 'string' ? text.length : 0} characters, not JSON>`,
+      )
+      throw e
+    }
+    debugLog(`---api-response--->resp--->${logText(body, ['code'])}`)
+    // A body that is not an object fails here with the records' read error: an unusable reply.
+    const envelope = new ResponseData().fromJson(body)
+    if (envelope.code === 200 || envelope.code === 201) {
+      response.data = envelope.data
+      return response
+    }
+    if (envelope.code === 401) {
+      for (const key of SIGNED_OUT_KEYS) void StorageManager.remove(key)
+      eventBus.fire(new OfflineEvent())
+    }
+    throw new NotSuccessException(envelope.msg)
+  }
+}
+
+/** The one shape of every failure: a RequestError whose cause is what was thrown. */
+function requestError(error: unknown): RequestError {
+  if (error instanceof RequestError) return error
+  if (error instanceof NotSuccessException) {
+    return new RequestError(error.msg ?? 'The service refused the request', error)
+  }
+  if (axios.isAxiosError(error)) return new RequestError(error.message, error, error.code ?? null)
+  const message = error instanceof Error ? error.message : String(error)
+  return new RequestError(message, error, 'ERR_BAD_RESPONSE')
+}
+
+function logText(value: unknown, shown: readonly string[] = []): string {
+  return encodeJson(maskSecrets(value ?? null, shown))
+}

@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { HttpClientManager } from '@/config/HttpClientManager'
+import { StorageManager } from '@/config/StorageManager'
+import { OssEntity } from '@/entity'
+import { memoryPreferences } from '@/platform/preferences'
+import { ErrorType } from '@/provider/ViewStateError'
+import { demo } from '../../mock/control'
+import { db } from '../../mock/db'
+import { storageHost } from '../../mock/seed/pictures'
+import { STUDENT } from '../../mock/seed/users'
+import { OssModel, policyServes } from './OssModel'
+
+const POLICY = '/app/oss/generatePostPolicy'
+const bytes = () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+beforeEach(async () => {
+  await StorageManager.init(memoryPreferences())
+  HttpClientManager.init()
+  await StorageManager.setString('KToken', STUDENT.token)
+})
+
+describe('a successful upload', () => {
+  test('fetches a policy first, posts the form in order and answers host + dir + name', async () => {
+    const appended: [string, string][] = []
+    const append = FormData.prototype.append
+    vi.spyOn(FormData.prototype, 'append').mockImplementation(function (
+      this: FormData,
+      name,
+      value,
+      ...rest
+    ) {
+      appended.push([name, typeof value === 'string' ? value : (value as File).name])
+      return append.call(this, name, value as Blob, ...(rest as [string]))
+    })
+    const model = new OssModel()
+    const url = await model.upload(bytes())
+
+    expect(demo.requests.map((r) => r.path)).toEqual([POLICY, storageHost])
+    expect(demo.requestsTo(POLICY)[0].query).toEqual({ app_token: STUDENT.token })
+    // The storage host gets no sign-in token.
+    expect(demo.requestsTo(storageHost)[0].headers).not.toHaveProperty('app_token')
+    expect(demo.requestsTo(storageHost)[0].body).toEqual([
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'file',
+    ])
+    const { host, dir, policy, accessid, signature } = model.entity
+    const [key, name] = [appended[0][1], appended[5][1]]
+    expect(name).toMatch(/^\d{13}\d{6}\.png$/)
+    expect(appended).toEqual([
+      ['key', `${dir}${name}`],
+      ['policy', policy],
+      ['OSSAccessKeyId', accessid],
+      ['success_action_status', '200'],
+      ['signature', signature],
+      ['file', name],
+    ])
+    expect(url).toBe(`${host}${dir}${name}`)
+    expect([...db.storage[key].bytes]).toEqual([...bytes()])
+    expect(model.viewState).toBe('idle')
+  })
+
+  test('the address joins host, dir and name as they are', async () => {
+    const model = new OssModel()
+    const host = storageHost.replace(/\/$/, '')
+    model.entity = Object.assign(new OssEntity(), { host, dir: 'a/b', expire: String(nowSeconds() + 3600) })
+    demo.fail(storageHost, { kind: 'http', status: 200 })
+    const url = await model.upload(bytes())
+    expect(url.startsWith(`${host}a/b`)).toBe(true)
+    expect(url.slice(`${host}a/b`.length)).toMatch(/^\d{19}\.png$/)
+  })
+
+  test('progress grows to 1 and listeners hear it', async () => {
+    const model = new OssModel()
+    const shares: number[] = []
+    const heard: number[] = []
+    model.addListener(() => heard.push(model.progress))
+    const url = await model.upload(bytes(), (share) => shares.push(share))
+    expect(url).not.toBe('')
+    expect(shares.at(-1)).toBe(1)
+    expect(shares).toEqual([...shares].sort((a, b) => a - b))
+    expect(model.progress).toBe(1)
+    expect(heard[0]).toBe(0)
+    expect(heard).toContain(1)
+  })
+})
+
+describe('the held policy', () => {
+  test('serves the next upload while valid, and is fetched anew near its expiry', async () => {
+    const model = new OssModel()
+    await model.upload(bytes())
+    await model.upload(bytes())
+    expect(demo.requestsTo(POLICY)).toHaveLength(1)
+    expect(demo.requestsTo(storageHost)).toHaveLength(2)
+
+    model.entity.expire = String(nowSeconds() + 30)
+    await model.upload(bytes())
+    expect(demo.requestsTo(POLICY)).toHaveLength(2)
+  })
+
+  test.each([
+    ['an hour left', 3600, true],
+    ['61 s left', 61, true],
+    ['exactly 60 s left', 60, true],
+    ['59 s left', 59, false],
+    ['expired', -10, false],
+  ])('%s: serves %#', (_, left, serves) => {
+    const at = new Date('2027-03-01T08:00:00Z')
+    const expire = String(at.getTime() / 1000 + left)
+    expect(policyServes(Object.assign(new OssEntity(), { expire }), at)).toBe(serves)
+  })
+
+  test.each([null, '', 'abc', '1.7e9', '-5', ' '])('an expire of %j is fetched anew', (expire) => {
+    expect(policyServes(Object.assign(new OssEntity(), { expire }))).toBe(false)
+  })
+
+  test('a policy with an unreadable expire is replaced, never a failed upload', async () => {
+    const model = new OssModel()
+    await model.upload(bytes())
+    model.entity.expire = 'soon'
+    expect(await model.upload(bytes())).not.toBe('')
+    expect(demo.requestsTo(POLICY)).toHaveLength(2)
+  })
+})
+
+describe('failures answer the empty text and leave the error in the model', () => {
+  test('another success status of the storage host: 文件上传失败', async () => {
+    demo.fail(storageHost, { kind: 'http', status: 204 })
+    const model = new OssModel()
+    expect(await model.upload(bytes())).toBe('')
+    expect(model.viewStateError).toMatchObject({ errorType: ErrorType.defaultError, message: '文件上传失败' })
+  })
+
+  test('a refusal by the storage host is a network failure', async () => {
+    demo.fail(storageHost, { kind: 'http', status: 403 })
+    const model = new OssModel()
+    expect(await model.upload(bytes())).toBe('')
+    expect(model.viewStateError).toMatchObject({ errorType: ErrorType.networkError })
+  })
+
+  test('a refused policy request shows the service message; nothing goes to the storage host', async () => {
+    demo.refuse(POLICY, 500, '上传服务暂不可用')
+    const model = new OssModel()
+    expect(await model.upload(bytes())).toBe('')
+    expect(model.viewStateError).toMatchObject({
+      errorType: ErrorType.defaultError,
+      message: '上传服务暂不可用',
+    })
+    expect(demo.requestsTo(storageHost)).toHaveLength(0)
+  })
+
+  test('a policy naming a host without HTTPS sends nothing', async () => {
+    const model = new OssModel()
+    model.entity = Object.assign(new OssEntity(), {
+      host: 'http://oss.example.invalid/',
+      dir: 'd/',
+      expire: '9999999999',
+    })
+    expect(await model.upload(bytes())).toBe('')
+    expect(model.viewStateError).toMatchObject({ errorType: ErrorType.defaultError, message: null })
+    expect(demo.requests).toHaveLength(0)
+  })
+})

@@ -1,0 +1,98 @@
+import { expect } from 'vitest'
+import {
+  ExamContentEntity,
+  ExamineeFaceEntity,
+  ExamineeFaceListEntity,
+  FaceDetectV2,
+  PaperRuleEntity,
+  ScoreEntity,
+  ScoreExamEntity,
+  TicketEntity,
+  UploadRecordEntity,
+} from '@/entity'
+import { EXAM, EXAMINEE, SCORE_QUERY } from '../../../mock/seed'
+import { Repository } from '../Repository'
+import { map, record, list, page, value, reply, own, examDay, type Row } from './rows'
+
+/** Exam-day and score operations. */
+export const examDayRows: Row[] = [
+  map(
+    'faceExamineeTab',
+    '/app/exam/faceDetectExamineeList',
+    { current: 1, size: 1, ...examDay },
+    record(ExamineeFaceListEntity),
+  ),
+  map(
+    'faceExamineeList',
+    '/app/exam/faceDetectExamineeList',
+    { current: 1, size: 20, ...examDay },
+    page(ExamineeFaceEntity),
+  ),
+  map(
+    'faceDetectV2',
+    '/app/exam/faceDetectV2',
+    { course: '素描', id: EXAMINEE.notChecked },
+    own((answer, payload) => {
+      expect(payload).toBeTypeOf('string')
+      expect(answer).toBeInstanceOf(FaceDetectV2)
+      expect(answer).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: payload })
+    }),
+  ),
+  map(
+    'searchByTicket',
+    '/app/exam/searchByAdmissionTicketCode',
+    { admissionTicketCode: 'A1042001' },
+    list(TicketEntity),
+  ),
+  map('subjectDetail', '/app/exam/examQuestionDetail', examDay, record(ExamContentEntity)),
+  map('paperRule', '/app/exam/examPaperRule', examDay, record(PaperRuleEntity)),
+  map(
+    'examVideo',
+    '/app/exam/recordVideoSave',
+    { ...examDay, url: 'https://oss.velmora.invalid/v.mp4' },
+    reply,
+  ),
+  map(
+    'paperUpload',
+    '/app/exam/examPaperUpload',
+    {
+      admissionTicketCode: 'A1042002',
+      course: '素描',
+      examId: EXAM.examDay,
+      img: 'https://oss.velmora.invalid/p.png',
+    },
+    reply,
+  ),
+  map('paperFinish', '/app/exam/queryUploadPaperFinish', examDay, value('boolean', 'isUploadPaperFinish')),
+  map(
+    'uploadRecordList',
+    '/app/exam/examPaperList',
+    { current: 1, size: 20, ...examDay, uploadState: 'uploaded' },
+    page(UploadRecordEntity),
+  ),
+  map(
+    'scoreQuery',
+    '/app/exam/scoreQuery',
+    {
+      queryKey: SCORE_QUERY.recent.queryKey,
+      queryHistory: true,
+      admissionTicketCode: SCORE_QUERY.recent.ticket,
+      name: SCORE_QUERY.recent.name,
+    },
+    record(ScoreEntity),
+    null,
+  ),
+  map('scoreExamList', '/app/exam/scoreExamList', { current: 1, size: 20 }, page(ScoreExamEntity), null),
+  {
+    name: 'scoreExist',
+    run: () => Repository.scoreExist(EXAM.testedWithScores),
+    method: 'POST',
+    path: '/app/exam/scoreExamList',
+    body: { examId: EXAM.testedWithScores },
+    result: own((answer, payload) => {
+      const records = (payload as { records: unknown[] }).records
+      expect(records.length).toBeGreaterThan(0)
+      expect(answer).toStrictEqual(new ScoreExamEntity().fromJson(records[0]))
+    }),
+  },
+]
