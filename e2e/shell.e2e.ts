@@ -92,7 +92,7 @@ describe('main page', () => {
     const { page, back } = await openApp({ stored: { kProtocol: true } })
     await mainPage(page)
     await tab(page, '我的').click()
-    await page.locator('[data-route="LoginPage"]').getByText('此页面尚未开放').waitFor()
+    await page.locator('[data-route="LoginPage"]').getByText('手机快捷登录').waitFor()
     await back()
     await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' })
     expect(await tab(page, '首页').getAttribute('aria-pressed')).toBe('true')

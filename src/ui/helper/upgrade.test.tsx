@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { UpgradeEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
@@ -7,6 +8,7 @@ import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { appPort } from '@/platform/app'
 import { memoryPreferences } from '@/platform/preferences'
 import { runtime, type PlatformName } from '@/platform/runtime'
+import { demo } from '../../../mock/control'
 import { todayNumber, upgrade } from './upgrade'
 
 const Home = definePage('HomePage', () => <span>home</span>)
@@ -108,5 +110,15 @@ describe('upgrade', () => {
     setUp(on, build)
     expect(await run(async () => reply())).not.toHaveBeenCalled()
     expect(dialogs()).toBe(0)
+  })
+
+  it('asks the service itself by default', async () => {
+    HttpClientManager.init()
+    setUp('android', '10')
+    await act(() => upgrade())
+    expect(demo.requestsTo('/app/common/version_update/checkUpdate').map((r) => r.query)).toEqual([
+      { type: 'android', versionCode: '10' },
+    ])
+    expect(dialogs()).toBe(1)
   })
 })

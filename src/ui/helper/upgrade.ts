@@ -2,17 +2,14 @@ import { StorageManager } from '@/config/StorageManager'
 import type { UpgradeEntity } from '@/entity/account'
 import { appPort } from '@/platform/app'
 import { runtime } from '@/platform/runtime'
+import { Repository } from '@/service/Repository'
 import { debugLog } from '@/util/log'
 import { now } from '@/util/now'
 import { UpgradeModel, type CheckUpdate } from '@/view_model/UpgradeModel'
 import { AppUpgrader, type AppUpgradeInfo } from './AppUpgrader'
 
-/**
- * The service's version check. Until the service layer's operation is wired here, the check fails
- * quietly, which ends it without a dialog like any other failed request.
- */
-export const checkUpdate: CheckUpdate = () =>
-  Promise.reject(new Error('The version check of the service is not wired yet'))
+/** The service's version check. */
+export const checkUpdate: CheckUpdate = (type, versionCode) => Repository.upgrade(type, versionCode)
 
 /** The device's local date as year × 10000 + month × 100 + day. */
 export function todayNumber(date: Date = now()): number {

@@ -1,0 +1,78 @@
+import { useState } from 'react'
+import { definePage } from '@/navigator/AppNavigator'
+import { useClose } from '@/navigator/route'
+import { ProviderWidget2 } from '@/provider/ProviderWidget'
+import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import { ButtonCommon } from '@/ui/widget/ButtonCommon'
+import { TextController } from '@/ui/widget/TextController'
+import { RegexUtil } from '@/util/RegexUtil'
+import { showToast } from '@/util/showToast'
+import { CodeModel, SmsCodeType } from '@/view_model/code'
+import { LoginModel } from '@/view_model/login'
+import { CodeButton, useCodeCountdown } from './CodeButton'
+import { blurOutsideFields, FieldRow } from './FieldRow'
+import { isSelectRole } from './isSelectRole'
+import { useStillOpen } from './useStillOpen'
+import styles from './FormPage.module.css'
+
+/** Binds a phone number to a WeChat sign-in that has none; closes with true once signed in. */
+export const BindPhonePage = definePage(
+  'BindPhonePage',
+  function BindPhonePage({ ticket }: { ticket: string }) {
+    return (
+      <ProviderWidget2 model1={() => new LoginModel()} model2={() => new CodeModel()}>
+        {(model, codeModel) => <BindPhoneBody model={model} codeModel={codeModel} ticket={ticket} />}
+      </ProviderWidget2>
+    )
+  },
+)
+
+function BindPhoneBody(props: { model: LoginModel; codeModel: CodeModel; ticket: string }) {
+  const { model, codeModel, ticket } = props
+  const close = useClose()
+  const stillOpen = useStillOpen()
+  const [phone] = useState(() => new TextController())
+  const [code] = useState(() => new TextController())
+  const countdown = useCodeCountdown()
+
+  const submit = async () => {
+    const mobile = phone.text
+    if (mobile === '') return showToast('请输入手机号码')
+    if (!RegexUtil.isMobileSimple(mobile)) return showToast('请输入正确的手机号')
+    if (code.text === '') return showToast('请输入验证码')
+    const done = await model.loginByCode({ mobile, code: code.text, ticket })
+    if (!stillOpen()) return
+    if (!done) return model.showErrorMessage()
+    if ((await isSelectRole(model.entity!)) && stillOpen()) close(true)
+  }
+
+  return (
+    <div className={styles.page} onClick={blurOutsideFields}>
+      <AppBarCommon
+        title="绑定手机号"
+        backgroundPicture={false}
+        dark
+        onBack={() => {
+          if (!model.busy) close()
+        }}
+      />
+      <div className={styles.form}>
+        <FieldRow
+          controller={phone}
+          placeholder="请输入手机号"
+          kind="phone"
+          trailing={
+            <CodeButton
+              model={codeModel}
+              countdown={countdown}
+              mobile={() => phone.text}
+              type={SmsCodeType.login}
+            />
+          }
+        />
+        <FieldRow controller={code} placeholder="请输入验证码" kind="code" />
+        <ButtonCommon enabled text="提交" model={model} margin={{ top: 30 }} onTap={() => void submit()} />
+      </div>
+    </div>
+  )
+}

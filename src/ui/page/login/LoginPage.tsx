@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react'
+import { LoginEntity } from '@/entity'
+import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useClose } from '@/navigator/route'
+import { weChat, type WeChatResponse } from '@/platform/wechat'
+import { ProviderWidget2 } from '@/provider/ProviderWidget'
+import { ButtonCommon } from '@/ui/widget/ButtonCommon'
+import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
+import { DividerVertical } from '@/ui/widget/DividerVertical'
+import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { TextController } from '@/ui/widget/TextController'
+import { debugLog } from '@/util/log'
+import { RegexUtil } from '@/util/RegexUtil'
+import { showToast } from '@/util/showToast'
+import { CodeModel, SmsCodeType } from '@/view_model/code'
+import { LoginModel } from '@/view_model/login'
+import { AgreementRow } from './AgreementRow'
+import { BindPhonePage } from './BindPhonePage'
+import { CodeButton, useCodeCountdown } from './CodeButton'
+import { blurOutsideFields, FieldRow } from './FieldRow'
+import { isSelectRole } from './isSelectRole'
+import { RegisterPage } from './RegisterPage'
+import { RetrievePage } from './RetrievePage'
+import { useStillOpen } from './useStillOpen'
+import styles from './LoginPage.module.css'
+
+/** Sign-in by SMS code, by password or through WeChat; closes itself once the sign-in is complete. */
+export const LoginPage = definePage('LoginPage', function LoginPage() {
+  return (
+    <ProviderWidget2 model1={() => new LoginModel()} model2={() => new CodeModel()}>
+      {(model, codeModel) => <LoginBody model={model} codeModel={codeModel} />}
+    </ProviderWidget2>
+  )
+})
+
+function LoginBody({ model, codeModel }: { model: LoginModel; codeModel: CodeModel }) {
+  const close = useClose()
+  const stillOpen = useStillOpen()
+  const [codeLogin, setCodeLogin] = useState(true)
+  const [agree, setAgree] = useState(false)
+  const [wechatInstalled, setWechatInstalled] = useState(false)
+  const [phone] = useState(() => new TextController())
+  const [code] = useState(() => new TextController())
+  const [password] = useState(() => new TextController())
+  const countdown = useCodeCountdown()
+  // One sign-in at a time: a code, password or WeChat sign-in, or a registration, until its last page closed.
+  const signingIn = useRef(false)
+
+  /** Runs one sign-in road; nothing else starts while it runs. */
+  const exclusive = async (road: () => Promise<void>) => {
+    if (signingIn.current) return
+    signingIn.current = true
+    try {
+      await road()
+    } finally {
+      signingIn.current = false
+    }
+  }
+
+  const finish = async (entity: LoginEntity) => {
+    if ((await isSelectRole(entity)) && stillOpen()) close()
+  }
+
+  const submit = () => {
+    if (signingIn.current) return
+    if (!agree) return showToast('请阅读并同意Velmora《使用协议》和《隐私政策》')
+    const mobile = phone.text
+    if (mobile === '') return showToast('请输入手机号码')
+    if (!RegexUtil.isMobileSimple(mobile)) return showToast('请输入正确的手机号')
+    if (codeLogin && code.text === '') return showToast('请输入验证码')
+    if (!codeLogin && password.text === '') return showToast('请输入密码')
+    void exclusive(async () => {
+      const done = codeLogin
+        ? await model.loginByCode({ mobile, code: code.text })
+        : await model.loginByPassword({ mobile, password: password.text })
+      if (!stillOpen()) return
+      if (!done) return model.showErrorMessage()
+      await finish(model.entity!)
+    })
+  }
+
+  const onWeChatResponse = (response: WeChatResponse) => {
+    // A page on its way out takes no more responses.
+    if (!stillOpen()) return
+    // The port's responses carry no error text, so a payment response has nothing to show here.
+    if (response.kind !== 'auth') return
+    // A refused or cancelled authorisation shows nothing.
+    if (response.errCode !== 0) return
+    void exclusive(async () => {
+      const wechatModel = new LoginModel()
+      try {
+        const done = await wechatModel.loginByWechat({ code: response.code ?? '' })
+        if (!stillOpen()) return
+        if (!done) return wechatModel.showErrorMessage()
+        const entity = wechatModel.entity!
+        if (entity.ticket) {
+          const bound = await appNavigator.push(BindPhonePage, { ticket: entity.ticket })
+          if (bound !== undefined && bound !== null && stillOpen()) close()
+        } else {
+          await finish(entity)
+        }
+      } finally {
+        wechatModel.dispose()
+      }
+    })
+  }
+  const latestListener = useRef(onWeChatResponse)
+  useEffect(() => {
+    latestListener.current = onWeChatResponse
+  })
+
+  useEffect(() => {
+    let alive = true
+    weChat.isInstalled().then(
+      (installed) => alive && setWechatInstalled(installed),
+      () => alive && setWechatInstalled(false),
+    )
+    const subscription = weChat.onResponse((response) => latestListener.current(response))
+    return () => {
+      alive = false
+      subscription()
+    }
+  }, [])
+
+  const register = () =>
+    void exclusive(async () => {
+      const result = await appNavigator.push(RegisterPage, {})
+      if (result instanceof LoginEntity && stillOpen()) await finish(result)
+    })
+
+  const authorise = () => {
+    weChat.auth(['snsapi_userinfo'], 'auth').catch((e: unknown) => debugLog('WeChat authorisation failed', e))
+  }
+
+  return (
+    <div className={styles.page} onClick={blurOutsideFields}>
+      <div className={styles.head}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => {
+            // Like the back key: a sign-in on its way keeps the page.
+            if (!model.busy) close()
+          }}
+        >
+          <ImageAsset name="title_close" size={20} />
+        </button>
+        <button type="button" className={styles.register} onClick={register}>
+          <TextCommon text="注册" color="#1B1B1B" size={15} />
+        </button>
+      </div>
+
+      <div className={styles.form}>
+        <TextCommon text={codeLogin ? '手机快捷登录' : '账号密码登录'} color="#1B1B1B" size={18} bold />
+        {codeLogin && (
+          <div className={styles.subtitle}>
+            <TextCommon text="未注册过的手机号将自动创建账号" color="#9E9E9E" size={12} />
+          </div>
+        )}
+        <div className={styles.fields}>
+          <FieldRow
+            controller={phone}
+            placeholder="请输入手机号"
+            kind="phone"
+            trailing={
+              codeLogin && (
+                <CodeButton
+                  model={codeModel}
+                  countdown={countdown}
+                  mobile={() => phone.text}
+                  type={SmsCodeType.login}
+                />
+              )
+            }
+          />
+          {codeLogin ? (
+            <FieldRow key="code" controller={code} placeholder="请输入验证码" kind="code" />
+          ) : (
+            <FieldRow key="password" controller={password} placeholder="请输入密码" kind="password" />
+          )}
+        </div>
+
+        <AgreementRow agree={agree} onToggle={() => setAgree((v) => !v)} />
+
+        <ButtonCommon enabled text="登录" model={model} margin={{ top: 30 }} onTap={submit} />
+
+        <div className={styles.modes}>
+          {codeLogin ? (
+            <button type="button" className={styles.mode} onClick={() => setCodeLogin(false)}>
+              <TextCommon text="账号密码登录" color="#9E9E9E" size={13} />
+            </button>
+          ) : (
+            <>
+              <button type="button" className={styles.mode} onClick={() => setCodeLogin(true)}>
+                <TextCommon text="手机号快捷登录" color="#9E9E9E" size={13} />
+              </button>
+              <DividerVertical height={12} color="#CBCCCD" />
+              <button
+                type="button"
+                className={styles.mode}
+                onClick={() => void appNavigator.push(RetrievePage, {})}
+              >
+                <TextCommon text="忘记密码" color="#9E9E9E" size={13} />
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+
+      <div className={styles.space} />
+
+      {wechatInstalled && (
+        <div className={styles.other}>
+          <div className={styles.otherTitle}>
+            <div className={styles.rule}>
+              <DividerHorizontal color="#E0E0E0" />
+            </div>
+            <TextCommon text="其他方式登录" color="#9E9E9E" size={12} />
+            <div className={styles.rule}>
+              <DividerHorizontal color="#E0E0E0" />
+            </div>
+          </div>
+          <button type="button" className={styles.wechat} aria-label="微信登录" onClick={authorise}>
+            <ImageAsset name="login_wechat" size={40} />
+          </button>
+        </div>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,81 @@
+import { StorageManager } from '@/config/StorageManager'
+import { eventBus } from '@/eventbus/eventBus'
+import { LoginEvent } from '@/eventbus/events'
+import { definePage } from '@/navigator/AppNavigator'
+import { useBackHandler, useClose } from '@/navigator/route'
+import { ProviderWidget } from '@/provider/ProviderWidget'
+import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { RoleModel } from '@/view_model/login'
+import { useStillOpen } from './useStillOpen'
+import styles from './RolePage.module.css'
+
+const cards = [
+  { teacher: true, picture: 'role_teacher', headline: '我是教师', label: '开启线上第二职场' },
+  { teacher: false, picture: 'role_non_teacher', headline: '我是学生', label: '开启我的艺术之旅' },
+] as const
+
+/** The first choice of role of a new account; closes with true once the role is stored. */
+export const RolePage = definePage('RolePage', function RolePage({ token }: { token: string }) {
+  return (
+    <ProviderWidget model={() => new RoleModel()}>
+      {(model) => <RoleBody model={model} token={token} />}
+    </ProviderWidget>
+  )
+})
+
+function RoleBody({ model, token }: { model: RoleModel; token: string }) {
+  const close = useClose()
+  const stillOpen = useStillOpen()
+  // The choice is on its way: leaving now would undo a sign-in the service is completing.
+  useBackHandler(() => model.busy)
+
+  const role = async (teacher: boolean) => {
+    if (model.busy) return
+    const done = await model.role(teacher)
+    if (!stillOpen()) return
+    if (done) {
+      void StorageManager.setString('KToken', token)
+      eventBus.fire(new LoginEvent())
+      void StorageManager.setBool('kTeacher', teacher)
+      close(true)
+    } else {
+      eventBus.fire(new LoginEvent())
+      model.showErrorMessage()
+    }
+  }
+
+  return (
+    <div className={styles.page}>
+      <AppBarCommon
+        title="角色选择"
+        backgroundPicture={false}
+        dark
+        onBack={() => {
+          if (!model.busy) close()
+        }}
+      />
+      <div className={styles.prompt}>
+        <TextCommon text="首次使用，您的角色是" color="#1B1B1B" size={16} textAlign="center" />
+      </div>
+      {cards.map((card) => (
+        <button
+          key={card.picture}
+          type="button"
+          className={styles.card}
+          aria-label={card.headline}
+          onClick={() => void role(card.teacher)}
+        >
+          <ImageAsset name={card.picture} className={styles.picture} />
+          <span className={styles.words}>
+            <TextCommon text={card.headline} color="#FFFFFF" size={20} bold />
+            <span className={styles.label}>
+              <TextCommon text={card.label} color="#FFFFFF" size={12} />
+            </span>
+          </span>
+        </button>
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '@/provider/ChangeNotifier'
+import { ViewStateModel } from '@/provider/ViewStateModel'
+import { Repository } from '@/service/Repository'
+
+/** What an SMS code is asked for; sent as the JSON number `type` of the code request. */
+export const SmsCodeType = {
+  /** Sign-in by code, and binding a phone number to a WeChat sign-in. */
+  login: 1,
+  retrieve: 2,
+  /** Phone change, for the old and the new number alike. */
+  changePhone: 3,
+  setPassword: 4,
+  teacherAuth: 5,
+  register: 6,
+} as const
+
+export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
+
+/** The request of one code button; every code button has its own. */
+export class CodeModel extends ViewStateModel {
+  static override tag = 'CodeModel'
+
+  async sendCode(mobile: string, type: SmsCodeType): Promise<boolean> {
+    this.setBusy()
+    try {
+      await Repository.sendCode({ mobile, type })
+      this.setIdle()
+      return true
+    } catch (e) {
+      this.setError(e)
+      return false
+    }
+  }
+}
+
+/** The value of `count` while the button is ready. */
+export const COUNTDOWN_READY = 60
+
+/**
+ * The countdown of one code button: `count` is 60 while the button is ready, else the seconds still
+ * shown. The page holds one per button and cancels it when it closes.
+ */
+export class CodeCountdown extends ChangeNotifier {
+  count = COUNTDOWN_READY
+  private timer: ReturnType<typeof setInterval> | null = null
+
+  get ready(): boolean {
+    return this.count === COUNTDOWN_READY
+  }
+
+  /** Starts counting from 59, one step a second; 59 seconds later the button is ready again. */
+  getCode(): void {
+    // A countdown only starts from a ready button, so two timers never run at once.
+    if (!this.ready) return
+    this.count -= 1
+    this.notify()
+    this.timer = setInterval(() => {
+      if (this.count <= 1) {
+        this.cancel()
+        this.count = COUNTDOWN_READY
+      } else {
+        this.count -= 1
+      }
+      this.notify()
+    }, 1000)
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  }
+}

@@ -1,0 +1,110 @@
+import type { LoginEntity } from '@/entity'
+import { ViewStateModel } from '@/provider/ViewStateModel'
+import { Repository } from '@/service/Repository'
+
+/** A sign-in reply that cannot sign anybody in; the page toasts it as a failure without a message. */
+export class IncompleteSignInError extends Error {
+  override name = 'IncompleteSignInError'
+}
+
+/** Whether a reply signs a user in: a token that is not empty, and the user it belongs to. */
+export function isCompleteSignIn(entity: LoginEntity): boolean {
+  return Boolean(entity.token) && entity.user !== null && entity.user !== undefined
+}
+
+/** A WeChat identity without a phone number comes back with a ticket and nothing else. */
+export function needsPhoneBinding(entity: LoginEntity): boolean {
+  return Boolean(entity.ticket)
+}
+
+function checked(entity: LoginEntity, allowTicket = false): LoginEntity {
+  if (allowTicket && needsPhoneBinding(entity)) return entity
+  if (!isCompleteSignIn(entity)) throw new IncompleteSignInError('The sign-in reply has no token or no user')
+  return entity
+}
+
+/** Sign-in by SMS code (with a WeChat ticket from the binding page), by password and by WeChat. */
+export class LoginModel extends ViewStateModel {
+  static override tag = 'LoginModel'
+
+  /** The last successful sign-in; a failed one leaves it as it was. */
+  entity: LoginEntity | null = null
+
+  loginByCode(map: Record<string, string>): Promise<boolean> {
+    return this.run(async () => checked(await Repository.loginByCode(map)))
+  }
+
+  loginByPassword(map: Record<string, string>): Promise<boolean> {
+    return this.run(async () => checked(await Repository.loginByPassword(map)))
+  }
+
+  loginByWechat(map: Record<string, string>): Promise<boolean> {
+    return this.run(async () => checked(await Repository.loginByWechat(map), true))
+  }
+
+  private async run(request: () => Promise<LoginEntity>): Promise<boolean> {
+    this.setBusy()
+    try {
+      const entity = await request()
+      this.entity = entity
+      this.setIdle()
+      return true
+    } catch (e) {
+      this.setError(e)
+      return false
+    }
+  }
+}
+
+export class RegisterModel extends ViewStateModel {
+  static override tag = 'RegisterModel'
+
+  /** The new account's sign-in, once the registration succeeded. */
+  entity: LoginEntity | null = null
+
+  async register(map: Record<string, string>): Promise<boolean> {
+    this.setBusy()
+    try {
+      const entity = checked(await Repository.register(map))
+      this.entity = entity
+      this.setIdle()
+      return true
+    } catch (e) {
+      this.setError(e)
+      return false
+    }
+  }
+}
+
+export class RetrieveModel extends ViewStateModel {
+  static override tag = 'RetrieveModel'
+
+  async retrieve(map: Record<string, string>): Promise<boolean> {
+    this.setBusy()
+    try {
+      await Repository.retrieve(map)
+      this.setIdle()
+      return true
+    } catch (e) {
+      this.setError(e)
+      return false
+    }
+  }
+}
+
+export class RoleModel extends ViewStateModel {
+  static override tag = 'RoleModel'
+
+  /** true for the teacher role, false for the student role. */
+  async role(teacher: boolean): Promise<boolean> {
+    this.setBusy()
+    try {
+      await Repository.role(teacher)
+      this.setIdle()
+      return true
+    } catch (e) {
+      this.setError(e)
+      return false
+    }
+  }
+}
