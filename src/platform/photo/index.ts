@@ -2,14 +2,17 @@ import { choose } from '../runtime'
 import { nativePhoto } from './native'
 import { webPhoto } from './web'
 
+/** The encoded bytes of a picture. */
+export type PhotoBytes = Uint8Array<ArrayBuffer>
+
 /** A picture the user took or picked. */
 export interface PickedPhoto {
   /** The picture as the camera or the library gave it. */
-  bytes: Uint8Array
+  bytes: PhotoBytes
   /** Its media type ("image/jpeg", say). */
   type: string
   /** A PNG of the picture fitted into THUMBNAIL_SIDE by THUMBNAIL_SIDE pixels. */
-  thumbnail: Uint8Array
+  thumbnail: PhotoBytes
 }
 
 /** The camera's still-photo screen and the photo library, one picture at a time. */

@@ -40,7 +40,7 @@ async function decode(
 }
 
 /** A PNG of the picture fitted into a square of `side` pixels, drawn on a canvas. */
-export async function makeThumbnail(blob: Blob, side = THUMBNAIL_SIDE): Promise<Uint8Array> {
+export async function makeThumbnail(blob: Blob, side = THUMBNAIL_SIDE): Promise<Uint8Array<ArrayBuffer>> {
   const picture = await decode(blob)
   try {
     const size = fitInto(picture.width, picture.height, side)
