@@ -3,7 +3,8 @@ import { placeholderPage } from './PlaceholderPage'
 // Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
 // The splash page and the main page live in ./main.
 export const HomePage = placeholderPage('HomePage', '首页')
-export const MinePage = placeholderPage('MinePage', '我的')
 export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
+export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情')
+export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
 
 export { LoginPage } from './login/LoginPage'

@@ -24,10 +24,14 @@ vi.mock('@/ui/page/pages', async () => {
       useEffect(() => void homeMounts.count++, [])
       return <div>home tab</div>
     }),
-    MinePage: plain('MinePage', 'mine tab'),
     LoginPage: plain('LoginPage', 'sign-in page'),
     MineApplyPage: plain('MineApplyPage', 'applications page'),
   }
+})
+
+vi.mock('@/ui/page/mine/MinePage', async () => {
+  const { definePage } = await import('@/navigator/AppNavigator')
+  return { MinePage: definePage('MinePage', () => <div>mine tab</div>) }
 })
 
 const Splash = definePage('SplashPage', () => <div>splash</div>)

@@ -1,0 +1,36 @@
+import { useLayoutEffect, useRef, useState } from 'react'
+import { APP_BLUE } from '@/ui/widget/ButtonCommon'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import styles from './IntroText.module.css'
+
+/** The introduction, cut to two lines with "…展开" until the user asks for the whole of it. */
+export function IntroText({ text }: { text: string }) {
+  const [expanded, setExpanded] = useState(false)
+  const [cut, setCut] = useState(false)
+  const box = useRef<HTMLDivElement>(null)
+
+  useLayoutEffect(() => {
+    const el = box.current
+    if (!el || expanded) return
+    const measure = () => setCut(el.scrollHeight > el.clientHeight + 1)
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [text, expanded])
+
+  return (
+    <div className={styles.intro}>
+      <div ref={box} className={expanded ? undefined : styles.twoLines}>
+        <TextCommon text={text} color="#8F9091" size={13} height={1.5} />
+      </div>
+      {!expanded && cut && (
+        <button type="button" className={styles.more} onClick={() => setExpanded(true)}>
+          <TextCommon text="…" color="#8F9091" size={13} height={1.5} />
+          <TextCommon text="展开" color={APP_BLUE} size={13} height={1.5} />
+        </button>
+      )}
+    </div>
+  )
+}

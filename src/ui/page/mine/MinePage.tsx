@@ -1,0 +1,162 @@
+import { useRef } from 'react'
+import type { UserEntity } from '@/entity/account'
+import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { ProviderWidget2 } from '@/provider/ProviderWidget'
+import { viewStateBuilder } from '@/provider/viewStateBuilder'
+import { OrderDetailPage } from '@/ui/page/pages'
+import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
+import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { ImageNetwork } from '@/ui/widget/ImageNetwork'
+import { TabIndicator } from '@/ui/widget/TabIndicator'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { debugLog } from '@/util/log'
+import { setSTheme } from '@/util/STheme'
+import { MineModel } from '@/view_model/mine'
+import { OrderListModel } from '@/view_model/order'
+import { IntroText } from './IntroText'
+import { OrderCard } from './OrderCard'
+import { PersonalPage } from './PersonalPage'
+import { SetUpPage } from './SetUpPage'
+import styles from './MinePage.module.css'
+
+/** Enrolment orders. */
+const PRODUCT_TYPE_ENROLMENT = 1
+const LONG_PRESS_MS = 500
+
+/** Arms the settings page's hidden credit. */
+function onLongClick(): void {
+  debugLog('-------------->set true')
+  setSTheme(true)
+}
+
+/** The profile tab: the user's header and the enrolment orders. */
+export const MinePage = definePage('MinePage', function MinePage() {
+  const load = (mine: MineModel, orders: OrderListModel) => {
+    void mine.userInfo()
+    void orders.initData()
+  }
+  return (
+    <ProviderWidget2
+      model1={() => new MineModel()}
+      model2={() => new OrderListModel(PRODUCT_TYPE_ENROLMENT)}
+      onModelReady={load}
+    >
+      {(mine, orders) => (
+        <div className={styles.page}>
+          {viewStateBuilder(mine, () => load(mine, orders)) ??
+            (mine.entity && <MineContent mine={mine} user={mine.entity} orders={orders} />)}
+        </div>
+      )}
+    </ProviderWidget2>
+  )
+})
+
+function MineContent({ mine, user, orders }: { mine: MineModel; user: UserEntity; orders: OrderListModel }) {
+  const teacher = user.roleSelect === 'teacher'
+  const tags = mine.isTeacher ? (user.skilledMajor ?? '').split(',').filter((name) => name !== '') : []
+
+  const editProfile = async () => {
+    await appNavigator.push(PersonalPage, { entity: user })
+    void mine.userInfo()
+  }
+  const openOrder = async (id: string | null) => {
+    await appNavigator.push(OrderDetailPage, { orderId: id })
+    void orders.initData()
+  }
+
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.header}>
+        <ImageAsset name="mine_bg" className={styles.background} />
+        <GearButton
+          onTap={() => void appNavigator.push(SetUpPage, { entity: user })}
+          onLongPress={onLongClick}
+        />
+        <div className={styles.panel}>
+          <button type="button" className={styles.edit} onClick={() => void editProfile()}>
+            <ImageAsset name="mine_edit" size={14} />
+            <TextCommon text="完善资料" color="#2C3AFF" size={12} />
+          </button>
+        </div>
+        <div className={styles.avatar}>
+          <ImageNetwork url={user.headUrl} size={70} circle avatar border={{ width: 2, color: '#FFFFFF' }} />
+          {teacher && (
+            <ImageAsset
+              name={user.authStatus === 0 ? 'mine_unauth' : 'mine_auth'}
+              width={44}
+              height={16}
+              className={styles.badge}
+            />
+          )}
+        </div>
+      </div>
+      <div className={styles.block}>
+        <TextCommon text={user.fullName ?? user.mobile ?? ''} color="#1B1B1B" size={18} bold maxLines={1} />
+        {tags.length > 0 && (
+          <div className={styles.tags}>
+            {tags.map((name, index) => (
+              <span key={index} className={styles.tag}>
+                <TextCommon text={name} color="#8F9091" size={11} />
+              </span>
+            ))}
+          </div>
+        )}
+        {user.introduce ? <IntroText text={user.introduce} /> : null}
+      </div>
+      <DividerHorizontal />
+      <div className={styles.tabs} role="tablist">
+        <span className={styles.tab} role="tab" aria-selected="true">
+          <TextCommon text="订单" color="#1B1B1B" size={15} bold />
+          <TabIndicator width={20} />
+        </span>
+      </div>
+      <DividerHorizontal />
+      <div className={styles.chips}>
+        <span className={styles.chip}>
+          <ImageAsset name="past_year_select" size={12} />
+          <TextCommon text="我的报名" color="#2C3AFF" size={12} />
+        </span>
+      </div>
+      <div className={styles.orders}>
+        {orders.list.map((order, index) => (
+          <OrderCard key={order.id ?? index} order={order} onTap={() => void openOrder(order.id)} />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** The gear: a tap opens the settings, a long press arms the credit. */
+function GearButton({ onTap, onLongPress }: { onTap: () => void; onLongPress: () => void }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const longPressed = useRef(false)
+  const release = () => {
+    if (timer.current) clearTimeout(timer.current)
+    timer.current = null
+  }
+  return (
+    <button
+      type="button"
+      className={styles.gear}
+      aria-label="设置"
+      onPointerDown={() => {
+        longPressed.current = false
+        timer.current = setTimeout(() => {
+          timer.current = null
+          longPressed.current = true
+          onLongPress()
+        }, LONG_PRESS_MS)
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (longPressed.current) longPressed.current = false
+        else onTap()
+      }}
+    >
+      <ImageAsset name="setup" size={22} />
+    </button>
+  )
+}
