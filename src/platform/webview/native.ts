@@ -18,12 +18,26 @@ interface InAppBrowserPlugin {
 
 const plugin = registerPlugin<InAppBrowserPlugin>('InAppBrowser')
 
+/**
+ * Where the host sits once laid out. Offsets ignore transforms, so a page still sliding in is measured
+ * at its final place, not off the edge of the screen.
+ */
+export function layoutFrame(host: HTMLElement): { x: number; y: number; width: number; height: number } {
+  let x = 0
+  let y = 0
+  for (let node: HTMLElement | null = host; node; node = node.offsetParent as HTMLElement | null) {
+    x += node.offsetLeft
+    y += node.offsetTop
+  }
+  return { x, y, width: host.offsetWidth, height: host.offsetHeight }
+}
+
 export const nativeWebView: WebViewPort = {
   open(url, host): WebViewSession {
-    const { x, y, width, height } = host.getBoundingClientRect()
+    const frame = layoutFrame(host)
     const listeners = new Set<() => void>()
     const handle = plugin.addListener('pageLoaded', () => listeners.forEach((l) => l()))
-    void plugin.openWebView({ url, frame: { x, y, width, height } })
+    void plugin.openWebView({ url, frame })
     return {
       onPageFinished(listener) {
         listeners.add(listener)

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { definePage } from '@/navigator/AppNavigator'
-import { useBackHandler, useClose } from '@/navigator/route'
+import { useBackHandler, useClose, useRoute } from '@/navigator/route'
 import { webView, type WebViewSession } from '@/platform/webview'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import styles from './WebPage.module.css'
@@ -21,6 +21,18 @@ export const WebPage = definePage('WebPage', function WebPage({ url }: { url: st
   const host = useRef<HTMLDivElement>(null)
   const session = useRef<WebViewSession | null>(null)
   const close = useClose()
+  const { leaving } = useRoute()
+
+  const hidden = useRef(false)
+  const hide = () => {
+    if (hidden.current) return
+    hidden.current = true
+    void session.current?.hide().catch(() => undefined)
+  }
+  // Closed some other way (a forced sign-out pops every page): the native view leaves with the page.
+  useEffect(() => {
+    if (leaving) hide()
+  })
 
   useEffect(() => {
     const opened = webView.open(url, host.current!)
@@ -43,7 +55,7 @@ export const WebPage = definePage('WebPage', function WebPage({ url }: { url: st
 
   // The web view leaves the screen first, then the page closes, once.
   const leave = () => {
-    void session.current?.hide().catch(() => undefined)
+    hide()
     close()
   }
   useBackHandler(() => {
