@@ -75,6 +75,14 @@ describe('profile tab', () => {
     await more.waitFor()
     await more.click()
     await more.waitFor({ state: 'detached' })
+    // A reload of the user after the personal page keeps the whole text shown.
+    await mine.getByRole('button', { name: '完善资料' }).click()
+    await route(page, 'PersonalPage').getByText('个人资料').waitFor()
+    await app.back()
+    await route(page, 'PersonalPage').waitFor({ state: 'detached' })
+    await expect.poll(() => app.demo((d) => d.requestsTo('/app/user/getMyInfo').length)).toBe(2)
+    await text(mine, TEACHER.name).waitFor()
+    expect(await more.count()).toBe(0)
 
     // The teacher's one enrolment: a paid order of one examinee.
     const card = mine.getByText(/^订单编号 ：VM/).locator('xpath=../..')
@@ -88,7 +96,7 @@ describe('profile tab', () => {
     await tab(page, '我的').click()
     await text(mine, TEACHER.name).waitFor()
     await mine.getByRole('button', { name: /展开/ }).waitFor()
-    expect(await app.demo((d) => d.requestsTo('/app/user/getMyInfo').length)).toBe(2)
+    expect(await app.demo((d) => d.requestsTo('/app/user/getMyInfo').length)).toBe(3)
     expect(await app.demo((d) => d.requestsTo('/app/order/list').length)).toBe(2)
   })
 
