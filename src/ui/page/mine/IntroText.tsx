@@ -3,9 +3,12 @@ import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import styles from './IntroText.module.css'
 
-/** The introduction, cut to two lines with "…展开" until the user asks for the whole of it. */
-export function IntroText({ text }: { text: string }) {
-  const [expanded, setExpanded] = useState(false)
+/**
+ * The introduction, cut to two lines with "…展开" until the user asks for the whole of it. The page
+ * holds `expanded`, so the whole text stays shown when the user is loaded again.
+ */
+export function IntroText(props: { text: string; expanded: boolean; onExpand: () => void }) {
+  const { text, expanded } = props
   const [cut, setCut] = useState(false)
   const box = useRef<HTMLDivElement>(null)
 
@@ -26,7 +29,7 @@ export function IntroText({ text }: { text: string }) {
         <TextCommon text={text} color="#8F9091" size={13} height={1.5} />
       </div>
       {!expanded && cut && (
-        <button type="button" className={styles.more} onClick={() => setExpanded(true)}>
+        <button type="button" className={styles.more} onClick={props.onExpand}>
           <TextCommon text="…" color="#8F9091" size={13} height={1.5} />
           <TextCommon text="展开" color={APP_BLUE} size={13} height={1.5} />
         </button>

@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { useRef, useState } from 'react'
 import type { UserEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
@@ -31,6 +31,8 @@ function onLongClick(): void {
 
 /** The profile tab: the user's header and the enrolment orders. */
 export const MinePage = definePage('MinePage', function MinePage() {
+  // The introduction's line limit lives as long as the tab: two lines until "展开" is tapped.
+  const [introExpanded, setIntroExpanded] = useState(false)
   const load = (mine: MineModel, orders: OrderListModel) => {
     void mine.userInfo()
     void orders.initData()
@@ -44,14 +46,29 @@ export const MinePage = definePage('MinePage', function MinePage() {
       {(mine, orders) => (
         <div className={styles.page}>
           {viewStateBuilder(mine, () => load(mine, orders)) ??
-            (mine.entity && <MineContent mine={mine} user={mine.entity} orders={orders} />)}
+            (mine.entity && (
+              <MineContent
+                mine={mine}
+                user={mine.entity}
+                orders={orders}
+                introExpanded={introExpanded}
+                onExpandIntro={() => setIntroExpanded(true)}
+              />
+            ))}
         </div>
       )}
     </ProviderWidget2>
   )
 })
 
-function MineContent({ mine, user, orders }: { mine: MineModel; user: UserEntity; orders: OrderListModel }) {
+function MineContent(props: {
+  mine: MineModel
+  user: UserEntity
+  orders: OrderListModel
+  introExpanded: boolean
+  onExpandIntro: () => void
+}) {
+  const { mine, user, orders } = props
   const teacher = user.roleSelect === 'teacher'
   const tags = mine.isTeacher ? (user.skilledMajor ?? '').split(',').filter((name) => name !== '') : []
 
@@ -101,7 +118,9 @@ function MineContent({ mine, user, orders }: { mine: MineModel; user: UserEntity
             ))}
           </div>
         )}
-        {user.introduce ? <IntroText text={user.introduce} /> : null}
+        {user.introduce ? (
+          <IntroText text={user.introduce} expanded={props.introExpanded} onExpand={props.onExpandIntro} />
+        ) : null}
       </div>
       <DividerHorizontal />
       <div className={styles.tabs} role="tablist">

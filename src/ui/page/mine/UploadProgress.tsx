@@ -9,7 +9,7 @@ export function UploadProgress({ model, active }: { model: OssModel; active: boo
     () => model.progress,
   )
   if (!active || !model.busy) return null
-  const percent = Math.round(Math.min(1, Math.max(0, progress ?? 0)) * 100)
+  const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100)
   return (
     <span
       className={styles.veil}
