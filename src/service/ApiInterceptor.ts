@@ -1,16 +1,13 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { RequestError } from '@/config/RequestError'
+import { signOutLocally } from '@/config/signOutLocally'
 import { StorageManager } from '@/config/StorageManager'
-import type { StorageKey } from '@/config/StorageKeys'
 import { decodeJson, encodeJson, ResponseData } from '@/entity'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent } from '@/eventbus/events'
 import { debugLog } from '@/util/log'
 import { maskSecrets } from './maskSecrets'
-
-/** What a rejected sign-in leaves behind: the token and what belonged to the signed-in user. */
-const SIGNED_OUT_KEYS: readonly StorageKey[] = ['KToken', 'kStudentList', 'kTeacher', 'kPasswordIsSet']
 
 /**
  * Sits between every operation and the network: sends the sign-in token, opens the reply envelope and
@@ -71,7 +68,7 @@ export class ApiInterceptor {
       return response
     }
     if (envelope.code === 401) {
-      for (const key of SIGNED_OUT_KEYS) void StorageManager.remove(key)
+      signOutLocally()
       eventBus.fire(new OfflineEvent())
     }
     throw new NotSuccessException(envelope.msg)

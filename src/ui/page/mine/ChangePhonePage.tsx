@@ -13,7 +13,7 @@ import { RegexUtil } from '@/util/RegexUtil'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { ChangePhoneModel } from '@/view_model/mine'
-import { signOutLocally } from '@/view_model/signOut'
+import { signOutLocally } from '@/config/signOutLocally'
 import { hideKeyboardOutsideFields } from './keyboard'
 import form from './form.module.css'
 import styles from './ChangePhonePage.module.css'
@@ -44,7 +44,7 @@ export const ChangePhonePage = definePage('ChangePhonePage', function ChangePhon
     if (code === '') return showToast('请输入验证码')
     if (!(await model.changePhone({ oldMobile, oldCode, mobile, code }))) return model.showErrorMessage()
     showToast('手机号修改成功，请重新登录')
-    await signOutLocally()
+    signOutLocally()
     eventBus.fire(new LoginEvent())
     close(true)
   }

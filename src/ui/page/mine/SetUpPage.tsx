@@ -14,7 +14,7 @@ import { imageCache } from '@/ui/widget/imageCache'
 import { MineItemCommon } from '@/ui/widget/MineItemCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { setSTheme, STheme, ThemeName } from '@/util/STheme'
-import { signOutLocally } from '@/view_model/signOut'
+import { signOutLocally } from '@/config/signOutLocally'
 import { AboutPage } from './AboutPage'
 import { AccountSafetyPage } from './AccountSafetyPage'
 import { FeedbackPage } from './FeedbackPage'
@@ -69,7 +69,7 @@ export const SetUpPage = definePage('SetUpPage', function SetUpPage({ entity }: 
 
   const logout = async () => {
     if (!(await DialogAssetHelper.showCommonDialog('确定要退出登录吗？'))) return
-    await signOutLocally()
+    signOutLocally()
     eventBus.fire(new LoginEvent())
     close(true)
     eventBus.fire(new PageEvent(0))
