@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
+import { ViewStateModel } from '@/provider/ViewStateModel'
 import { AppBarCommon } from './AppBarCommon'
+import { ButtonCommon } from './ButtonCommon'
 import { renderInNavigator } from '@/test/renderInNavigator'
 
 describe('AppBarCommon', () => {
@@ -10,6 +12,22 @@ describe('AppBarCommon', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))
     expect(appNavigator.top?.name).toBe('TestHomePage')
     await expect(page).resolves.toBeUndefined()
+  })
+
+  it('holds its page while a submit of the page is busy, like the back key', () => {
+    const model = new ViewStateModel()
+    renderInNavigator(() => (
+      <>
+        <AppBarCommon title="更换手机号" backgroundPicture={false} dark />
+        <ButtonCommon enabled text="确认" model={model} />
+      </>
+    ))
+    act(() => model.setBusy())
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))
+    expect(appNavigator.top?.name).toBe('TestPage')
+    act(() => model.setIdle())
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))
+    expect(appNavigator.top?.name).toBe('TestHomePage')
   })
 
   it('runs the given back action instead, and leaves the page where it is', () => {

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react'
-import { useClose } from '@/navigator/route'
+import { useContext, type ReactNode } from 'react'
+import { handleBackKey } from '@/navigator/backKey'
+import { RouteContext, useClose } from '@/navigator/route'
 import { wrapAsset } from '@/util/wrapAsset'
 import { APP_BLUE } from './ButtonCommon'
 import { ImageAsset } from './ImageAsset'
@@ -24,19 +25,21 @@ export const APP_BAR_HEIGHT = 42
 
 /** The title bar of a page: back control, centred title, and an optional right text or control. */
 export function AppBarCommon(props: AppBarCommonProps) {
+  const route = useContext(RouteContext)
   const close = useClose()
+  // The back control is the back key of its page: what holds the key (a busy submit) holds it too.
+  const back = () => {
+    if (props.onBack) props.onBack()
+    else if (route?.isTop) handleBackKey()
+    else close(undefined)
+  }
   return (
     <header
       className={styles.bar}
       style={props.backgroundPicture ? wrapAsset.assetDecorationImage('orlim_title_bg') : undefined}
     >
       <div className={styles.content}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => (props.onBack ? props.onBack() : close(undefined))}
-        >
+        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
           <ImageAsset name={props.dark ? 'title_back_b' : 'title_back_w'} width={10} height={18} />
         </button>
         <div className={styles.title}>
