@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { StorageManager } from '@/config/StorageManager'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { openPage } from '@/test/openPage'
@@ -147,6 +148,16 @@ describe('MinePage', () => {
     await act(async () => await new Promise((r) => setTimeout(r, 20)))
     expect(demo.requestsTo(INFO)).toHaveLength(1)
     expect(demo.requestsTo(ORDERS)).toHaveLength(2)
+  })
+
+  it('reloads nothing when a forced sign-out closed the order page', async () => {
+    await openMine(STUDENT.token, '林小雨')
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    fireEvent.click(cards()[0])
+    void StorageManager.remove('KToken')
+    act(() => handleBackKey())
+    await act(async () => await new Promise((r) => setTimeout(r, 20)))
+    expect(demo.requestsTo(ORDERS)).toHaveLength(1)
   })
 
   it('arms the credit by a long press on the gear, without opening the settings', async () => {

@@ -9,6 +9,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TabIndicator } from '@/ui/widget/TabIndicator'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { isLogin } from '@/util/isLogin'
 import { debugLog } from '@/util/log'
 import { setSTheme } from '@/util/STheme'
 import { MineModel } from '@/view_model/mine'
@@ -74,12 +75,14 @@ function MineContent(props: {
 
   const editProfile = async () => {
     await appNavigator.push(PersonalPage, { entity: user })
-    void mine.userInfo()
+    if (stillShown()) void mine.userInfo()
   }
   const openOrder = async (id: string | null) => {
     await appNavigator.push(OrderDetailPage, { orderId: id })
-    void orders.initData()
+    if (stillShown()) void orders.initData()
   }
+  // A forced sign-out closes the pushed page too: the tab has gone, and a reload would only be refused.
+  const stillShown = () => !mine.disposed && isLogin()
 
   return (
     <div className={styles.scroll}>
