@@ -106,7 +106,7 @@ export function seedUsers(clock: SeedClock) {
       appUserId: TEACHER.id,
       fullName: '张明远',
       mobile: TEACHER.mobile,
-      idcard: '110101198001010016',
+      idcard: '110101198001010010',
       idcardPortrait: picture(480, 300, '身份证人像面', '张明远'),
       idcardNationalEmblem: picture(480, 300, '身份证国徽面', '张明远'),
       authStatus: 1,

@@ -181,7 +181,7 @@ describe('TeachAuthDetailModel', () => {
     await signIn(TEACHER.token)
     const model = new TeachAuthDetailModel()
     expect(await model.teachAuthDetail()).toBe(true)
-    expect(model.entity).toMatchObject({ id: '501', idcard: '110101198001010016' })
+    expect(model.entity).toMatchObject({ id: '501', idcard: '110101198001010010' })
   })
 
   it('holds none, idle and never empty, for a user without one', async () => {
@@ -238,7 +238,7 @@ describe('the one-request action models', () => {
       fullName: '张明远',
       mobile: TEACHER.mobile,
       code: '000000',
-      idcard: '110101198001010016',
+      idcard: '110101198001010010',
       idcardPortrait: 'https://oss.velmora.invalid/p.png',
       idcardNationalEmblem: 'https://oss.velmora.invalid/e.png',
       id: '501',
