@@ -13,10 +13,13 @@ export interface WeChatPayRequest {
   sign: string
 }
 
-/** errCode 0 is success, -2 a cancel by the user, anything else a failure (WeChat's own codes). */
+/**
+ * errCode 0 is success, -2 a cancel by the user, anything else a failure (WeChat's own codes); errStr is
+ * WeChat's text for a failure, when it gives one.
+ */
 export type WeChatResponse =
-  | { kind: 'auth'; errCode: number; code: string | null; state: string | null }
-  | { kind: 'pay'; errCode: number }
+  | { kind: 'auth'; errCode: number; errStr: string | null; code: string | null; state: string | null }
+  | { kind: 'pay'; errCode: number; errStr: string | null }
 
 /** The WeChat open SDK, as far as the app uses it. */
 export interface WeChatPort {

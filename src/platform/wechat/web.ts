@@ -30,15 +30,17 @@ export class WeChatSimulator implements WeChatPort {
     const outcome = this.nextAuth
     const response: WeChatResponse =
       outcome.result === 'ok'
-        ? { kind: 'auth', errCode: 0, code: outcome.code, state }
-        : { kind: 'auth', errCode: outcome.result === 'cancel' ? -2 : -4, code: null, state }
+        ? { kind: 'auth', errCode: 0, errStr: null, code: outcome.code, state }
+        : outcome.result === 'cancel'
+          ? { kind: 'auth', errCode: -2, errStr: null, code: null, state }
+          : { kind: 'auth', errCode: -4, errStr: '用户拒绝授权', code: null, state }
     this.deliverLater(response)
   }
 
   async pay(request: WeChatPayRequest) {
     this.payRequests.push({ ...request })
     const errCode = { success: 0, cancel: -2, fail: -1 }[this.nextPay]
-    this.deliverLater({ kind: 'pay', errCode })
+    this.deliverLater({ kind: 'pay', errCode, errStr: this.nextPay === 'fail' ? '支付失败' : null })
   }
 
   onResponse(listener: (r: WeChatResponse) => void) {

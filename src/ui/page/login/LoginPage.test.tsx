@@ -314,6 +314,28 @@ describe('LoginPage: WeChat', () => {
     expect(StorageManager.getBool('kTeacher')).toBe(true)
   })
 
+  it("shows WeChat's error text of a response that is no authorisation, and nothing without one", async () => {
+    openPage(LoginPage, {})
+    await settle()
+    const pay = {
+      appId: 'a',
+      partnerId: 'p',
+      prepayId: 'x',
+      packageValue: 'v',
+      nonceStr: 'n',
+      timeStamp: '1',
+      sign: 's',
+    }
+    webWeChat.nextPay = 'success'
+    await webWeChat.pay(pay)
+    await settle(100)
+    webWeChat.nextPay = 'fail'
+    await webWeChat.pay(pay)
+    await settle(100)
+    expect(toasts().filter(Boolean)).toEqual(['支付失败'])
+    expect(stack()).toEqual(['HomeStub', 'LoginPage'])
+  })
+
   it('shows the service message when the WeChat sign-in is refused', async () => {
     demo.refuse('/app/login/wxAppLogin', 500, '微信授权失败，请重试')
     openPage(LoginPage, {})

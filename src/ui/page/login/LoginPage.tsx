@@ -83,8 +83,8 @@ function LoginBody({ model, codeModel }: { model: LoginModel; codeModel: CodeMod
   const onWeChatResponse = (response: WeChatResponse) => {
     // A page on its way out takes no more responses.
     if (!stillOpen()) return
-    // The port's responses carry no error text, so a payment response has nothing to show here.
-    if (response.kind !== 'auth') return
+    // Any other response (a payment's, say) only shows WeChat's own error text, when it has one.
+    if (response.kind !== 'auth') return showToast(response.errStr)
     // A refused or cancelled authorisation shows nothing.
     if (response.errCode !== 0) return
     void exclusive(async () => {
