@@ -6,7 +6,7 @@ import { StorageManager } from '@/config/StorageManager'
 import { decodeJson, encodeJson, ResponseData } from '@/entity'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent } from '@/eventbus/events'
-import { debugLog } from '@/util/log'
+import { debugLog, debugLogging } from '@/util/log'
 import { maskSecrets } from './maskSecrets'
 
 /**
@@ -25,10 +25,13 @@ export class ApiInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    debugLog(
-      `---api-request--->url--->${config.baseURL ?? ''}${config.url ?? ''}` +
-        ` data: ${logText(config.data)} queryParameters: ${logText(config.params ?? {})}`,
-    )
+    // The log text masks and re-encodes the whole body: built only where it is written.
+    if (debugLogging) {
+      debugLog(
+        `---api-request--->url--->${config.baseURL ?? ''}${config.url ?? ''}` +
+          ` data: ${logText(config.data)} queryParameters: ${logText(config.params ?? {})}`,
+      )
+    }
     // Read at every request, so a token stored or removed takes effect from the next request on.
     const token = StorageManager.getString('KToken')
     if (token !== undefined) config.headers.set('APP_TOKEN', token)
@@ -60,7 +63,7 @@ export class ApiInterceptor {
       )
       throw e
     }
-    debugLog(`---api-response--->resp--->${logText(body, ['code'])}`)
+    if (debugLogging) debugLog(`---api-response--->resp--->${logText(body, ['code'])}`)
     // A body that is not an object fails here with the records' read error: an unusable reply.
     const envelope = new ResponseData().fromJson(body)
     if (envelope.code === 200 || envelope.code === 201) {
