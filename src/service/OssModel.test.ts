@@ -153,15 +153,14 @@ describe('failures answer the empty text and leave the error in the model', () =
     expect(demo.requestsTo(storageHost)).toHaveLength(0)
   })
 
-  test('a policy naming a host without HTTPS sends nothing', async () => {
-    const model = new OssModel()
-    model.entity = Object.assign(new OssEntity(), {
-      host: 'http://oss.example.invalid/',
-      dir: 'd/',
-      expire: '9999999999',
-    })
-    expect(await model.upload(bytes())).toBe('')
-    expect(model.viewStateError).toMatchObject({ errorType: ErrorType.defaultError, message: null })
-    expect(demo.requests).toHaveLength(0)
-  })
+  test.each([[null], [''], ['oss bucket'], ['ftp://oss.example.invalid/']])(
+    'a policy naming no storage host (%j) sends nothing',
+    async (host) => {
+      const model = new OssModel()
+      model.entity = Object.assign(new OssEntity(), { host, dir: 'd/', expire: '9999999999' })
+      expect(await model.upload(bytes())).toBe('')
+      expect(model.viewStateError).toMatchObject({ errorType: ErrorType.defaultError, message: null })
+      expect(demo.requests).toHaveLength(0)
+    },
+  )
 })

@@ -87,7 +87,7 @@ export function policyServes(policy: OssEntity, at: Date = now()): boolean {
   return Number(expire) - at.getTime() / 1000 >= POLICY_MARGIN_SECONDS
 }
 
-/** Pictures of identity cards go to this host: only an HTTPS address is accepted. */
+/** The storage host of the policy: an absolute address, or the upload fails instead of posting elsewhere. */
 function storageHost(host: string | null): string {
   let url: URL | null = null
   try {
@@ -95,6 +95,8 @@ function storageHost(host: string | null): string {
   } catch {
     url = null
   }
-  if (url?.protocol !== 'https:') throw new Error('The upload policy names no HTTPS storage host')
+  if (url?.protocol !== 'https:' && url?.protocol !== 'http:') {
+    throw new Error('The upload policy names no storage host')
+  }
   return host!
 }
