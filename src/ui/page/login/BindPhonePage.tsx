@@ -48,14 +48,7 @@ function BindPhoneBody(props: { model: LoginModel; codeModel: CodeModel; ticket:
 
   return (
     <div className={styles.page} onClick={blurOutsideFields}>
-      <AppBarCommon
-        title="绑定手机号"
-        backgroundPicture={false}
-        dark
-        onBack={() => {
-          if (!model.busy) close()
-        }}
-      />
+      <AppBarCommon title="绑定手机号" backgroundPicture={false} dark />
       <div className={styles.form}>
         <FieldRow
           controller={phone}

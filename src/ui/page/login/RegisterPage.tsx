@@ -49,14 +49,7 @@ function RegisterBody({ model, codeModel }: { model: RegisterModel; codeModel: C
 
   return (
     <div className={styles.page} onClick={blurOutsideFields}>
-      <AppBarCommon
-        title="注册账号"
-        backgroundPicture={false}
-        dark
-        onBack={() => {
-          if (!model.busy) close()
-        }}
-      />
+      <AppBarCommon title="注册账号" backgroundPicture={false} dark />
       <div className={styles.form}>
         <FieldRow
           controller={phone}

@@ -46,14 +46,7 @@ function RetrieveBody({ model, codeModel }: { model: RetrieveModel; codeModel: C
 
   return (
     <div className={styles.page} onClick={blurOutsideFields}>
-      <AppBarCommon
-        title="找回密码"
-        backgroundPicture={false}
-        dark
-        onBack={() => {
-          if (!model.busy) close()
-        }}
-      />
+      <AppBarCommon title="找回密码" backgroundPicture={false} dark />
       <div className={styles.form}>
         <FieldRow
           controller={phone}

@@ -48,14 +48,7 @@ function RoleBody({ model, token }: { model: RoleModel; token: string }) {
 
   return (
     <div className={styles.page}>
-      <AppBarCommon
-        title="角色选择"
-        backgroundPicture={false}
-        dark
-        onBack={() => {
-          if (!model.busy) close()
-        }}
-      />
+      <AppBarCommon title="角色选择" backgroundPicture={false} dark />
       <div className={styles.prompt}>
         <TextCommon text="首次使用，您的角色是" color="#1B1B1B" size={16} textAlign="center" />
       </div>
