@@ -110,8 +110,8 @@ function compileReader(fields: readonly Field[]): Reader | undefined {
  * The field table of a record class, declared as its static `fields`:
  * `static readonly fields = table<StudentEntity>({ id: int, name: text, ... })`.
  */
-export function table<T, Skip extends keyof T = never>(spec: FieldTable<T, Skip>): Table {
-  const kinds = spec as Record<string, Kind<unknown>>
+export function table<T, Skip extends keyof T = never>(declared: FieldTable<T, Skip>): Table {
+  const kinds = declared as Record<string, Kind<unknown>>
   const fields = Object.keys(kinds).map((name) => ({
     name,
     key: kinds[name].jsonKey ?? name,
