@@ -9,8 +9,9 @@ import { RegexUtil } from '@/util/RegexUtil'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { LoginModel } from '@/view_model/login'
-import { CodeButton, useCodeCountdown } from './CodeButton'
-import { blurOutsideFields, FieldRow } from './FieldRow'
+import { useCodeCountdown } from './CodeButton'
+import { PhoneCodeRows } from './PhoneCodeRows'
+import { blurOutsideFields } from './FieldRow'
 import { isSelectRole } from './isSelectRole'
 import { useStillOpen } from './useStillOpen'
 import styles from './FormPage.module.css'
@@ -50,20 +51,13 @@ function BindPhoneBody(props: { model: LoginModel; codeModel: CodeModel; ticket:
     <div className={styles.page} onClick={blurOutsideFields}>
       <AppBarCommon title="绑定手机号" backgroundPicture={false} dark />
       <div className={styles.form}>
-        <FieldRow
-          controller={phone}
-          placeholder="请输入手机号"
-          kind="phone"
-          trailing={
-            <CodeButton
-              model={codeModel}
-              countdown={countdown}
-              mobile={() => phone.text}
-              type={SmsCodeType.login}
-            />
-          }
+        <PhoneCodeRows
+          phone={phone}
+          code={code}
+          codeModel={codeModel}
+          countdown={countdown}
+          type={SmsCodeType.login}
         />
-        <FieldRow controller={code} placeholder="请输入验证码" kind="code" />
         <ButtonCommon enabled text="提交" model={model} margin={{ top: 30 }} onTap={() => void submit()} />
       </div>
     </div>

@@ -10,7 +10,8 @@ import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { RegisterModel } from '@/view_model/login'
 import { AgreementRow } from './AgreementRow'
-import { CodeButton, useCodeCountdown } from './CodeButton'
+import { useCodeCountdown } from './CodeButton'
+import { PhoneCodeRows } from './PhoneCodeRows'
 import { blurOutsideFields, FieldRow } from './FieldRow'
 import { useStillOpen } from './useStillOpen'
 import styles from './FormPage.module.css'
@@ -51,20 +52,13 @@ function RegisterBody({ model, codeModel }: { model: RegisterModel; codeModel: C
     <div className={styles.page} onClick={blurOutsideFields}>
       <AppBarCommon title="注册账号" backgroundPicture={false} dark />
       <div className={styles.form}>
-        <FieldRow
-          controller={phone}
-          placeholder="请输入手机号"
-          kind="phone"
-          trailing={
-            <CodeButton
-              model={codeModel}
-              countdown={countdown}
-              mobile={() => phone.text}
-              type={SmsCodeType.register}
-            />
-          }
+        <PhoneCodeRows
+          phone={phone}
+          code={code}
+          codeModel={codeModel}
+          countdown={countdown}
+          type={SmsCodeType.register}
         />
-        <FieldRow controller={code} placeholder="请输入验证码" kind="code" />
         <FieldRow controller={password} placeholder="请输入密码（最少8位数字+字母）" kind="password" />
         <AgreementRow agree={agree} onToggle={() => setAgree((v) => !v)} />
         <ButtonCommon enabled text="注册" model={model} margin={{ top: 30 }} onTap={() => void submit()} />

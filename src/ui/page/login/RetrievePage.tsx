@@ -9,7 +9,8 @@ import { RegexUtil } from '@/util/RegexUtil'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { RetrieveModel } from '@/view_model/login'
-import { CodeButton, useCodeCountdown } from './CodeButton'
+import { useCodeCountdown } from './CodeButton'
+import { PhoneCodeRows } from './PhoneCodeRows'
 import { blurOutsideFields, FieldRow } from './FieldRow'
 import { useStillOpen } from './useStillOpen'
 import styles from './FormPage.module.css'
@@ -48,20 +49,13 @@ function RetrieveBody({ model, codeModel }: { model: RetrieveModel; codeModel: C
     <div className={styles.page} onClick={blurOutsideFields}>
       <AppBarCommon title="找回密码" backgroundPicture={false} dark />
       <div className={styles.form}>
-        <FieldRow
-          controller={phone}
-          placeholder="请输入手机号"
-          kind="phone"
-          trailing={
-            <CodeButton
-              model={codeModel}
-              countdown={countdown}
-              mobile={() => phone.text}
-              type={SmsCodeType.retrieve}
-            />
-          }
+        <PhoneCodeRows
+          phone={phone}
+          code={code}
+          codeModel={codeModel}
+          countdown={countdown}
+          type={SmsCodeType.retrieve}
         />
-        <FieldRow controller={code} placeholder="请输入验证码" kind="code" />
         <FieldRow controller={password} placeholder="请输入密码（最少8位数字+字母）" kind="password" />
         <ButtonCommon enabled text="提交" model={model} margin={{ top: 30 }} onTap={() => void submit()} />
       </div>
