@@ -89,10 +89,13 @@ describe('sign-in by SMS code', () => {
     expect(token).toMatch(/\S/)
     expect(await stored(page, 'kTeacher')).toBe(true)
 
-    // Signed in, "我的" shows the profile tab instead of the sign-in page.
+    // Signed in, "我的" shows the profile tab instead of the sign-in page, loaded with the new token.
     await tab(page, '我的').click()
     expect(await tab(page, '我的').getAttribute('aria-pressed')).toBe('true')
     expect(await page.locator('[data-route="LoginPage"]').count()).toBe(0)
+    await page.getByText('张明远', { exact: true }).waitFor()
+    const profileRequests = await app.demo((d) => d.requestsTo('/app/user/getMyInfo').map((r) => r.headers))
+    expect(profileRequests.at(-1)?.app_token).toBe(token)
   })
 
   it('checks the fields of both modes in order and sends nothing', async () => {
