@@ -2,7 +2,7 @@ import { db, nextId } from '../db'
 import { ok, refusal } from '../envelope'
 import { operation } from '../operation'
 import type { UserRecord } from '../seed/types'
-import { DEMO_SMS_CODE } from '../seed/users'
+import { DEMO_SMS_CODE, userRecord } from '../seed/users'
 import { serverTime } from '../time'
 import { loginJson, teacherAuthJson, userJson } from '../views/account'
 import { bodyOf, isMobile, signedIn, text } from './support'
@@ -25,28 +25,7 @@ function issueToken(user: UserRecord): string {
 
 function createUser(mobile: string, password: string | null): UserRecord {
   const now = serverTime()
-  const user: UserRecord = {
-    id: String(nextId('user')),
-    mobile,
-    password,
-    headUrl: '',
-    fullName: null,
-    skilledMajor: '',
-    introduce: '',
-    authStatus: 0,
-    status: 1,
-    createTime: now,
-    updateTime: now,
-    followCount: '0',
-    fansCount: '0',
-    publishScore: null,
-    paintEvaluateScore: null,
-    roleSelect: null,
-    withdrawAccount: '',
-    balance: 0,
-    totalIncome: 0,
-    openid: null,
-  }
+  const user = userRecord({ id: String(nextId('user')), mobile, password, createTime: now, updateTime: now })
   db.users.push(user)
   return user
 }
@@ -54,6 +33,16 @@ function createUser(mobile: string, password: string | null): UserRecord {
 /** The service's own password rule: at least eight characters, digits and letters mixed. */
 function weakPassword(password: string): boolean {
   return password.length < 8 || !/\d/.test(password) || !/[A-Za-z]/.test(password)
+}
+
+/** A new password, given with the SMS code texted to the account's number. */
+function setPassword(user: UserRecord, body: Record<string, unknown>): Response {
+  const password = text(body.password) ?? ''
+  if (text(body.code) !== DEMO_SMS_CODE) return badCode()
+  if (weakPassword(password)) return weak()
+  user.password = password
+  user.updateTime = serverTime()
+  return ok()
 }
 
 const badMobile = () => refusal(500, '请输入正确的手机号')
@@ -139,29 +128,16 @@ export const accountHandlers = [
   operation('post', '/app/login/resetPassword', (ctx) => {
     const body = bodyOf(ctx)
     const mobile = text(body.mobile)
-    const password = text(body.password) ?? ''
     if (!isMobile(mobile)) return badMobile()
     const user = userByMobile(mobile)
     if (!user) return refusal(500, '该手机号未注册')
-    if (text(body.code) !== DEMO_SMS_CODE) return badCode()
-    if (weakPassword(password)) return weak()
-    user.password = password
-    user.updateTime = serverTime()
-    return ok()
+    return setPassword(user, body)
   }),
 
   operation(
     'post',
     '/app/login/newSetPassword',
-    signedIn((ctx, user) => {
-      const body = bodyOf(ctx)
-      const password = text(body.password) ?? ''
-      if (text(body.code) !== DEMO_SMS_CODE) return badCode()
-      if (weakPassword(password)) return weak()
-      user.password = password
-      user.updateTime = serverTime()
-      return ok()
-    }),
+    signedIn((ctx, user) => setPassword(user, bodyOf(ctx))),
   ),
 
   // A new phone number ends every sign-in of the account: the app asks the user to sign in again.

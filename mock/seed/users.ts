@@ -24,8 +24,14 @@ export const NEWCOMER = {
 /** The personal-application agency code the app sends for an application without agency. */
 export const PERSONAL_STUDIO_CODE = 'A888888'
 
-function user(clock: SeedClock, fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'mobile'>): UserRecord {
+/** A user record as the service keeps a new account: its defaults under the given fields. */
+export function userRecord(
+  fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'mobile' | 'createTime' | 'updateTime'>,
+): UserRecord {
+  const { id, mobile, createTime, updateTime, ...rest } = fields
   return {
+    id,
+    mobile,
     password: null,
     headUrl: '',
     fullName: null,
@@ -33,8 +39,8 @@ function user(clock: SeedClock, fields: Partial<UserRecord> & Pick<UserRecord, '
     introduce: '',
     authStatus: 0,
     status: 1,
-    createTime: clock.day(-400, '10:12:00'),
-    updateTime: clock.day(-3, '18:30:00'),
+    createTime,
+    updateTime,
     followCount: '0',
     fansCount: '0',
     publishScore: null,
@@ -44,8 +50,16 @@ function user(clock: SeedClock, fields: Partial<UserRecord> & Pick<UserRecord, '
     balance: 0,
     totalIncome: 0,
     openid: null,
-    ...fields,
+    ...rest,
   }
+}
+
+function user(clock: SeedClock, fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'mobile'>): UserRecord {
+  return userRecord({
+    createTime: clock.day(-400, '10:12:00'),
+    updateTime: clock.day(-3, '18:30:00'),
+    ...fields,
+  })
 }
 
 export function seedUsers(clock: SeedClock) {
