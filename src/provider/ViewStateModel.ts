@@ -69,6 +69,23 @@ export class ViewStateModel extends ChangeNotifier {
     printErrorStack(printed, trace)
   }
 
+  /**
+   * The action of a view model: busy, the one request, then the result kept (`keep`), idle and true;
+   * or the failure recorded and false. The page shows `showErrorMessage` on false.
+   */
+  protected async runAction<T>(request: () => Promise<T>, keep?: (result: T) => void): Promise<boolean> {
+    this.setBusy()
+    try {
+      const result = await request()
+      keep?.(result)
+      this.setIdle()
+      return true
+    } catch (e) {
+      this.setError(e)
+      return false
+    }
+  }
+
   /** Shows the stored error as a toast, after the caller's current step. */
   showErrorMessage(): void {
     const error = this._viewStateError

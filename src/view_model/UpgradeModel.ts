@@ -15,15 +15,10 @@ export class UpgradeModel extends ViewStateModel {
     super()
   }
 
-  async upgrade(type: string, versionCode: number): Promise<boolean> {
-    this.setBusy()
-    try {
-      this.entity = await this.checkUpdate(type, versionCode)
-      this.setIdle()
-      return true
-    } catch (e) {
-      this.setError(e)
-      return false
-    }
+  upgrade(type: string, versionCode: number): Promise<boolean> {
+    return this.runAction(
+      () => this.checkUpdate(type, versionCode),
+      (entity) => (this.entity = entity),
+    )
   }
 }

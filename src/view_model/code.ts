@@ -20,16 +20,8 @@ export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
 export class CodeModel extends ViewStateModel {
   static override tag = 'CodeModel'
 
-  async sendCode(mobile: string, type: SmsCodeType): Promise<boolean> {
-    this.setBusy()
-    try {
-      await Repository.sendCode({ mobile, type })
-      this.setIdle()
-      return true
-    } catch (e) {
-      this.setError(e)
-      return false
-    }
+  sendCode(mobile: string, type: SmsCodeType): Promise<boolean> {
+    return this.runAction(() => Repository.sendCode({ mobile, type }))
   }
 }
 

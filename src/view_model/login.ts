@@ -42,17 +42,8 @@ export class LoginModel extends ViewStateModel {
     return this.run(async () => checked(await Repository.loginByWechat(map), true))
   }
 
-  private async run(request: () => Promise<LoginEntity>): Promise<boolean> {
-    this.setBusy()
-    try {
-      const entity = await request()
-      this.entity = entity
-      this.setIdle()
-      return true
-    } catch (e) {
-      this.setError(e)
-      return false
-    }
+  private run(request: () => Promise<LoginEntity>): Promise<boolean> {
+    return this.runAction(request, (entity) => (this.entity = entity))
   }
 }
 
@@ -62,33 +53,19 @@ export class RegisterModel extends ViewStateModel {
   /** The new account's sign-in, once the registration succeeded. */
   entity: LoginEntity | null = null
 
-  async register(map: Record<string, string>): Promise<boolean> {
-    this.setBusy()
-    try {
-      const entity = checked(await Repository.register(map))
-      this.entity = entity
-      this.setIdle()
-      return true
-    } catch (e) {
-      this.setError(e)
-      return false
-    }
+  register(map: Record<string, string>): Promise<boolean> {
+    return this.runAction(
+      async () => checked(await Repository.register(map)),
+      (entity) => (this.entity = entity),
+    )
   }
 }
 
 export class RetrieveModel extends ViewStateModel {
   static override tag = 'RetrieveModel'
 
-  async retrieve(map: Record<string, string>): Promise<boolean> {
-    this.setBusy()
-    try {
-      await Repository.retrieve(map)
-      this.setIdle()
-      return true
-    } catch (e) {
-      this.setError(e)
-      return false
-    }
+  retrieve(map: Record<string, string>): Promise<boolean> {
+    return this.runAction(() => Repository.retrieve(map))
   }
 }
 
@@ -96,15 +73,7 @@ export class RoleModel extends ViewStateModel {
   static override tag = 'RoleModel'
 
   /** true for the teacher role, false for the student role. */
-  async role(teacher: boolean): Promise<boolean> {
-    this.setBusy()
-    try {
-      await Repository.role(teacher)
-      this.setIdle()
-      return true
-    } catch (e) {
-      this.setError(e)
-      return false
-    }
+  role(teacher: boolean): Promise<boolean> {
+    return this.runAction(() => Repository.role(teacher))
   }
 }

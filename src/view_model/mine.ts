@@ -14,24 +14,20 @@ export class MineModel extends ViewStateModel {
   entity: UserEntity | null = null
   isTeacher: boolean | null = null
 
-  async userInfo(): Promise<boolean> {
-    this.setBusy()
-    try {
-      const user = await Repository.userInfo()
-      this.entity = user
-      this.isTeacher = user.roleSelect === 'teacher'
-      // A record without the flag means no password is known to be set, not a failed load.
-      void StorageManager.setBool('kPasswordIsSet', user.passwordIsset ?? false)
-      this.setIdle()
-      return true
-    } catch (e) {
-      this.setError(e)
-      return false
-    }
+  userInfo(): Promise<boolean> {
+    return this.runAction(
+      () => Repository.userInfo(),
+      (user) => {
+        this.entity = user
+        this.isTeacher = user.roleSelect === 'teacher'
+        // A record without the flag means no password is known to be set, not a failed load.
+        void StorageManager.setBool('kPasswordIsSet', user.passwordIsset ?? false)
+      },
+    )
   }
 
-  async updateUserInfo(body: Body): Promise<boolean> {
-    return run(this, () => Repository.updateUserInfo(body))
+  updateUserInfo(body: Body): Promise<boolean> {
+    return this.runAction(() => Repository.updateUserInfo(body))
   }
 }
 
@@ -71,7 +67,7 @@ export class FeedbackModel extends ViewStateModel {
   static override tag = 'FeedbackModel'
 
   feedback(content: string): Promise<boolean> {
-    return run(this, () => Repository.feedback(content))
+    return this.runAction(() => Repository.feedback(content))
   }
 }
 
@@ -79,7 +75,7 @@ export class ChangePhoneModel extends ViewStateModel {
   static override tag = 'ChangePhoneModel'
 
   changePhone(body: Body): Promise<boolean> {
-    return run(this, () => Repository.changePhone(body))
+    return this.runAction(() => Repository.changePhone(body))
   }
 }
 
@@ -87,7 +83,7 @@ export class PasswordModel extends ViewStateModel {
   static override tag = 'PasswordModel'
 
   setPassword(body: Body): Promise<boolean> {
-    return run(this, () => Repository.setPassword(body))
+    return this.runAction(() => Repository.setPassword(body))
   }
 }
 
@@ -96,17 +92,12 @@ export class TeachAuthDetailModel extends ViewStateModel {
   static override tag = 'TeachAuthDetailModel'
   entity: TeacherAuthEntity | null = null
 
-  async teachAuthDetail(): Promise<boolean> {
-    this.setBusy()
-    try {
-      this.entity = await Repository.teachAuthDetail()
-      // No certification yet is a result like any other, never the empty state.
-      this.setIdle()
-      return true
-    } catch (e) {
-      this.setError(e)
-      return false
-    }
+  /** No certification yet is a result like any other, never the empty state. */
+  teachAuthDetail(): Promise<boolean> {
+    return this.runAction(
+      () => Repository.teachAuthDetail(),
+      (entity) => (this.entity = entity),
+    )
   }
 }
 
@@ -114,7 +105,7 @@ export class TeachAuthModel extends ViewStateModel {
   static override tag = 'TeachAuthModel'
 
   teachAuth(body: Body): Promise<boolean> {
-    return run(this, () => Repository.teachAuth(body))
+    return this.runAction(() => Repository.teachAuth(body))
   }
 }
 
@@ -122,19 +113,6 @@ export class WithdrawAccountModel extends ViewStateModel {
   static override tag = 'WithdrawAccountModel'
 
   withdrawAccount(account: string): Promise<boolean> {
-    return run(this, () => Repository.withdrawAccount(account))
-  }
-}
-
-/** The action pattern: busy, the one request, then idle and true, or the error recorded and false. */
-async function run(model: ViewStateModel, request: () => Promise<unknown>): Promise<boolean> {
-  model.setBusy()
-  try {
-    await request()
-    model.setIdle()
-    return true
-  } catch (e) {
-    model.setError(e)
-    return false
+    return this.runAction(() => Repository.withdrawAccount(account))
   }
 }
