@@ -45,10 +45,10 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
   const saving = useRef(false)
 
   const chooseMajors = async () => {
-    const result = await appNavigator.push<{ chosenNames: string[] }, string>(SubjectPage, {
+    const result = await appNavigator.push(SubjectPage, {
       chosenNames: (entity.skilledMajor ?? '').split(','),
     })
-    if (typeof result !== 'string') return
+    if (result === undefined) return
     entity.skilledMajor = result
     setSkilledMajor(result)
   }

@@ -30,8 +30,8 @@ interface Side {
 }
 
 /** The teacher's identity: name, phone confirmed by a code, identity card and both its sides. */
-export const TeacherAuthPage = definePage('TeacherAuthPage', function TeacherAuthPage() {
-  const close = useClose()
+export const TeacherAuthPage = definePage<object, true>('TeacherAuthPage', function TeacherAuthPage() {
+  const close = useClose<true>()
   const [fields] = useState(() => ({
     name: new TextController(),
     mobile: new TextController(),
