@@ -1,4 +1,5 @@
-import { JsonReadError, ScoreEntity, ScoreExamEntity } from '@/entity'
+import { ScoreEntity, ScoreExamEntity } from '@/entity'
+import { NoScoreRecordError } from './NoScoreRecordError'
 import { memberOf, pageOf } from './payload'
 import { type Body, payloadOf, post } from './requests'
 
@@ -16,7 +17,7 @@ export const scoreOperations = {
   async scoreExist(examId: number): Promise<ScoreExamEntity> {
     const records = memberOf(await payloadOf(post('/app/exam/scoreExamList', { examId })), 'records')
     if (!Array.isArray(records) || records.length === 0) {
-      throw new JsonReadError('a list with a first record is expected').at('records')
+      throw new NoScoreRecordError()
     }
     return new ScoreExamEntity().fromJson(records[0])
   },
