@@ -1,9 +1,9 @@
 import { LoginEntity, OssEntity, SubjectEntity, TeacherAuthEntity, UpgradeEntity, UserEntity } from '@/entity'
+import { Repository } from '@/service/Repository'
 import { STUDENT, TEACHER } from '../../../mock/seed'
-import { Repository } from '../Repository'
 import { map, record, list, reply, code, type Row } from './rows'
 
-/** Sign-in, account, common and upload-policy operations. */
+/** Sign-in, the account, the dictionaries, the version check, feedback and the upload policy. */
 export const accountRows: Row[] = [
   map(
     'register',

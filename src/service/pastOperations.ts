@@ -1,20 +1,12 @@
-import {
-  CollegeEntity,
-  CollegeTypeEntity,
-  HighPaperEntity,
-  PastDetailEntity,
-  PastListEntity,
-  PastMenuEntity,
-  PastTagEntity,
-} from '@/entity'
-import { listOf, memberOf, pageOf, textValue } from './payload'
-import { type Body, get, payloadOf, post, type Reply } from './requests'
+import { HighPaperEntity, PastDetailEntity, PastListEntity, PastMenuEntity, PastTagEntity } from '@/entity'
+import { listOf, pageOf } from './payload'
+import { type Body, payloadOf, post, type Reply } from './requests'
 
 /** An identifier or filter sent in the query as the caller gives it. */
 type QueryValue = string | number
 
-/** Past papers, high-score papers and their favourites, and colleges. Query POSTs carry no body. */
-export const referenceOperations = {
+/** Past papers, high-score papers and their favourites. Query POSTs carry no body. */
+export const pastOperations = {
   /** The menu tree of past papers; `type` 1 is the college entrance exam, 0 the mock exams. */
   async pastMenu(type: QueryValue): Promise<PastMenuEntity[]> {
     return listOf(
@@ -60,19 +52,5 @@ export const referenceOperations = {
   /** Adds the paper to the favourites, or removes it. */
   highPaperStar(examPaperImgId: QueryValue, addFavorite: boolean): Promise<Reply> {
     return post('/app/history_exam/addFavorite', undefined, { examPaperImgId, addFavorite })
-  },
-
-  async collegeList(map: Body): Promise<CollegeEntity[]> {
-    return pageOf(CollegeEntity, await payloadOf(post('/app/university/list', map)), 'records')
-  },
-
-  async collegeTypeList(): Promise<CollegeTypeEntity[]> {
-    return listOf(CollegeTypeEntity, await payloadOf(get('/app/university/classify')))
-  },
-
-  /** The college's description, an HTML fragment, from the payload's member "detail". */
-  async collegeDetail(universityId: QueryValue): Promise<string | null> {
-    const payload = await payloadOf(get('/app/university/detail', { universityId }))
-    return textValue(memberOf(payload, 'detail'), 'detail')
   },
 }

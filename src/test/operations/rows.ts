@@ -1,10 +1,12 @@
 import { DEMO_SMS_CODE, EXAM, EXAMINEE } from '../../../mock/seed'
-import { Repository } from '../Repository'
+import { Repository } from '@/service/Repository'
+import type { RecordClass } from './keys'
 
-// Test data: every operation called as its view model calls it, with what the service must receive
-// and how the payload must come back. One file of rows per area; Repository.test.ts runs them.
+// Test data: every operation of the service written down once, called as its view model calls it,
+// with what the service must receive and how the payload must come back. One file of rows per area;
+// src/service/Repository.test.ts runs them through the real client against the demo service.
 
-export type AnyRecord = new () => { fromJson(json: unknown): unknown }
+type AnyRecord = RecordClass
 
 /** How an operation's answer is read from the payload. */
 export type Result =
@@ -14,7 +16,12 @@ export type Result =
   | { kind: 'texts' }
   | { kind: 'value'; member?: string; type: 'string' | 'boolean' }
   | { kind: 'reply' }
-  | { kind: 'own'; check: (answer: unknown, payload: unknown) => void }
+  | {
+      kind: 'own'
+      check: (answer: unknown, payload: unknown) => void
+      /** The records the payload carries, for the exact-key check. */
+      keys?: Result
+    }
 
 export interface Row {
   name: keyof typeof Repository
@@ -42,7 +49,11 @@ export const value = (type: 'string' | 'boolean', member?: string): Result => ({
   member,
 })
 export const reply: Result = { kind: 'reply' }
-export const own = (check: (answer: unknown, payload: unknown) => void): Result => ({ kind: 'own', check })
+export const own = (check: (answer: unknown, payload: unknown) => void, keys?: Result): Result => ({
+  kind: 'own',
+  check,
+  keys,
+})
 
 type MapOperation = {
   [K in keyof typeof Repository]: (typeof Repository)[K] extends (map: Record<string, unknown>) => unknown

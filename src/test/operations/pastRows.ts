@@ -1,18 +1,10 @@
-import {
-  CollegeEntity,
-  CollegeTypeEntity,
-  HighPaperEntity,
-  PastDetailEntity,
-  PastListEntity,
-  PastMenuEntity,
-  PastTagEntity,
-} from '@/entity'
+import { HighPaperEntity, PastDetailEntity, PastListEntity, PastMenuEntity, PastTagEntity } from '@/entity'
+import { Repository } from '@/service/Repository'
 import { PAST } from '../../../mock/seed'
-import { Repository } from '../Repository'
-import { map, record, list, page, value, reply, type Row } from './rows'
+import { map, record, list, page, reply, type Row } from './rows'
 
-/** Past-paper, high-score-paper and college operations. */
-export const referenceRows: Row[] = [
+/** Past papers and high-score papers. */
+export const pastRows: Row[] = [
   {
     name: 'pastMenu',
     run: () => Repository.pastMenu(1),
@@ -68,29 +60,5 @@ export const referenceRows: Row[] = [
     path: '/app/history_exam/addFavorite',
     query: { examPaperImgId: PAST.paidPaper, addFavorite: 'true' },
     result: reply,
-  },
-  map(
-    'collegeList',
-    '/app/university/list',
-    { current: 1, size: 20, classifyId: '1', provinceId: '' },
-    page(CollegeEntity),
-    null,
-  ),
-  {
-    name: 'collegeTypeList',
-    run: () => Repository.collegeTypeList(),
-    method: 'GET',
-    path: '/app/university/classify',
-    result: list(CollegeTypeEntity),
-    token: null,
-  },
-  {
-    name: 'collegeDetail',
-    run: () => Repository.collegeDetail('c01'),
-    method: 'GET',
-    path: '/app/university/detail',
-    query: { universityId: 'c01' },
-    result: value('string', 'detail'),
-    token: null,
   },
 ]

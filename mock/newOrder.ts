@@ -1,6 +1,6 @@
-import { db, nextId } from '../db'
-import type { OrderRecord, UserRecord } from '../seed/types'
-import { serverTime } from '../time'
+import { db, nextId } from './db'
+import type { OrderRecord, UserRecord } from './seed/types'
+import { serverTime } from './time'
 
 type OrderFields = Pick<OrderRecord, 'productType' | 'productId' | 'productName' | 'total' | 'price'> &
   Partial<OrderRecord>

@@ -1,10 +1,17 @@
 import { expect } from 'vitest'
-import { AddressEntity, OrderDetailEntity, OrderOrderEntity, Routes, WxpayEntity } from '@/entity'
+import {
+  AddressEntity,
+  LogisticsEntity,
+  OrderDetailEntity,
+  OrderOrderEntity,
+  Routes,
+  WxpayEntity,
+} from '@/entity'
+import { Repository } from '@/service/Repository'
 import { ORDER, PAST, STUDENT } from '../../../mock/seed'
-import { Repository } from '../Repository'
 import { map, record, list, page, value, reply, own, type Row } from './rows'
 
-/** Order, payment, delivery and address operations. */
+/** Orders, payment, delivery tracking and addresses. */
 export const orderRows: Row[] = [
   map('orderList', '/app/order/list', { current: 1, size: 20, productType: 1 }, page(OrderOrderEntity)),
   {
@@ -30,7 +37,7 @@ export const orderRows: Row[] = [
       const routes = (payload as { routes: unknown[] }).routes
       expect(routes.length).toBeGreaterThan(0)
       expect(answer).toStrictEqual(routes.map((route) => new Routes().fromJson(route)))
-    }),
+    }, record(LogisticsEntity)),
   ),
   map(
     'highPaperOrder',

@@ -1,5 +1,5 @@
-import { db } from '../db'
-import type { ExamRecord } from '../seed/types'
+import { db } from './db'
+import type { ExamRecord } from './seed/types'
 
 /** The exams a user has examinees in, oldest exam first. */
 export function examsOfUser(userId: string, state: 'tested' | 'untested' | ''): ExamRecord[] {

@@ -2,7 +2,7 @@ import { db } from '../db'
 import { ok, refusal } from '../envelope'
 import { operation } from '../operation'
 import type { ScoreQueryRecord, ScoreRecord } from '../seed/types'
-import { bodyOf, bool, int, pageOf, paging, text } from './support'
+import { bodyOf, bool, int, pageOf, paging, text } from '../support'
 
 /** The inputs a score query may ask for, with the body key and the refusal when one is missing. */
 const conditions: Record<string, { key: keyof ScoreRecord & string; missing: string }> = {

@@ -1,7 +1,7 @@
 import { db } from '../db'
 import { ok, refusal } from '../envelope'
 import { operation } from '../operation'
-import { bodyOf, pageOf, paging, text } from './support'
+import { bodyOf, pageOf, paging, text } from '../support'
 
 export const collegeHandlers = [
   operation('get', '/app/university/classify', () =>

@@ -5,7 +5,7 @@ import { picture, storageHost } from '../seed/pictures'
 import type { ExamineeRecord, ExamRecord, UserRecord } from '../seed/types'
 import { serverTime } from '../time'
 import { roomJson, studentJson } from '../views/examinee'
-import { bodyOf, int, pageOf, paging, signedIn, text } from './support'
+import { bodyOf, int, pageOf, paging, signedIn, text } from '../support'
 
 function ownExaminee(user: UserRecord, id: number | null): ExamineeRecord | undefined {
   return db.examinees.find((e) => e.id === id && e.userId === user.id)

@@ -5,9 +5,9 @@ import type { ExamineeRecord, ExamRecord } from '../seed/types'
 import { PERSONAL_STUDIO_CODE } from '../seed/users'
 import { parseTime, serverTime, serviceNow } from '../time'
 import { enrolmentOpen, examJson, examPhase } from '../views/exam'
-import { createOrder } from './newOrder'
-import { bodyOf, int, listPageOf, paging, signedIn, text } from './support'
-import { examsOfUser } from './userExams'
+import { createOrder } from '../newOrder'
+import { bodyOf, int, listPageOf, paging, signedIn, text } from '../support'
+import { examsOfUser } from '../userExams'
 
 function examOn(exam: ExamRecord, date: string): boolean {
   const day = parseTime(date)
@@ -56,7 +56,7 @@ function enrolmentRefusal(exam: ExamRecord): string | null {
   return serviceNow().isAfter(parseTime(exam.enrollStartTime)) ? '报名已截止' : '报名尚未开始'
 }
 
-export const catalogueHandlers = [
+export const examHandlers = [
   // The exam information page: open to everyone, filtered by menu or province, state and date.
   operation('post', '/app/exam/examList', (ctx) => {
     const body = bodyOf(ctx)

@@ -1,8 +1,12 @@
 import { accountRows } from './accountRows'
-import { catalogueRows } from './catalogueRows'
+import { homeRows } from './homeRows'
+import { examRows } from './examRows'
+import { examineeRows } from './examineeRows'
 import { examDayRows } from './examDayRows'
+import { scoreRows } from './scoreRows'
 import { orderRows } from './orderRows'
-import { referenceRows } from './referenceRows'
+import { pastRows } from './pastRows'
+import { collegeRows } from './collegeRows'
 import type { Row } from './rows'
 
 export type { Result, Row } from './rows'
@@ -10,8 +14,12 @@ export type { Result, Row } from './rows'
 /** Every operation of the service, called as its view model calls it (test data). */
 export const operationRows: Row[] = [
   ...accountRows,
-  ...catalogueRows,
+  ...homeRows,
+  ...examRows,
+  ...examineeRows,
   ...examDayRows,
+  ...scoreRows,
   ...orderRows,
-  ...referenceRows,
+  ...pastRows,
+  ...collegeRows,
 ]

@@ -5,16 +5,13 @@ import {
   ExamineeFaceListEntity,
   FaceDetectV2,
   PaperRuleEntity,
-  ScoreEntity,
-  ScoreExamEntity,
   TicketEntity,
   UploadRecordEntity,
 } from '@/entity'
-import { EXAM, EXAMINEE, SCORE_QUERY } from '../../../mock/seed'
-import { Repository } from '../Repository'
+import { EXAM, EXAMINEE } from '../../../mock/seed'
 import { map, record, list, page, value, reply, own, examDay, type Row } from './rows'
 
-/** Exam-day and score operations. */
+/** Exam day: the identity-check roster, exam content, recording and answer-sheet uploads. */
 export const examDayRows: Row[] = [
   map(
     'faceExamineeTab',
@@ -70,29 +67,4 @@ export const examDayRows: Row[] = [
     { current: 1, size: 20, ...examDay, uploadState: 'uploaded' },
     page(UploadRecordEntity),
   ),
-  map(
-    'scoreQuery',
-    '/app/exam/scoreQuery',
-    {
-      queryKey: SCORE_QUERY.recent.queryKey,
-      queryHistory: true,
-      admissionTicketCode: SCORE_QUERY.recent.ticket,
-      name: SCORE_QUERY.recent.name,
-    },
-    record(ScoreEntity),
-    null,
-  ),
-  map('scoreExamList', '/app/exam/scoreExamList', { current: 1, size: 20 }, page(ScoreExamEntity), null),
-  {
-    name: 'scoreExist',
-    run: () => Repository.scoreExist(EXAM.testedWithScores),
-    method: 'POST',
-    path: '/app/exam/scoreExamList',
-    body: { examId: EXAM.testedWithScores },
-    result: own((answer, payload) => {
-      const records = (payload as { records: unknown[] }).records
-      expect(records.length).toBeGreaterThan(0)
-      expect(answer).toStrictEqual(new ScoreExamEntity().fromJson(records[0]))
-    }),
-  },
 ]

@@ -1,7 +1,7 @@
-import { db } from '../db'
-import { refusal } from '../envelope'
-import type { OperationContext, OperationResolver } from '../operation'
-import type { UserRecord } from '../seed/types'
+import { db } from './db'
+import { refusal } from './envelope'
+import type { OperationContext, OperationResolver } from './operation'
+import type { UserRecord } from './seed/types'
 
 /** The signed-in user of a request: its "APP_TOKEN" header (or `token`) names a live sign-in. */
 export function userOf(token: string | null): UserRecord | null {
