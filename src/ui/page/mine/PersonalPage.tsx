@@ -14,6 +14,7 @@ import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { TextController } from '@/ui/widget/TextController'
+import { characterCount } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
 import { MineModel, type Body } from '@/view_model/mine'
 import { choosePicture } from './choosePicture'
@@ -156,7 +157,7 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
               />
               <div className={styles.counter}>
                 <TextCommon
-                  text={`${Array.from(introduceText).length}/${INTRODUCE_MAX}`}
+                  text={`${characterCount(introduceText)}/${INTRODUCE_MAX}`}
                   color="#9E9E9E"
                   size={12}
                   textAlign="right"
