@@ -8,3 +8,9 @@ export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情'
 export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
 
 export { LoginPage } from './login/LoginPage'
+
+// Exam day: pushed by the exam detail, the exam tabs and the applications hub.
+export { ExamineeTabPage } from './home/orlim/unexam/ExamineeTabPage'
+export { ExamContentPage } from './home/orlim/unexam/ExamContentPage'
+export { DiscernStudentPage } from './home/orlim/unexam/DiscernStudentPage'
+export { UploadRecordPage } from './home/orlim/unexam/UploadRecordPage'

@@ -1,10 +1,11 @@
 import { useState } from 'react'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
 import { useModels } from '@/provider/ProviderWidget'
 import { permissionNames, request } from '@/ui/helper/request'
+import { useExclusive } from '@/ui/helper/useExclusive'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
 import { blurOutsideFields } from '@/ui/page/login/FieldRow'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
@@ -30,7 +31,7 @@ export const DiscernStudentPage = definePage(
     const [lookup] = useModels(() => [new TicketLookup()] as const)
     const [field] = useState(() => new TextController())
     const stillOpen = useStillOpen()
-    const [confirming, setConfirming] = useState(false)
+    const confirming = useExclusive()
 
     const show = (outcome: LookupOutcome) => {
       if (!stillOpen() || !outcome) return
@@ -47,17 +48,15 @@ export const DiscernStudentPage = definePage(
         })()
       })
 
-    const confirm = async () => {
-      if (confirming) return
-      const toast = lookup.gate()
-      if (toast) return showToast(toast)
-      setConfirming(true)
-      await appNavigator.push(PaperRulePage, { ticket: lookup.ticket })
-      setConfirming(false)
-      // Whatever happened there, the page is ready for the next examinee.
-      field.clear()
-      lookup.clear()
-    }
+    const confirm = () =>
+      confirming.run(async () => {
+        const toast = lookup.gate()
+        if (toast) return showToast(toast)
+        await appNavigator.push(PaperRulePage, { ticket: lookup.ticket })
+        // Whatever happened there, the page is ready for the next examinee.
+        field.clear()
+        lookup.clear()
+      })
 
     const records = () =>
       openWithStatusBar('light', 'dark', () => appNavigator.push(UploadRecordPage, { examId }))
@@ -99,7 +98,7 @@ export const DiscernStudentPage = definePage(
         </div>
         {(lookup.ticket.name ?? '') !== '' && (
           <div className={page.bottomBar}>
-            <ButtonCommon enabled={!confirming} text="确认" onTap={() => void confirm()} />
+            <ButtonCommon enabled={!confirming.running} text="确认" onTap={() => void confirm()} />
           </div>
         )}
       </div>

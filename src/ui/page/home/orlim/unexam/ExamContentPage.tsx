@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import { getScreenWidth, ScreenAdaptBinding, setScreenWidth } from '@/config/ScreenAdaptBinding'
 import type { ExamSubjectEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
@@ -6,6 +5,7 @@ import { orientation } from '@/platform/orientation'
 import { useModels } from '@/provider/ProviderWidget'
 import { ViewStateBusyWidget } from '@/provider/ViewStateViews'
 import { permissionNames, request } from '@/ui/helper/request'
+import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -44,7 +44,8 @@ export const ExamContentPage = definePage(
         [new ExamDetailModel(), new ExamContentModel(), new ContentWindowsModel(examId, subject)] as const,
       (d, c, w) => void open(d, c, w),
     )
-    const [acting, setActing] = useState(false)
+    // One action at a time: a second tap while the recorder or the lookup is open does nothing.
+    const acting = useExclusive()
 
     async function open(d: ExamDetailModel, c: ExamContentModel, w: ContentWindowsModel) {
       await d.examDetail(examId)
@@ -56,16 +57,7 @@ export const ExamContentPage = definePage(
       if (d.entity && c.entity) await w.examContent(d.entity, c.entity)
     }
 
-    // One action at a time: a second tap while the recorder or the lookup is open does nothing.
-    const act = async (action: () => Promise<void>) => {
-      if (acting) return
-      setActing(true)
-      try {
-        await action()
-      } finally {
-        setActing(false)
-      }
-    }
+    const act = (action: () => Promise<void>) => acting.run(action)
 
     const record = () =>
       act(
@@ -91,7 +83,7 @@ export const ExamContentPage = definePage(
       await orientation.lock('landscape').catch(() => undefined)
       const result = await appNavigator.push(VideoPage, { examId, course: subject.subjectName ?? '' })
       setScreenWidth(DESIGN_WIDTH)
-      windows.afterRecording(result === true)
+      windows.afterRecording(result)
       await orientation.lock('portrait').catch(() => undefined)
       if (getScreenWidth() !== DESIGN_WIDTH) setScreenWidth(DESIGN_WIDTH)
     }
@@ -154,7 +146,7 @@ export const ExamContentPage = definePage(
                 windows={windows}
                 isRecordVideo={exam.isRecordVideo === true}
                 onTap={tap}
-                busy={acting}
+                busy={acting.running}
               />
             )}
           </div>

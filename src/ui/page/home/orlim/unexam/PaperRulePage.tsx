@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { StorageManager } from '@/config/StorageManager'
 import type { TicketEntity } from '@/entity'
 import { definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { photo as photoPort } from '@/platform/photo'
 import { makeThumbnail } from '@/platform/photo/thumbnail'
 import { useModels } from '@/provider/ProviderWidget'
@@ -10,8 +10,8 @@ import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { OssModel } from '@/service/OssModel'
 import { DialogWarnHelper } from '@/ui/helper/DialogWarnHelper'
 import { permissionNames, request } from '@/ui/helper/request'
+import { useExclusive } from '@/ui/helper/useExclusive'
 import { showPicturePreview } from '@/ui/page/main/PicturePreviewPage'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -44,27 +44,23 @@ export const PaperRulePage = definePage(
       (r, _register, _oss) => void r.paperRule(paperRuleBody(ticket)),
     )
     const [photo, setPhoto] = useState<Uint8Array<ArrayBuffer> | null>(null)
-    const uploading = useRef(false)
-    const [busy, setBusy] = useState(false)
+    // While an upload runs the photo cannot change: the sheet registered is the one shown.
+    const uploading = useExclusive()
 
     const take = () =>
       request('camera', permissionNames.camera, () =>
         request('photos', permissionNames.photos, () => {
           void (async () => {
             const picked = await photoPort.takePhoto().catch(() => null)
-            // A retake while an upload runs would register a sheet other than the one shown.
-            if (!picked || !stillOpen() || uploading.current) return
+            if (!picked || !stillOpen()) return
             const jpeg = await makeThumbnail(new Blob([picked.bytes]), SHEET_SIDE, 'image/jpeg', 1)
-            if (stillOpen() && !uploading.current) setPhoto(jpeg)
+            if (stillOpen()) setPhoto(jpeg)
           })()
         }),
       )
 
-    const upload = async () => {
-      if (!photo || uploading.current) return
-      uploading.current = true
-      setBusy(true)
-      try {
+    const upload = (sheet: Uint8Array<ArrayBuffer>) =>
+      uploading.run(async () => {
         if (StorageManager.getBool('kRemindUpload') ?? true) {
           const go = await DialogWarnHelper.showCommonDialog(
             <Warning />,
@@ -75,19 +71,15 @@ export const PaperRulePage = definePage(
           )
           if (!go) return
         }
-        const url = await oss.upload(new Blob([photo], { type: 'image/jpeg' }), '.png')
+        const url = await oss.upload(new Blob([sheet], { type: 'image/jpeg' }), '.png')
         if (!stillOpen()) return
         if (!url) return oss.showErrorMessage()
         const ok = await register.paperUpload(paperUploadBody(ticket, url))
         if (!stillOpen()) return
         if (!ok) return register.showErrorMessage()
         showToast('试卷上传成功')
-        close(undefined)
-      } finally {
-        uploading.current = false
-        setBusy(false)
-      }
-    }
+        close()
+      })
 
     return (
       <div className={page.page}>
@@ -133,7 +125,7 @@ export const PaperRulePage = definePage(
         <div className={page.bottomBar}>
           <span className={page.grow}>
             <ButtonCommon
-              enabled={!busy}
+              enabled={!uploading.running}
               text={photo ? '重新拍摄' : '拍摄试卷'}
               color={photo ? '#FFFFFF' : undefined}
               textColor={photo ? '#2C3AFF' : undefined}
@@ -147,7 +139,7 @@ export const PaperRulePage = definePage(
                 text="上传试卷"
                 model={oss}
                 model2={register}
-                onTap={() => void upload()}
+                onTap={() => void upload(photo)}
               />
             </span>
           )}

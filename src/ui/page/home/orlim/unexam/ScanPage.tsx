@@ -10,8 +10,8 @@ import styles from './ScanPage.module.css'
 export const SCAN_CAMERA_FAILURE_TEXT = '相机无法启动，请检查相机权限后重试'
 
 /** A QR scanner over the camera; closes with the first text decoded, once, or with nothing on back. */
-export const ScanPage = definePage('ScanPage', function ScanPage() {
-  const close = useClose()
+export const ScanPage = definePage<object, string>('ScanPage', function ScanPage() {
+  const close = useClose<string>()
   const video = useRef<HTMLVideoElement>(null)
   const [failed, setFailed] = useState(false)
 

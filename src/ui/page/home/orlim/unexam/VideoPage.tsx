@@ -7,6 +7,7 @@ import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import type { OssModel } from '@/service/OssModel'
 import { DialogAssetHelper } from '@/ui/helper/DialogAssetHelper'
 import { ProgressDialog } from '@/ui/helper/ProgressDialog'
+import { useExclusive } from '@/ui/helper/useExclusive'
 import { showPicturePreview } from '@/ui/page/main/PicturePreviewPage'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -30,129 +31,122 @@ export const LEAVE_RECORDING_TEXT = '录制内容尚未上传，确定退出吗�
  * Records the drawing process. Closes with true once the recording is stored and reported; with
  * nothing when the user leaves (after confirming, while a recording would be lost).
  */
-export const VideoPage = definePage('VideoPage', function VideoPage({ examId, course }: VideoPageProps) {
-  const close = useClose()
-  const [rec, content] = useModels(
-    () => [new RecordingModel(examId, course), new ExamContentModel()] as const,
-    (r, c) => void r.open().then(() => r.phase === 'ready' && loadQuestion(c)),
-  )
-  const [questionsShown, setQuestionsShown] = useState(false)
-  const running = useRef(false)
+export const VideoPage = definePage<VideoPageProps, boolean>(
+  'VideoPage',
+  function VideoPage({ examId, course }: VideoPageProps) {
+    const close = useClose<boolean>()
+    const [rec, content] = useModels(
+      () => [new RecordingModel(examId, course), new ExamContentModel()] as const,
+      (r, c) => void r.open().then(() => r.phase === 'ready' && loadQuestion(c)),
+    )
+    const [questionsShown, setQuestionsShown] = useState(false)
+    const steps = useExclusive()
 
-  function loadQuestion(c: ExamContentModel) {
-    return c.subjectDetail({ examId, course })
-  }
-
-  // However the page closes, the app turns upright again.
-  useEffect(() => () => void orientation.lock('portrait').catch(() => undefined), [])
-
-  useBackHandler(() => {
-    if (!rec.holdsRecording) return false
-    void (async () => {
-      const leave = await DialogAssetHelper.showCommonDialog(LEAVE_RECORDING_TEXT, { confirm: '退出' })
-      if (leave) close(undefined)
-    })()
-    return true
-  })
-
-  // One step at a time: the dialogs and the upload of one tap are never run twice.
-  const guarded = async (step: () => Promise<void>) => {
-    if (running.current) return
-    running.current = true
-    try {
-      await step()
-    } finally {
-      running.current = false
+    function loadQuestion(c: ExamContentModel) {
+      return c.subjectDetail({ examId, course })
     }
-  }
 
-  const onControl = () =>
-    guarded(async () => {
-      if (rec.phase === 'ready') {
-        if (!rec.start() && rec.failure) showToast(rec.failure)
-        return
-      }
-      if (rec.phase === 'recording') {
-        if (!(await DialogAssetHelper.showCommonDialog('是否结束录制并上传？？'))) return
-        if (!(await rec.stop())) return
-      }
-      if (rec.phase === 'recorded') await deliver()
+    // However the page closes, the app turns upright again.
+    useEffect(() => () => void orientation.lock('portrait').catch(() => undefined), [])
+
+    useBackHandler(() => {
+      if (!rec.holdsRecording) return false
+      void (async () => {
+        const leave = await DialogAssetHelper.showCommonDialog(LEAVE_RECORDING_TEXT, { confirm: '退出' })
+        if (leave) close()
+      })()
+      return true
     })
 
-  /** Stores the file, tells the user only then, and reports it; a failed step is offered again. */
-  async function deliver() {
-    if (!rec.url) {
-      const box = showUploading(rec.oss)
-      const url = await rec.upload()
-      box.close()
-      if (!url) return rec.oss.showErrorMessage()
-      await DialogAssetHelper.showCommonDialog('作画过程已上传', { noCancel: true })
-    }
-    const box = ProgressDialog.show('处理中...')
-    const ok = await rec.reportRecording()
-    box.close()
-    if (ok) close(true)
-    else rec.report.showErrorMessage()
-  }
+    // One step at a time: the dialogs and the upload of one tap are never run twice.
+    const onControl = () =>
+      steps.run(async () => {
+        if (rec.phase === 'ready') {
+          if (!rec.start() && rec.failure) showToast(rec.failure)
+          return
+        }
+        if (rec.phase === 'recording') {
+          if (!(await DialogAssetHelper.showCommonDialog('是否结束录制并上传？？'))) return
+          if (!(await rec.stop())) return
+        }
+        if (rec.phase === 'recorded') await deliver()
+      })
 
-  if (rec.phase === 'opening') return <div className={styles.page} />
-  if (rec.phase === 'failed' && !rec.stream) {
-    return (
-      <div className={styles.page}>
-        <div className={styles.failure}>
-          <TextCommon text={rec.failure ?? ''} color="#FFFFFF" size={15} />
-          <div className={styles.failureButtons}>
-            <ButtonCommon enabled text="返回" color="#555555" onTap={() => close(undefined)} />
-            <ButtonCommon enabled text="重新加载" onTap={() => void rec.open()} />
+    /** Stores the file, tells the user only then, and reports it; a failed step is offered again. */
+    async function deliver() {
+      if (!rec.url) {
+        const box = showUploading(rec.oss)
+        const url = await rec.upload()
+        box.close()
+        if (!url) return rec.oss.showErrorMessage()
+        await DialogAssetHelper.showCommonDialog('作画过程已上传', { noCancel: true })
+      }
+      const box = ProgressDialog.show('处理中...')
+      const ok = await rec.reportRecording()
+      box.close()
+      if (ok) close(true)
+      else rec.report.showErrorMessage()
+    }
+
+    if (rec.phase === 'opening') return <div className={styles.page} />
+    if (rec.phase === 'failed' && !rec.stream) {
+      return (
+        <div className={styles.page}>
+          <div className={styles.failure}>
+            <TextCommon text={rec.failure ?? ''} color="#FFFFFF" size={15} />
+            <div className={styles.failureButtons}>
+              <ButtonCommon enabled text="返回" color="#555555" onTap={() => close()} />
+              <ButtonCommon enabled text="重新加载" onTap={() => void rec.open()} />
+            </div>
           </div>
         </div>
+      )
+    }
+
+    const recording = rec.phase === 'recording' || rec.phase === 'recorded' || rec.phase === 'done'
+    return (
+      <div className={styles.page}>
+        <Preview stream={rec.stream} />
+        <div className={styles.band}>
+          <ImageAsset name="video_camera" size={16} />
+          <TextCommon
+            text={recording ? '考试已经开始' : '请将取景框对准作画范围内'}
+            color="#FFFFFF"
+            size={13}
+          />
+        </div>
+        {recording && (
+          <div className={styles.clock} role="timer">
+            <ImageAsset name="video_time" size={12} />
+            <TextCommon text={formatSecond(rec.elapsedSeconds)} color="#FFFFFF" size={14} />
+          </div>
+        )}
+        <button type="button" className={styles.questions} onClick={() => setQuestionsShown((v) => !v)}>
+          {questionsShown ? '隐藏考题' : '查看考题'}
+        </button>
+        {!recording && (
+          <button
+            type="button"
+            className={styles.switch}
+            aria-label="切换摄像头"
+            onClick={() => void rec.switchCamera().then(() => rec.phase === 'ready' && loadQuestion(content))}
+          >
+            <ImageAsset name="video_camera_switch" size={40} />
+          </button>
+        )}
+        <button type="button" className={styles.control} onClick={() => void onControl()}>
+          <span className={styles.controlText}>
+            <TextCommon text={recording ? '点击结束' : '点击开始'} color="#FFFFFF" size={16} bold />
+          </span>
+        </button>
+        {(content.busy || content.error) && (
+          <div className={styles.panel}>{viewStateBuilder(content, () => void loadQuestion(content))}</div>
+        )}
+        {questionsShown && content.entity && <QuestionPanel content={content} course={course} />}
       </div>
     )
-  }
-
-  const recording = rec.phase === 'recording' || rec.phase === 'recorded' || rec.phase === 'done'
-  return (
-    <div className={styles.page}>
-      <Preview stream={rec.stream} />
-      <div className={styles.band}>
-        <ImageAsset name="video_camera" size={16} />
-        <TextCommon
-          text={recording ? '考试已经开始' : '请将取景框对准作画范围内'}
-          color="#FFFFFF"
-          size={13}
-        />
-      </div>
-      {recording && (
-        <div className={styles.clock} role="timer">
-          <ImageAsset name="video_time" size={12} />
-          <TextCommon text={formatSecond(rec.elapsedSeconds)} color="#FFFFFF" size={14} />
-        </div>
-      )}
-      <button type="button" className={styles.questions} onClick={() => setQuestionsShown((v) => !v)}>
-        {questionsShown ? '隐藏考题' : '查看考题'}
-      </button>
-      {!recording && (
-        <button
-          type="button"
-          className={styles.switch}
-          aria-label="切换摄像头"
-          onClick={() => void rec.switchCamera().then(() => rec.phase === 'ready' && loadQuestion(content))}
-        >
-          <ImageAsset name="video_camera_switch" size={40} />
-        </button>
-      )}
-      <button type="button" className={styles.control} onClick={() => void onControl()}>
-        <span className={styles.controlText}>
-          <TextCommon text={recording ? '点击结束' : '点击开始'} color="#FFFFFF" size={16} bold />
-        </span>
-      </button>
-      {(content.busy || content.error) && (
-        <div className={styles.panel}>{viewStateBuilder(content, () => void loadQuestion(content))}</div>
-      )}
-      {questionsShown && content.entity && <QuestionPanel content={content} course={course} />}
-    </div>
-  )
-})
+  },
+)
 
 function Preview({ stream }: { stream: MediaStream | null }) {
   const video = useRef<HTMLVideoElement>(null)
