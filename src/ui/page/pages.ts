@@ -6,5 +6,6 @@ export const HomePage = placeholderPage('HomePage', '首页')
 export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
 export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情')
 export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
+export const ScoreQueryPage = placeholderPage('ScoreQueryPage', '成绩查询')
 
 export { LoginPage } from './login/LoginPage'
