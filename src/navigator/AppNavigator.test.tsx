@@ -11,8 +11,8 @@ const Home = definePage('HomePage', function Home() {
   const [count, setCount] = useState(0)
   return <button onClick={() => setCount((c) => c + 1)}>home {count}</button>
 })
-const Detail = definePage('DetailPage', function Detail({ id }: { id: number }) {
-  const close = useClose()
+const Detail = definePage<{ id: number }, string>('DetailPage', function Detail({ id }: { id: number }) {
+  const close = useClose<string>()
   return <button onClick={() => close(`picked ${id}`)}>detail {id}</button>
 })
 const Busy = definePage('BusyPage', function Busy() {
@@ -21,7 +21,7 @@ const Busy = definePage('BusyPage', function Busy() {
 })
 
 function Dialog({ label }: { label: string }) {
-  const close = useClose()
+  const close = useClose<boolean>()
   return <button onClick={() => close(true)}>{label}</button>
 }
 

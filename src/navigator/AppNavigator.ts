@@ -22,10 +22,18 @@ export interface Entry {
   resolve(value: unknown): void
 }
 
-/** A page: a component with its route name, which minified builds cannot rename. */
-export type Page<P> = ComponentType<P> & { readonly routeName: string }
+/**
+ * A page: a component with its route name, which minified builds cannot rename, and the type of the
+ * value it closes with (`R`; only a type, nothing is stored), so `push` answers that type.
+ */
+export type Page<P, R = unknown> = ComponentType<P> & {
+  readonly routeName: string
+  /** Never set: carries the result type from `definePage` to `push`. */
+  readonly resultType?: R
+}
 
-export function definePage<P>(routeName: string, component: ComponentType<P>): Page<P> {
+/** Names a page and the value it closes with; the page closes through `useClose<R>()`. */
+export function definePage<P, R = void>(routeName: string, component: ComponentType<P>): Page<P, R> {
   return Object.assign(component, { routeName })
 }
 
@@ -69,7 +77,7 @@ export class AppNavigator {
    * Pushes a page; completes with the value it is closed with, undefined when the user went back. A
    * repeat of the opening of the uppermost page (see REPEAT_OPEN_MS) completes at once with undefined.
    */
-  push<P extends object, R = unknown>(page: Page<P>, props: P, options: { key?: string } = {}) {
+  push<P extends object, R>(page: Page<P, R>, props: P, options: { key?: string } = {}) {
     const name = routeNameOf(page, options.key)
     if (this.repeats(name)) return Promise.resolve<R | undefined>(undefined)
     return this.pushEntry<R>(name, 'page', createElement(page, props))
@@ -91,7 +99,7 @@ export class AppNavigator {
   }
 
   /** Replaces the uppermost entry by a page; the replaced entry completes with nothing. */
-  replace<P extends object, R = unknown>(page: Page<P>, props: P, options: { key?: string } = {}) {
+  replace<P extends object, R>(page: Page<P, R>, props: P, options: { key?: string } = {}) {
     const old = this.stack.pop()
     if (old) this.retire(old, undefined, false)
     return this.pushEntry<R>(
@@ -131,7 +139,7 @@ export class AppNavigator {
   }
 
   /** Sets the first page, dropping everything. */
-  reset<P extends object>(page: Page<P>, props: P): void {
+  reset<P extends object, R>(page: Page<P, R>, props: P): void {
     for (const entry of this.stack) entry.resolve(undefined)
     this.stack = []
     this.leavingEntries = []

@@ -129,11 +129,43 @@ describe('envelope code 401 signs the user out', () => {
     expect(count).toBe(3)
   })
 
+  test("the failure toasts nothing of its own: the sign-out's toast is the one shown", async () => {
+    const toasts = vi.spyOn(await import('@/util/showToast'), 'showToast')
+    demo.rejectToken(PATH, '登录已过期')
+    const model = new ViewStateModel()
+    model.setError(await failure())
+    expect(model.viewStateError).toMatchObject({ message: '登录已过期', signedOut: true })
+    model.showErrorMessage()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(toasts).not.toHaveBeenCalled()
+    toasts.mockRestore()
+  })
+
   test('the next request carries no token', async () => {
     demo.rejectToken(PATH, '登录已过期', 1)
     await failure()
     await call()
     expect(demo.requests[1].headers).not.toHaveProperty('app_token')
+  })
+})
+
+describe('envelope code 401 to a request without a token', () => {
+  test('is a refusal with the message that signs nobody out', async () => {
+    await StorageManager.setBool('kProtocol', true)
+    let offline = 0
+    const off = eventBus.on(OfflineEvent, () => offline++)
+    demo.rejectToken(PATH, '请先登录')
+    const e = await failure()
+    await Promise.resolve()
+    off()
+    expect(demo.requests[0].headers).not.toHaveProperty('app_token')
+    expect(recorded(e)).toMatchObject({
+      errorType: ErrorType.defaultError,
+      message: '请先登录',
+      signedOut: false,
+    })
+    expect(offline).toBe(0)
+    expect(StorageManager.getBool('kProtocol')).toBe(true)
   })
 })
 

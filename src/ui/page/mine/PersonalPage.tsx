@@ -2,7 +2,7 @@ import type { PhotoBytes } from '@/platform/photo'
 import { useRef, useState, useSyncExternalStore } from 'react'
 import type { UserEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { OssModel } from '@/service/OssModel'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
@@ -13,7 +13,6 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
 import { TextController } from '@/ui/widget/TextController'
 import { characterCount } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
@@ -48,10 +47,10 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
   const saving = useRef(false)
 
   const chooseMajors = async () => {
-    const result = await appNavigator.push<{ chosenNames: string[] }, string>(SubjectPage, {
+    const result = await appNavigator.push(SubjectPage, {
       chosenNames: (entity.skilledMajor ?? '').split(','),
     })
-    if (typeof result !== 'string') return
+    if (result === undefined) return
     entity.skilledMajor = result
     setSkilledMajor(result)
   }

@@ -26,10 +26,10 @@ export interface SetPasswordPageProps {
 }
 
 /** Sets a login password, proven by a code sent to the account's number. Closes with true. */
-export const SetPasswordPage = definePage(
+export const SetPasswordPage = definePage<SetPasswordPageProps, true>(
   'SetPasswordPage',
   function SetPasswordPage(props: SetPasswordPageProps) {
-    const close = useClose()
+    const close = useClose<true>()
     const [code] = useState(() => new TextController())
     const [password] = useState(() => new TextController())
     const [isObscure, setObscure] = useState(true)
