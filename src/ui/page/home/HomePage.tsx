@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect } from 'react'
 import type { ExamEntity, HomeBannerEntity, HomeModuleEntity } from '@/entity'
 import { eventBus } from '@/eventbus/eventBus'
 import { LoginEvent } from '@/eventbus/events'
@@ -7,6 +7,7 @@ import { launcher } from '@/platform/launcher'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
+import { useExclusive } from '@/ui/helper/useExclusive'
 import { Carousel, useTurnStep } from '@/ui/widget/Carousel'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
@@ -34,16 +35,7 @@ export function isWebAddress(url: string | null): url is string {
 /** The first tab: banners, modules, the way into the exam tabs and the user's own and recent exams. */
 export const HomePage = definePage('HomePage', function HomePage() {
   // One page opened at a time: a second tap before the first page has closed pushes nothing.
-  const opening = useRef(false)
-  const open = async (action: () => Promise<unknown>) => {
-    if (opening.current) return
-    opening.current = true
-    try {
-      await action()
-    } finally {
-      opening.current = false
-    }
-  }
+  const { run: open } = useExclusive()
 
   const openExamTabs = (index: number) =>
     void open(() => openWithStatusBar('light', 'dark', () => appNavigator.push(ExamTabPage, { index })))

@@ -1,10 +1,11 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react'
+import { Fragment, useState, type ReactNode } from 'react'
 import type { ExamAddressEntity, ExamEntity, ExamSubjectEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { clipboard } from '@/platform/clipboard'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
+import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { APP_BLUE, ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
@@ -42,7 +43,7 @@ export const ExamDetailPage = definePage(
     const [addressList, setAddressList] = useState<ExamAddressEntity[]>([])
     const [canApply, setCanApply] = useState(false)
     // One page opened at a time: a second tap before it has closed pushes nothing.
-    const opening = useRef(false)
+    const { run: open } = useExclusive()
 
     const initData = async (model: ExamDetailModel) => {
       if (!(await model.examDetail(examId))) return
@@ -53,16 +54,6 @@ export const ExamDetailPage = definePage(
       tagAddresses(list)
       sortListBySuspensionTag(list)
       setAddressList(list)
-    }
-
-    const open = async (action: () => Promise<unknown>) => {
-      if (opening.current) return
-      opening.current = true
-      try {
-        await action()
-      } finally {
-        opening.current = false
-      }
     }
 
     const onButton = (exam: ExamEntity) => {
