@@ -6,8 +6,6 @@ export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
 export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情')
 export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
 export const ExamApplyPage = placeholderPage('ExamApplyPage', '考试报名')
-export const ExamineeTabPage = placeholderPage('ExamineeTabPage', '考生列表')
-export const ExamContentPage = placeholderPage('ExamContentPage', '考试内容')
 export const PastPage = placeholderPage('PastPage', '历年考题')
 export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
 
