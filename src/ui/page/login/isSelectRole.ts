@@ -3,7 +3,7 @@ import type { LoginEntity } from '@/entity'
 import { eventBus } from '@/eventbus/eventBus'
 import { LoginEvent } from '@/eventbus/events'
 import { appNavigator } from '@/navigator/AppNavigator'
-import { RolePage } from './RolePage'
+import { RolePage } from '@/ui/page/pages'
 
 /**
  * The last step of every sign-in: stores the token and, for an account that has not chosen a role,
