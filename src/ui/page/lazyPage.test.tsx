@@ -6,8 +6,8 @@ import { layer, openPage, settle, stack } from '@/test/openPage'
 import { lazyPage } from './lazyPage'
 import * as pages from './pages'
 
-const RealPage = definePage('RealPage', function RealPage({ n }: { n: number }) {
-  const close = useClose()
+const RealPage = definePage<{ n: number }, number>('RealPage', function RealPage({ n }) {
+  const close = useClose<number>()
   return (
     <button type="button" onClick={() => close(n * 2)}>
       real {n}
@@ -43,8 +43,8 @@ describe('lazyPage', () => {
     await Lazy.load()
     openPage(Lazy, { n: 1 })
     expect(layer('RealPage').getByRole('button', { name: 'real 1' })).toBeInTheDocument()
-    act(() => void appNavigator.push(Lazy, { n: 2 }))
-    expect(layer('RealPage').getByRole('button', { name: 'real 2' })).toBeInTheDocument()
+    act(() => void appNavigator.push(Lazy, { n: 2 }, { key: 'again' }))
+    expect(layer('RealPage-again').getByRole('button', { name: 'real 2' })).toBeInTheDocument()
     expect(loader).toHaveBeenCalledTimes(1)
   })
 

@@ -6,13 +6,23 @@ import { placeholderPage } from './PlaceholderPage'
 // every other page is a chunk of its own, loaded when it is first opened. A new screen adds one line:
 //   export const XPage = lazyPage('XPage', () => import('./area/XPage').then((m) => m.XPage))
 
+export { HomePage } from './home/HomePage'
 export { LoginPage } from './login/LoginPage'
 
 // Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
-export const HomePage = placeholderPage('HomePage', '首页')
 export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
 export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情')
 export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
+export const ExamApplyPage = placeholderPage('ExamApplyPage', '考试报名')
+export const ExamineeTabPage = placeholderPage('ExamineeTabPage', '考生列表')
+export const ExamContentPage = placeholderPage('ExamContentPage', '考试内容')
+export const PastPage = placeholderPage('PastPage', '历年考题')
+export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
+
+// home
+export const ScoreQueryPage = lazyPage('ScoreQueryPage', () =>
+  import('./home/orlim/examed/ScoreQueryPage').then((m) => m.ScoreQueryPage),
+)
 
 // main
 export const WebPage = lazyPage('WebPage', () => import('./main/WebPage').then((m) => m.WebPage))

@@ -2,7 +2,7 @@ import type { PhotoBytes } from '@/platform/photo'
 import { useRef, useState, useSyncExternalStore } from 'react'
 import type { UserEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { OssModel } from '@/service/OssModel'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
@@ -14,6 +14,7 @@ import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { TextController } from '@/ui/widget/TextController'
+import { characterCount } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
 import { MineModel, type Body } from '@/view_model/mine'
 import { SubjectPage } from '@/ui/page/pages'
@@ -33,6 +34,7 @@ export interface PersonalPageProps {
 /** Edits the avatar, name, introduction and (for a teacher) the skilled majors. */
 export const PersonalPage = definePage('PersonalPage', function PersonalPage({ entity }: PersonalPageProps) {
   const close = useClose()
+  const stillOpen = useStillOpen()
   const [name] = useState(() => new TextController(entity.fullName ?? ''))
   const [introduce] = useState(() => new TextController(entity.introduce ?? ''))
   const introduceText = useSyncExternalStore(
@@ -45,10 +47,10 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
   const saving = useRef(false)
 
   const chooseMajors = async () => {
-    const result = await appNavigator.push<{ chosenNames: string[] }, string>(SubjectPage, {
+    const result = await appNavigator.push(SubjectPage, {
       chosenNames: (entity.skilledMajor ?? '').split(','),
     })
-    if (typeof result !== 'string') return
+    if (result === undefined) return
     entity.skilledMajor = result
     setSkilledMajor(result)
   }
@@ -64,7 +66,9 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
     saving.current = true
     try {
       if (avatar) {
-        const headUrl = await oss.upload(avatar)
+        const headUrl = await oss.upload(new Blob([avatar]), '.png')
+        // Left by the back icon meanwhile: nothing is saved for a page that is gone.
+        if (!stillOpen()) return
         if (!headUrl) return oss.showErrorMessage()
         body.headUrl = headUrl
       }
@@ -153,7 +157,7 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
               />
               <div className={styles.counter}>
                 <TextCommon
-                  text={`${Array.from(introduceText).length}/${INTRODUCE_MAX}`}
+                  text={`${characterCount(introduceText)}/${INTRODUCE_MAX}`}
                   color="#9E9E9E"
                   size={12}
                   textAlign="right"

@@ -1,12 +1,12 @@
 import type { PhotoBytes } from '@/platform/photo'
 import { useRef, useState } from 'react'
 import { definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget, ProviderWidget3 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { OssModel } from '@/service/OssModel'
 import { CodeButton, useCodeCountdown } from '@/ui/page/login/CodeButton'
-import { digitsOnly } from '@/ui/page/login/FieldRow'
+import { digitsOnly } from '@/util/inputText'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerVertical } from '@/ui/widget/DividerVertical'
@@ -30,8 +30,9 @@ interface Side {
 }
 
 /** The teacher's identity: name, phone confirmed by a code, identity card and both its sides. */
-export const TeacherAuthPage = definePage('TeacherAuthPage', function TeacherAuthPage() {
-  const close = useClose()
+export const TeacherAuthPage = definePage<object, true>('TeacherAuthPage', function TeacherAuthPage() {
+  const close = useClose<true>()
+  const stillOpen = useStillOpen()
   const [fields] = useState(() => ({
     name: new TextController(),
     mobile: new TextController(),
@@ -68,7 +69,7 @@ export const TeacherAuthPage = definePage('TeacherAuthPage', function TeacherAut
     const { image, url } = sides.current[side]
     if (!image) return url ?? ''
     setUploading(side)
-    const uploaded = await oss.upload(image)
+    const uploaded = await oss.upload(new Blob([image]), '.png')
     setSide(side, { url: uploaded })
     return uploaded
   }
@@ -94,6 +95,8 @@ export const TeacherAuthPage = definePage('TeacherAuthPage', function TeacherAut
       const idcardPortrait = await addressOf('portrait', oss)
       if (!idcardPortrait) return oss.showErrorMessage()
       const idcardNationalEmblem = await addressOf('emblem', oss)
+      // Left by the back icon meanwhile: nothing is sent for a page that is gone.
+      if (!stillOpen()) return
       if (!idcardNationalEmblem) return oss.showErrorMessage()
       setUploading(null)
       const body: Body = { fullName, mobile, code, idcard, idcardPortrait, idcardNationalEmblem }
