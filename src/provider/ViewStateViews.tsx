@@ -1,17 +1,12 @@
 import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { Spinner } from '@/ui/widget/Spinner'
 import { NETWORK_ERROR_TEXT } from './ViewStateError'
 import styles from './ViewStateViews.module.css'
 
-/**
- * The busy view: antd-mobile's spinning arc drawn in CSS, since its component brings an animation
- * library that the first screen (a lazy page loading) would otherwise load with it.
- */
 export function ViewStateBusyWidget() {
   return (
     <div className={styles.center} role="status" aria-label="加载中">
-      <svg className={styles.spin} viewBox="0 0 32 32" aria-hidden="true">
-        <circle cx="16" cy="16" r="15" fill="transparent" strokeWidth="2" strokeDasharray="94.2478" />
-      </svg>
+      <Spinner size={24} />
     </div>
   )
 }
