@@ -12,4 +12,5 @@ export const PastPage = placeholderPage('PastPage', '历年考题')
 export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
 
 export { HomePage } from './home/HomePage'
+export { ScoreQueryPage } from './home/orlim/examed/ScoreQueryPage'
 export { LoginPage } from './login/LoginPage'
