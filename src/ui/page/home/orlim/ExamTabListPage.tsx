@@ -4,13 +4,13 @@ import { appNavigator } from '@/navigator/AppNavigator'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
 import { useExclusive } from '@/ui/helper/useExclusive'
+import { PagedList } from '@/ui/widget/PagedList'
 import { ExamListModel } from '@/view_model/exam'
 import { ScoreExistModel } from '@/view_model/score'
 import { ExamineeTabPage } from '../../pages'
 import { ExamCard, type ExamCardAction, type ExamPill } from './ExamCard'
 import { ExamDetailPage } from './ExamDetailPage'
 import { ScoreQueryPage } from './examed/ScoreQueryPage'
-import { PagedList } from './PagedList'
 import styles from './ExamTabListPage.module.css'
 
 export type ExamTabState = 'untested' | 'tested'
@@ -78,21 +78,12 @@ export function ExamTabListPage({ state }: { state: ExamTabState }) {
     >
       {(list) => (
         <div className={styles.list}>
-          <PagedList model={list} onRetry={() => load(list)}>
-            {(exams) => (
-              <div className={styles.cards}>
-                {exams.map((exam, i) => (
-                  <ExamCard
-                    key={exam.id ?? `i${i}`}
-                    exam={exam}
-                    notice
-                    pill={examPill(exam, state)}
-                    onAction={onAction}
-                  />
-                ))}
-              </div>
-            )}
-          </PagedList>
+          <PagedList
+            model={list}
+            onRetry={() => load(list)}
+            itemKey={(exam, i) => exam.id ?? `i${i}`}
+            item={(exam) => <ExamCard exam={exam} notice pill={examPill(exam, state)} onAction={onAction} />}
+          />
         </div>
       )}
     </ProviderWidget2>

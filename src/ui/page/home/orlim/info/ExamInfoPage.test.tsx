@@ -22,7 +22,7 @@ async function openInfo() {
   return { page, column: within(page.getByRole('navigation', { name: '考试分类' })) }
 }
 
-const current = (scope: ReturnType<typeof within>) =>
+const current = (scope: ReturnType<typeof layer>) =>
   scope
     .queryAllByRole('button')
     .filter((b) => b.getAttribute('aria-current') === 'true')
