@@ -87,6 +87,7 @@ async function main() {
       .waitFor({ timeout: 120000 })
     let uploading = true
     void done.finally(() => (uploading = false))
+    const recordingPeak = peak
     while (uploading) {
       peak = Math.max(peak, await heap())
       await page.waitForTimeout(200)
@@ -115,7 +116,11 @@ async function main() {
     )
     console.log(`  heap before recording: ${(before / MB).toFixed(1)} MB`)
     console.log(
-      `  heap growth, peak during recording and upload: ${((peak - before) / MB).toFixed(1)} MB (target < 20 MB)`,
+      `  heap growth, peak while recording: ${((recordingPeak - before) / MB).toFixed(1)} MB (target < 20 MB)`,
+    )
+    // The demo storage runs in the page and reads the posted form into a copy of its own.
+    console.log(
+      `  heap growth, peak while uploading: ${((peak - before) / MB).toFixed(1)} MB (target < 20 MB)`,
     )
     console.log(
       `  heap growth after the upload, the demo storage's copy included: ${((afterUpload - before) / MB).toFixed(1)} MB`,
