@@ -192,9 +192,7 @@ describe('exam day', () => {
     const app = await openRoster({ clock: new Date() })
     const { page, roster } = app
     await roster.getByRole('tab', { name: '色彩' }).click()
-    await text(roster, '全部  5')
-      .waitFor()
-      .catch(() => undefined)
+    await roster.getByText(/^全部\s+5$/).waitFor()
     const content = await openContent(app)
     await button(content, '考试时间未到').waitFor()
     expect(await text(content, '考试题目：').count()).toBe(0)
@@ -206,6 +204,10 @@ describe('exam day', () => {
     await expect.poll(() => second.isDisabled()).toBe(true)
     await page.clock.fastForward('30:00')
     await expect.poll(() => second.isEnabled()).toBe(true)
+    // The window closes 60 minutes after the subject's 120: the button stays, disabled again.
+    await page.clock.fastForward('03:00:00')
+    await expect.poll(() => second.isDisabled()).toBe(true)
+    await button(content, '录制作画步骤').waitFor()
   })
 })
 
