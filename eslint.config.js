@@ -18,6 +18,13 @@ const restrict = (groups, extra = []) => [
 ]
 const uiKits = ['react', 'react-dom', 'antd-mobile', 'react/jsx-runtime']
 
+// A page folder (ui/page/<area>/) may push another area's pages (files named *Page) but never use its
+// pieces; shared pieces live in ui/widget and ui/helper.
+const otherAreas = {
+  group: ['@/ui/page/*/*', '!@/ui/page/*/*Page', '../*/*', '!../*/*Page'],
+  message: "Another area's pieces are not for this page folder: move the piece to ui/widget or ui/helper.",
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -53,13 +60,26 @@ export default tseslint.config(
   },
   { files: ['src/service/**'], rules: { 'no-restricted-imports': restrict(['view_model', 'ui']) } },
   { files: ['src/view_model/**'], rules: { 'no-restricted-imports': restrict(['ui'], uiKits) } },
+  // provider/ holds the models and their state views: nothing of ui/.
+  {
+    files: ['src/provider/**'],
+    rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service']) },
+  },
+  // Its models and controllers are not drawn: no React either.
   {
     files: [
       'src/provider/ViewState*Model.ts',
       'src/provider/ViewStateError.ts',
       'src/provider/RefreshController.ts',
+      'src/provider/ChangeNotifier.ts',
+      'src/provider/TextController.ts',
     ],
     rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service'], uiKits) },
+  },
+  {
+    files: ['src/ui/page/*/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [otherAreas] }] },
   },
   {
     files: ['src/util/**', 'src/eventbus/**', 'src/platform/**'],

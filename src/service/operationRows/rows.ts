@@ -44,21 +44,21 @@ export const value = (type: 'string' | 'boolean', member?: string): Result => ({
 export const reply: Result = { kind: 'reply' }
 export const own = (check: (answer: unknown, payload: unknown) => void): Result => ({ kind: 'own', check })
 
+type Operations = typeof Repository
+/** The operations whose one argument is the request body. */
 type MapOperation = {
-  [K in keyof typeof Repository]: (typeof Repository)[K] extends (map: Record<string, unknown>) => unknown
-    ? K
-    : never
-}[keyof typeof Repository]
+  [K in keyof Operations]: Parameters<Operations[K]> extends [object] ? K : never
+}[keyof Operations]
 
-/** A caller's-map operation: the map goes out unchanged. */
-export function map(
-  name: MapOperation,
+/** A body operation: the body goes out unchanged. */
+export function map<K extends MapOperation>(
+  name: K,
   path: string,
-  body: Record<string, unknown>,
+  body: Parameters<Operations[K]>[0],
   result: Result,
   token?: string | null,
 ): Row {
-  const run = Repository[name] as (map: Record<string, unknown>) => Promise<unknown>
+  const run = Repository[name] as (body: unknown) => Promise<unknown>
   return { name, run: () => run(body), method: 'POST', path, body, result, token }
 }
 

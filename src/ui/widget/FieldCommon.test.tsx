@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { FieldCommon } from './FieldCommon'
-import { TextController } from './TextController'
+import { TextController } from '@/provider/TextController'
 
 describe('FieldCommon', () => {
   it.each([

@@ -5,7 +5,7 @@ import { FailedPicture, failSide } from './FailedPicture'
 import { ImageAsset } from './ImageAsset'
 import { imageCache } from '@/util/imageCache'
 import type { Border } from './insets'
-import { pictureStyle, type CornerRadius } from './pictureBox'
+import { pictureStyle, type CornerRadius } from './pictureStyle'
 
 export interface ImageNetworkProps {
   url: string | null | undefined

@@ -1,7 +1,7 @@
-import type { TextController } from '@/ui/widget/TextController'
+import type { TextController } from '@/provider/TextController'
 import type { CodeCountdown, CodeModel, SmsCodeType } from '@/view_model/code'
-import { CodeButton } from './CodeButton'
-import { FieldRow } from './FieldRow'
+import { CodeButton } from '@/ui/widget/CodeButton'
+import { FieldRow } from '@/ui/widget/FieldRow'
 
 /** The head of every code form: the phone number with its code button, then the code. */
 export function PhoneCodeRows(props: {

@@ -8,7 +8,7 @@ import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { MineItemCommon } from '@/ui/widget/MineItemCommon'
 import { ChangePhonePage } from './ChangePhonePage'
 import { SetPasswordPage } from './SetPasswordPage'
-import form from './form.module.css'
+import form from '@/ui/widget/form.module.css'
 import styles from './AccountSafetyPage.module.css'
 
 export interface AccountSafetyPageProps {

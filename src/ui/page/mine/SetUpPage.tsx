@@ -21,7 +21,7 @@ import { FeedbackPage } from './FeedbackPage'
 import { getSize } from './getSize'
 import { TeacherAuthPage } from './TeacherAuthPage'
 import { WithdrawAccountPage } from './WithdrawAccountPage'
-import form from './form.module.css'
+import form from '@/ui/widget/form.module.css'
 import styles from './SetUpPage.module.css'
 
 /** How long the credit shows in front of the version. */
