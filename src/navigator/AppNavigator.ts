@@ -17,6 +17,8 @@ export interface Entry {
   leaving: boolean
   /** Whether it came in by push (slides in) or as the first page / a replacement. */
   readonly animateIn: boolean
+  /** When it was opened, in milliseconds of `performance.now()`. */
+  readonly openedAt: number
   resolve(value: unknown): void
 }
 
@@ -37,6 +39,12 @@ export function definePage<P, R = void>(routeName: string, component: ComponentT
 
 /** How long a page slides in or out, and how long an entry stays drawn after it left the stack. */
 export const TRANSITION_MS = 300
+
+/**
+ * Opening the entry that is uppermost again within this time is the same tap delivered twice (a double
+ * tap, a script's clicks): it opens nothing more. No user closes an entry and opens it again this fast.
+ */
+export const REPEAT_OPEN_MS = 500
 
 /**
  * The one navigator of the app: a stack of pages, dialogs and sheets alike, so a page pushed from a
@@ -65,14 +73,29 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1]
   }
 
-  /** Pushes a page; completes with the value it is closed with, undefined when the user went back. */
+  /**
+   * Pushes a page; completes with the value it is closed with, undefined when the user went back. A
+   * repeat of the opening of the uppermost page (see REPEAT_OPEN_MS) completes at once with undefined.
+   */
   push<P extends object, R>(page: Page<P, R>, props: P, options: { key?: string } = {}) {
-    return this.pushEntry<R>(routeNameOf(page, options.key), 'page', createElement(page, props))
+    const name = routeNameOf(page, options.key)
+    if (this.repeats(name)) return Promise.resolve<R | undefined>(undefined)
+    return this.pushEntry<R>(name, 'page', createElement(page, props))
   }
 
-  /** Pushes a dialog or a sheet drawn by `element`; it closes itself through its route. */
+  /**
+   * Pushes a dialog or a sheet drawn by `element`; it closes itself through its route. A repeat of the
+   * uppermost one, as for pages, completes at once with undefined.
+   */
   show<R = unknown>(name: string, kind: 'dialog' | 'sheet', element: ReactNode): Promise<R | undefined> {
+    if (this.repeats(name)) return Promise.resolve(undefined)
     return this.pushEntry<R>(name, kind, element)
+  }
+
+  /** Whether opening `name` now repeats the opening of the uppermost entry. */
+  private repeats(name: string): boolean {
+    const top = this.top
+    return top !== undefined && top.name === name && performance.now() - top.openedAt < REPEAT_OPEN_MS
   }
 
   /** Replaces the uppermost entry by a page; the replaced entry completes with nothing. */
@@ -133,6 +156,7 @@ export class AppNavigator {
         backHandlers: [],
         leaving: false,
         animateIn: animateIn && kind === 'page',
+        openedAt: performance.now(),
         resolve: resolve as (v: unknown) => void,
       })
       this.changed()

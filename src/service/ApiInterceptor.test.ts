@@ -229,7 +229,7 @@ describe('the token header', () => {
 })
 
 describe('the debug console', () => {
-  test('shows requests and replies but no token, password, SMS code or identity-card number', async () => {
+  test('shows requests and replies but no token, password, SMS code, identity-card number, full phone number or upload signature', async () => {
     const lines: string[] = []
     for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -255,7 +255,7 @@ describe('the debug console', () => {
       queryHistory: true,
       identification: idCard,
     })
-    await Repository.oss()
+    const policy = await Repository.oss()
     await Repository.userInfo()
     // Failures that a view model prints: a time-out and an envelope 401.
     httpClient.defaults.timeout = 50
@@ -274,8 +274,10 @@ describe('the debug console', () => {
     const text = lines.join('\n')
     expect(text).toContain('---api-request--->url--->')
     expect(text).toContain('---api-response--->resp--->')
-    expect(text).toContain(STUDENT.mobile)
-    for (const secret of [signedIn.token, bySms.token, STUDENT.password, DEMO_SMS_CODE, idCard]) {
+    // A phone number shows its first 3 and last 4 digits only.
+    expect(text).toContain(`${STUDENT.mobile.slice(0, 3)}****${STUDENT.mobile.slice(-4)}`)
+    const secrets = [signedIn.token, bySms.token, STUDENT.password, DEMO_SMS_CODE, idCard, STUDENT.mobile]
+    for (const secret of [...secrets, '13600136009', policy.signature]) {
       expect(secret).toBeTruthy()
       expect(text).not.toContain(secret)
     }

@@ -1,10 +1,14 @@
 import { accountOperations } from './accountOperations'
-import { examDayOperations } from './examDayOperations'
+import { homeOperations } from './homeOperations'
 import { examOperations } from './examOperations'
+import { examineeOperations } from './examineeOperations'
+import { examDayOperations } from './examDayOperations'
+import { scoreOperations } from './scoreOperations'
 import { orderOperations } from './orderOperations'
-import { referenceOperations } from './referenceOperations'
+import { pastOperations } from './pastOperations'
+import { collegeOperations } from './collegeOperations'
 
-export type { Body, Reply } from './requests'
+export type { Reply } from './requests'
 
 /**
  * The app's only access to its service: one asynchronous operation per endpoint. Each sends one request
@@ -14,8 +18,12 @@ export type { Body, Reply } from './requests'
  */
 export const Repository = {
   ...accountOperations,
+  ...homeOperations,
   ...examOperations,
+  ...examineeOperations,
   ...examDayOperations,
+  ...scoreOperations,
   ...orderOperations,
-  ...referenceOperations,
+  ...pastOperations,
+  ...collegeOperations,
 }

@@ -21,7 +21,7 @@ abstract class UploadFormModel extends ViewStateModel {
   /** Uploads the bytes; answers the address, or null with the upload's failure held by this model. */
   protected async uploaded(bytes: PhotoBytes): Promise<string | null> {
     this.setBusy()
-    const address = await this.oss.upload(bytes)
+    const address = await this.oss.upload(new Blob([bytes]), '.png')
     if (address) return address
     this.adoptError(this.oss)
     return null

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react'
-import { DividerHorizontal } from './DividerHorizontal'
-import { FieldCommon, type InputFormatter } from './FieldCommon'
+import { digitsOnly } from '@/util/inputText'
 import type { TextController } from '@/provider/TextController'
+import { DividerHorizontal } from './DividerHorizontal'
+import { FieldCommon } from './FieldCommon'
 import styles from './FieldRow.module.css'
-
-export const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '')
 
 export interface FieldRowProps {
   controller: TextController

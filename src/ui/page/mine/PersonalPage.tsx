@@ -15,6 +15,7 @@ import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { UploadProgress } from '@/ui/widget/UploadProgress'
+import { characterCount } from '@/util/inputText'
 import { PersonalModel } from '@/view_model/profile'
 import { SubjectPage } from './SubjectPage'
 import styles from './PersonalPage.module.css'
@@ -129,7 +130,7 @@ function PersonalBody({ model }: { model: PersonalModel }) {
         />
         <div className={styles.counter}>
           <TextCommon
-            text={`${Array.from(introduceText).length}/${INTRODUCE_MAX}`}
+            text={`${characterCount(introduceText)}/${INTRODUCE_MAX}`}
             color="#9E9E9E"
             size={12}
             textAlign="right"
