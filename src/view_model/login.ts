@@ -3,7 +3,7 @@ import { TextController } from '@/provider/TextController'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import type { CodeSignIn, PasswordSignIn, PasswordSignUp, WechatSignIn } from '@/service/accountOperations'
 import { Repository } from '@/service/Repository'
-import { firstFailure, mobileFailure } from '@/util/formCheck'
+import { firstFailure, mobileFailure, type Check } from '@/util/formCheck'
 
 /** A sign-in reply that cannot sign anybody in; the page toasts it as a failure without a message. */
 export class IncompleteSignInError extends Error {
@@ -27,6 +27,11 @@ function checked(entity: LoginEntity, allowTicket = false): LoginEntity {
 }
 
 export const AGREEMENT_TOAST = '请阅读并同意Velmora《使用协议》和《隐私政策》'
+
+/** The head of every code form's checks: the number, then its code. */
+function numberAndCode(phone: TextController, code: TextController): Check[] {
+  return [mobileFailure(phone.text, '请输入手机号码'), code.text === '' && '请输入验证码']
+}
 
 /** Sign-in by SMS code (with a WeChat ticket from the binding page), by password and by WeChat. */
 export class LoginModel extends ViewStateModel {
@@ -73,12 +78,14 @@ export class LoginFormModel extends LoginModel {
   }
 
   check(): string | null {
-    return firstFailure(
-      !this.agree && AGREEMENT_TOAST,
-      mobileFailure(this.phone.text, '请输入手机号码'),
-      this.codeLogin && this.code.text === '' && '请输入验证码',
-      !this.codeLogin && this.password.text === '' && '请输入密码',
-    )
+    if (!this.codeLogin) {
+      return firstFailure(
+        !this.agree && AGREEMENT_TOAST,
+        mobileFailure(this.phone.text, '请输入手机号码'),
+        this.password.text === '' && '请输入密码',
+      )
+    }
+    return firstFailure(!this.agree && AGREEMENT_TOAST, ...numberAndCode(this.phone, this.code))
   }
 
   submit(): Promise<boolean> {
@@ -100,10 +107,7 @@ export class BindPhoneModel extends LoginModel {
   }
 
   check(): string | null {
-    return firstFailure(
-      mobileFailure(this.phone.text, '请输入手机号码'),
-      this.code.text === '' && '请输入验证码',
-    )
+    return firstFailure(...numberAndCode(this.phone, this.code))
   }
 
   submit(): Promise<boolean> {
@@ -111,12 +115,20 @@ export class BindPhoneModel extends LoginModel {
   }
 }
 
-/** A new account from a phone number, an SMS code and a password, after the agreement. */
-export class RegisterModel extends ViewStateModel {
-  static override tag = 'RegisterModel'
+/** A number, its SMS code and a password: the registration and the password retrieval. */
+abstract class PasswordCodeForm extends ViewStateModel {
   readonly phone = new TextController()
   readonly code = new TextController()
   readonly password = new TextController()
+
+  protected get body(): PasswordSignUp {
+    return { mobile: this.phone.text, code: this.code.text, password: this.password.text }
+  }
+}
+
+/** A new account from a phone number, an SMS code and a password, after the agreement. */
+export class RegisterModel extends PasswordCodeForm {
+  static override tag = 'RegisterModel'
   agree = false
 
   /** The new account's sign-in, once the registration succeeded. */
@@ -130,14 +142,13 @@ export class RegisterModel extends ViewStateModel {
   check(): string | null {
     return firstFailure(
       !this.agree && AGREEMENT_TOAST,
-      mobileFailure(this.phone.text, '请输入手机号码'),
-      this.code.text === '' && '请输入验证码',
+      ...numberAndCode(this.phone, this.code),
       this.password.text === '' && '请输入密码（最少8位数字+字母）',
     )
   }
 
   submit(): Promise<boolean> {
-    return this.register({ mobile: this.phone.text, code: this.code.text, password: this.password.text })
+    return this.register(this.body)
   }
 
   register(body: PasswordSignUp): Promise<boolean> {
@@ -149,22 +160,18 @@ export class RegisterModel extends ViewStateModel {
 }
 
 /** A new password for an existing number, after an SMS code check. */
-export class RetrieveModel extends ViewStateModel {
+export class RetrieveModel extends PasswordCodeForm {
   static override tag = 'RetrieveModel'
-  readonly phone = new TextController()
-  readonly code = new TextController()
-  readonly password = new TextController()
 
   check(): string | null {
     return firstFailure(
-      mobileFailure(this.phone.text, '请输入手机号码'),
-      this.code.text === '' && '请输入验证码',
+      ...numberAndCode(this.phone, this.code),
       this.password.text === '' && '请输入新密码（最少8位数字+字母）',
     )
   }
 
   submit(): Promise<boolean> {
-    return this.retrieve({ mobile: this.phone.text, code: this.code.text, password: this.password.text })
+    return this.retrieve(this.body)
   }
 
   retrieve(body: PasswordSignUp): Promise<boolean> {

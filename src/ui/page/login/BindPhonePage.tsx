@@ -8,7 +8,7 @@ import { FormPage } from '@/ui/widget/FormPage'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { BindPhoneModel } from '@/view_model/login'
 import { isSelectRole } from './isSelectRole'
-import { PhoneCodeRows } from './PhoneCodeRows'
+import { PhoneCodeRows } from '@/ui/widget/PhoneCodeRows'
 
 /** Binds a phone number to a WeChat sign-in that has none; closes with true once signed in. */
 export const BindPhonePage = definePage<{ ticket: string }, true>(

@@ -11,7 +11,7 @@ import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { RegisterModel } from '@/view_model/login'
 import { AgreementRow } from './AgreementRow'
-import { PhoneCodeRows } from './PhoneCodeRows'
+import { PhoneCodeRows } from '@/ui/widget/PhoneCodeRows'
 
 /** A new account from a phone number, an SMS code and a password; closes with the account's sign-in. */
 export const RegisterPage = definePage<object, LoginEntity>('RegisterPage', function RegisterPage() {

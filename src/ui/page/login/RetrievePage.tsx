@@ -9,7 +9,7 @@ import { FormPage } from '@/ui/widget/FormPage'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { RetrieveModel } from '@/view_model/login'
-import { PhoneCodeRows } from './PhoneCodeRows'
+import { PhoneCodeRows } from '@/ui/widget/PhoneCodeRows'
 
 /** A new password for an existing number, after an SMS code check. */
 export const RetrievePage = definePage('RetrievePage', function RetrievePage() {

@@ -3,9 +3,9 @@ import { useClose } from '@/navigator/route'
 import { ProviderWidget3 } from '@/provider/ProviderWidget'
 import { useFormSubmit } from '@/ui/helper/useFormSubmit'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
-import { CodeButton, useCodeCountdown } from '@/ui/widget/CodeButton'
-import { FieldRow } from '@/ui/widget/FieldRow'
+import { useCodeCountdown } from '@/ui/widget/CodeButton'
 import { FormPage } from '@/ui/widget/FormPage'
+import { PhoneCodeRows } from '@/ui/widget/PhoneCodeRows'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { ChangePhoneModel } from '@/view_model/mine'
@@ -45,36 +45,23 @@ function ChangePhoneBody(props: {
 
   return (
     <FormPage title="更换手机号" bodyClassName={styles.body}>
-      <FieldRow
-        controller={model.oldMobile}
-        placeholder="请输入旧手机号"
-        kind="phone"
-        trailing={
-          <CodeButton
-            model={props.oldCodeModel}
-            countdown={countdown}
-            mobile={() => model.oldMobile.text}
-            type={SmsCodeType.changePhone}
-            invalidToast="请输入正确的旧手机号"
-          />
-        }
+      <PhoneCodeRows
+        phone={model.oldMobile}
+        code={model.oldCode}
+        codeModel={props.oldCodeModel}
+        countdown={countdown}
+        type={SmsCodeType.changePhone}
+        phonePlaceholder="请输入旧手机号"
+        invalidToast="请输入正确的旧手机号"
       />
-      <FieldRow controller={model.oldCode} placeholder="请输入验证码" kind="code" />
-      <FieldRow
-        controller={model.mobile}
-        placeholder="请输入新手机号"
-        kind="phone"
-        trailing={
-          <CodeButton
-            model={props.newCodeModel}
-            countdown={countdown1}
-            mobile={() => model.mobile.text}
-            type={SmsCodeType.changePhone}
-            invalidToast="请输入正确的手机号"
-          />
-        }
+      <PhoneCodeRows
+        phone={model.mobile}
+        code={model.code}
+        codeModel={props.newCodeModel}
+        countdown={countdown1}
+        type={SmsCodeType.changePhone}
+        phonePlaceholder="请输入新手机号"
       />
-      <FieldRow controller={model.code} placeholder="请输入验证码" kind="code" />
       <ButtonCommon enabled model={model} text="提交" margin={{ top: 40 }} onTap={() => submit(done)} />
     </FormPage>
   )

@@ -4,14 +4,13 @@ import { useClose } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { useFormSubmit } from '@/ui/helper/useFormSubmit'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
-import { CodeButton, useCodeCountdown } from '@/ui/widget/CodeButton'
-import { DividerVertical } from '@/ui/widget/DividerVertical'
+import { CodeBox } from '@/ui/widget/CodeBox'
+import { useCodeCountdown } from '@/ui/widget/CodeButton'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import form from '@/ui/widget/form.module.css'
 import { FormPage } from '@/ui/widget/FormPage'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { digitsOnly } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { PasswordModel } from '@/view_model/mine'
@@ -61,27 +60,14 @@ function SetPasswordBody(props: SetPasswordPageProps & { model: PasswordModel; c
           textAlign="center"
         />
       </div>
-      <div className={form.box}>
-        <span className={form.grow}>
-          <FieldCommon
-            controller={model.code}
-            placeholder="请输入验证码"
-            maxLength={6}
-            inputFormatters={[digitsOnly]}
-            keyboardType="phone"
-            fontSize={14}
-          />
-        </span>
-        <DividerVertical height={22} />
-        <CodeButton
-          model={props.codeModel}
-          countdown={countdown}
-          mobile={() => props.mobileFull ?? ''}
-          type={SmsCodeType.setPassword}
-          invalidToast="请输入正确的手机号"
-          boxWidth={99}
-        />
-      </div>
+      <CodeBox
+        controller={model.code}
+        model={props.codeModel}
+        countdown={countdown}
+        mobile={() => props.mobileFull ?? ''}
+        type={SmsCodeType.setPassword}
+        invalidToast="请输入正确的手机号"
+      />
       <div className={form.box}>
         <span className={form.grow}>
           <FieldCommon

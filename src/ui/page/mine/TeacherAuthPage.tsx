@@ -5,8 +5,8 @@ import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { choosePicture } from '@/ui/helper/choosePicture'
 import { useFormSubmit } from '@/ui/helper/useFormSubmit'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
-import { CodeButton, useCodeCountdown } from '@/ui/widget/CodeButton'
-import { DividerVertical } from '@/ui/widget/DividerVertical'
+import { CodeBox } from '@/ui/widget/CodeBox'
+import { useCodeCountdown } from '@/ui/widget/CodeButton'
 import { FieldCommon, type FieldCommonProps } from '@/ui/widget/FieldCommon'
 import form from '@/ui/widget/form.module.css'
 import { FormPage } from '@/ui/widget/FormPage'
@@ -70,28 +70,15 @@ function TeacherAuthBody({ auth, codeModel }: { auth: TeachAuthModel; codeModel:
                 inputFormatters: [digitsOnly],
                 keyboardType: 'phone',
               })}
-              <div className={form.box}>
-                <span className={form.grow}>
-                  <FieldCommon
-                    controller={auth.code}
-                    placeholder="请输入验证码"
-                    maxLength={6}
-                    inputFormatters={[digitsOnly]}
-                    keyboardType="phone"
-                    fontSize={14}
-                  />
-                </span>
-                <DividerVertical height={22} />
-                <CodeButton
-                  model={codeModel}
-                  countdown={countdown}
-                  mobile={() => auth.mobile.text}
-                  type={SmsCodeType.teacherAuth}
-                  emptyToast="请输入手机号"
-                  invalidToast="请输入正确的手机号"
-                  boxWidth={99}
-                />
-              </div>
+              <CodeBox
+                controller={auth.code}
+                model={codeModel}
+                countdown={countdown}
+                mobile={() => auth.mobile.text}
+                type={SmsCodeType.teacherAuth}
+                emptyToast="请输入手机号"
+                invalidToast="请输入正确的手机号"
+              />
               {field({ controller: auth.idcard, placeholder: '请输入身份证号码' })}
               {(['portrait', 'emblem'] as const).map((side) => (
                 <PictureBox
