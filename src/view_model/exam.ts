@@ -4,6 +4,8 @@ import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { Repository } from '@/service/Repository'
 import type { JsonObject } from '@/entity'
 import type { ExamMenuQuery } from '@/service/examOperations'
+import { now } from '@/util/now'
+import { parseDateTime } from '@/util/parseDateTime'
 
 /** The exam menus and provinces of the exam information page. */
 export class ExamMenuModel extends ViewStateModel {
@@ -64,4 +66,21 @@ export class ExamDetailModel extends ViewStateModel {
       },
     )
   }
+}
+
+const DAY_MS = 86_400_000
+
+/**
+ * Whether enrolment is open at `at`: strictly after its start and strictly before its end plus one day
+ * (an end at midnight keeps the whole of that day open). An unreadable time answers false.
+ */
+export function canApply(
+  exam: Pick<ExamEntity, 'enrollStartTime' | 'enrollEndTime'>,
+  at: Date = now(),
+): boolean {
+  const start = parseDateTime(exam.enrollStartTime)
+  const end = parseDateTime(exam.enrollEndTime)
+  if (!start || !end) return false
+  const time = at.getTime()
+  return time > start.getTime() && time < end.getTime() + DAY_MS
 }
