@@ -14,8 +14,6 @@ export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
 export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情')
 export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
 export const ExamApplyPage = placeholderPage('ExamApplyPage', '考试报名')
-export const ExamineeTabPage = placeholderPage('ExamineeTabPage', '考生列表')
-export const ExamContentPage = placeholderPage('ExamContentPage', '考试内容')
 export const PastPage = placeholderPage('PastPage', '历年考题')
 export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
 
@@ -66,4 +64,18 @@ export const TeacherAuthPage = lazyPage('TeacherAuthPage', () =>
 )
 export const WithdrawAccountPage = lazyPage('WithdrawAccountPage', () =>
   import('./mine/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
+)
+
+// exam day: pushed by the exam detail, the exam tabs and the applications hub
+export const ExamineeTabPage = lazyPage('ExamineeTabPage', () =>
+  import('./home/orlim/unexam/ExamineeTabPage').then((m) => m.ExamineeTabPage),
+)
+export const ExamContentPage = lazyPage('ExamContentPage', () =>
+  import('./home/orlim/unexam/ExamContentPage').then((m) => m.ExamContentPage),
+)
+export const DiscernStudentPage = lazyPage('DiscernStudentPage', () =>
+  import('./home/orlim/unexam/DiscernStudentPage').then((m) => m.DiscernStudentPage),
+)
+export const UploadRecordPage = lazyPage('UploadRecordPage', () =>
+  import('./home/orlim/unexam/UploadRecordPage').then((m) => m.UploadRecordPage),
 )
