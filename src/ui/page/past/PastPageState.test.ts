@@ -8,7 +8,7 @@ beforeEach(() => signIn())
 
 const YEARS = '/app/history_exam/getYearSpecialty'
 const LIST = '/app/history_exam/questionPageList'
-const bodies = () => demo.requestsTo(LIST).map((r) => r.body)
+const bodies = () => demo.requestsTo(LIST).map((r) => r.body as Record<string, unknown> | undefined)
 const tagQueries = () => demo.requestsTo(YEARS).map((r) => r.query.menuId)
 /** Lets the list load that a tap starts without waiting for it come back. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
