@@ -111,7 +111,12 @@ const PaperCard = memo(
         aria-label={paper.description ?? ''}
         onClick={props.onOpen}
       >
-        <ImageNetwork url={paperPicture(paper)} height={props.pictureHeight} fit="cover" />
+        <ImageNetwork
+          url={paperPicture(paper)}
+          height={props.pictureHeight}
+          fit="cover"
+          className={styles.picture}
+        />
         <div className={styles.foot}>
           <TextCommon text={paper.copyright ?? ''} color="#1B1B1B" size={12} maxLines={1} />
           <div className={styles.row}>

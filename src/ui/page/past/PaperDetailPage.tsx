@@ -115,7 +115,7 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
                       aria-label="查看大图"
                       onClick={() => void showPicturePreview({ url: paperPicture(paper), fitWidth: true })}
                     >
-                      <ImageNetwork url={paperPicture(paper)} />
+                      <ImageNetwork url={paperPicture(paper)} className={styles.wide} />
                     </button>
                     <div className={styles.texts}>
                       <TextCommon text={paper.copyright ?? ''} color="#1B1B1B" size={14} bold />

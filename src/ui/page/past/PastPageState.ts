@@ -59,6 +59,8 @@ export class PastPageState {
 
   /** Copies the selection into the list model and reloads the paper sets. */
   initListData(): void {
+    // A page that has closed asks for nothing more.
+    if (this.pastModel.disposed) return
     const child = this.selectedChild
     this.pastModel.menuId = child?.id ?? null
     const year = this.selectedYear
@@ -117,10 +119,6 @@ export class PastPageState {
     this.initListData()
   }
 
-  dispose(): void {
-    this.chain++
-  }
-
   private async reloadYears(): Promise<void> {
     const chain = ++this.chain
     this.pastModel.clearList()
@@ -135,6 +133,7 @@ export class PastPageState {
    * without child menus has no years and no papers: both areas show their empty view.
    */
   private async loadTags(chain: number): Promise<boolean> {
+    if (this.tagModel.disposed) return false
     const child = this.selectedChild
     if (!child) {
       this.yearIndex = 0
