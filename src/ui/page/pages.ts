@@ -8,10 +8,10 @@ export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
 export const ExamApplyPage = placeholderPage('ExamApplyPage', '考试报名')
 export const ExamineeTabPage = placeholderPage('ExamineeTabPage', '考生列表')
 export const ExamContentPage = placeholderPage('ExamContentPage', '考试内容')
-export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
 export const TransactionDetailPage = placeholderPage('TransactionDetailPage', '交易详情')
 
 export { HomePage } from './home/HomePage'
 export { ScoreQueryPage } from './home/orlim/examed/ScoreQueryPage'
 export { PastPage } from './past/PastPage'
+export { CollegeListPage } from './college/CollegeListPage'
 export { LoginPage } from './login/LoginPage'
