@@ -46,9 +46,6 @@ async function gone(page: Page, name: string) {
 }
 
 /** Opens the app on the main page and taps "我的", which opens the sign-in page without a token. */
-/** The home tab loads its banner, modules and exams at start and after every sign-in or out. */
-const HOME_LOADS = '/app/homepage/'
-
 async function openLogin(options: AppOptions = {}, before?: (app: App) => Promise<void>) {
   const app = await openApp({ stored: { kProtocol: true }, ...options })
   await tab(app.page, '首页').waitFor({ timeout: 10000 })
@@ -121,9 +118,9 @@ describe('sign-in by SMS code', () => {
     expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe(STUDENT.mobile)
     await button(login, '登录').click()
     await toast(page, '请输入密码')
-    expect(
-      await app.demo((d, home) => d.requests.filter((r) => !r.path.startsWith(home)), HOME_LOADS),
-    ).toEqual([])
+    expect(await app.demo((d) => d.requests.filter((r) => !r.path.startsWith('/app/homepage/')).length)).toBe(
+      0,
+    )
   })
 
   it('shows a refused password, keeps the fields, and signs in with the right one', async () => {
@@ -317,9 +314,9 @@ describe('WeChat sign-in', () => {
     await button(login, '微信登录').click()
     await page.waitForTimeout(300)
     expect(await app.demo((d) => d.wechat.authRequests.length)).toBe(1)
-    expect(
-      await app.demo((d, home) => d.requests.filter((r) => !r.path.startsWith(home)), HOME_LOADS),
-    ).toEqual([])
+    expect(await app.demo((d) => d.requests.filter((r) => !r.path.startsWith('/app/homepage/')).length)).toBe(
+      0,
+    )
     expect(await route(page, 'LoginPage').count()).toBe(1)
     expect(await page.locator('.adm-toast-main').count()).toBe(0)
   })

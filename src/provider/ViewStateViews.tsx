@@ -1,13 +1,13 @@
-import { SpinLoading } from 'antd-mobile'
 import { u } from '@/config/ScreenAdaptBinding'
 import { wrapAsset } from '@/util/wrapAsset'
+import { Spinner } from './Spinner'
 import { NETWORK_ERROR_TEXT } from './ViewStateError'
 import styles from './ViewStateViews.module.css'
 
 export function ViewStateBusyWidget() {
   return (
     <div className={styles.center} role="status" aria-label="加载中">
-      <SpinLoading color="#999999" style={{ '--size': '24px' }} />
+      <Spinner size={24} />
     </div>
   )
 }

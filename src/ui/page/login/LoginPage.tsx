@@ -17,11 +17,9 @@ import { debugLog } from '@/util/log'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { LoginFormModel, LoginModel } from '@/view_model/login'
+import { BindPhonePage, RegisterPage, RetrievePage } from '@/ui/page/pages'
 import { AgreementRow } from './AgreementRow'
-import { BindPhonePage } from './BindPhonePage'
 import { isSelectRole } from './isSelectRole'
-import { RegisterPage } from './RegisterPage'
-import { RetrievePage } from './RetrievePage'
 import styles from './LoginPage.module.css'
 
 /** Sign-in by SMS code, by password or through WeChat; closes itself once the sign-in is complete. */

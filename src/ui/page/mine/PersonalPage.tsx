@@ -17,7 +17,7 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { UploadProgress } from '@/ui/widget/UploadProgress'
 import { characterCount } from '@/util/inputText'
 import { PersonalModel } from '@/view_model/profile'
-import { SubjectPage } from './SubjectPage'
+import { SubjectPage } from '@/ui/page/pages'
 import styles from './PersonalPage.module.css'
 
 const INTRODUCE_MAX = 150
