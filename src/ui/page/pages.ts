@@ -4,7 +4,7 @@ import { placeholderPage } from './PlaceholderPage'
 // The splash page and the main page live in ./main.
 export const HomePage = placeholderPage('HomePage', '首页')
 export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
-export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
 
 export { LoginPage } from './login/LoginPage'
+export { AddressPage } from './mine/AddressPage'
 export { OrderDetailPage } from './mine/OrderDetailPage'

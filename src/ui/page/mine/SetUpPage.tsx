@@ -101,7 +101,7 @@ export const SetUpPage = definePage('SetUpPage', function SetUpPage({ entity }: 
             showArrow
             roundTop
             roundBottom
-            onTap={() => void appNavigator.push(AddressPage, { pickMode: false })}
+            onTap={() => void appNavigator.push(AddressPage, { isSelect: false })}
           />
         </div>
         <div className={styles.card}>
