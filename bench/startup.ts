@@ -1,28 +1,89 @@
-// Start-up benchmark (not a test): first contentful paint of the built app in Chromium at 4x CPU
-// throttle, against a blank React page built the same way; median of several runs, as a ratio.
-import { rmSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import react from '@vitejs/plugin-react'
-import { chromium } from 'playwright-core'
-import { build } from 'vite'
+/**
+ * Start-up benchmark (not a test). In Chromium at 4x CPU throttle, against a blank React page's first
+ * contentful paint in the same run, it times what the user waits for:
+ * - splash: when React's first render has replaced the static splash of index.html and was painted;
+ * - "我的": when the main page, tapped on "我的" as soon as it shows after the splash's 2 s, has
+ *   painted its answer (the sign-in page, for a user who is not signed in).
+ * Consent is stored beforehand, as on every start but the first. Medians of RUNS runs.
+ */
+import { chromium, type Browser } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { serveStatic } from '../e2e/server'
+import { buildApp, buildBlank, here } from './buildApp'
 
-const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const runs = Number(process.env.RUNS ?? 9)
 const out = here('../dist-bench')
+const SPLASH_MS = 2000
+
+// Runs in the page before its scripts. Times are read right after the frame that shows a change.
+// Passed as text: the TypeScript runner would wrap a function in helpers the page lacks.
+const probe = `(() => {
+  localStorage.setItem('velmora.kProtocol', 'true')
+  const times = (window.__bench = {})
+  const painted = (name) => requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now())))
+  let tapped = false
+  new MutationObserver(() => {
+    if (times.splash === undefined && !document.querySelector('.boot-splash') && !('splashSeen' in times)) {
+      times.splashSeen = performance.now()
+      painted('splash')
+    }
+    if (!tapped) {
+      const mine = [...document.querySelectorAll('[data-route^="MainPage"] nav button')].find(
+        (b) => b.textContent === '我的',
+      )
+      if (mine) {
+        tapped = true
+        times.tap = performance.now()
+        mine.click()
+      }
+    } else if (!('answerSeen' in times) && document.querySelector('[data-route="LoginPage"]')) {
+      times.answerSeen = performance.now()
+      painted('answer')
+    }
+  }).observe(document, { childList: true, subtree: true })
+})()`
+
+interface AppTimes {
+  splash: number
+  tap: number
+  answer: number
+}
+
+async function measureBlank(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'load' })
+    return await page.evaluate<number>(`new Promise((resolve) => {
+      const found = () => performance.getEntriesByName('first-contentful-paint')[0]
+      if (found()) return resolve(found().startTime)
+      new PerformanceObserver(() => found() && resolve(found().startTime)).observe({ type: 'paint', buffered: true })
+    })`)
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureApp(browser: Browser, url: string): Promise<AppTimes> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(probe)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'load' })
+    await page.waitForFunction('window.__bench.answer !== undefined', undefined, { timeout: 30_000 })
+    return await page.evaluate<AppTimes>('window.__bench')
+  } finally {
+    await context.close()
+  }
+}
 
 async function main() {
-  rmSync(out, { recursive: true, force: true })
-  const quiet = { logLevel: 'warn' as const }
-  await build({ ...quiet, root: here('..'), build: { outDir: `${out}/app` } })
-  await build({
-    ...quiet,
-    root: here('./blank'),
-    plugins: [react()],
-    build: { outDir: `${out}/blank`, emptyOutDir: true },
-  })
-
+  await buildApp(`${out}/app`)
+  await buildBlank(`${out}/blank`)
   const app = await serveStatic(`${out}/app`)
   const blank = await serveStatic(`${out}/blank`)
   const browser = await chromium.launch({
@@ -31,35 +92,27 @@ async function main() {
     args: chromiumArgs,
   })
   try {
-    const measure = async (url: string): Promise<number> => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url, { waitUntil: 'load' })
-      // Passed as text: the TypeScript runner would wrap a function in helpers the page lacks.
-      const fcp = await page.evaluate<number>(`new Promise((resolve) => {
-        const found = () => performance.getEntriesByName('first-contentful-paint')[0]
-        if (found()) return resolve(found().startTime)
-        new PerformanceObserver(() => found() && resolve(found().startTime)).observe({ type: 'paint', buffered: true })
-      })`)
-      await context.close()
-      return fcp
+    const blankTimes: number[] = []
+    const appTimes: AppTimes[] = []
+    await measureApp(browser, app.url) // warm the disk cache once
+    for (let i = 0; i < runs; i++) {
+      blankTimes.push(await measureBlank(browser, blank.url))
+      appTimes.push(await measureApp(browser, app.url))
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-    const appTimes: number[] = []
-    const blankTimes: number[] = []
-    await measure(app.url) // warm the disk cache once
-    for (let i = 0; i < runs; i++) {
-      blankTimes.push(await measure(blank.url))
-      appTimes.push(await measure(app.url))
-    }
-    const a = median(appTimes)
     const b = median(blankTimes)
-    console.log(`first contentful paint, median of ${runs} at 4x CPU throttle`)
-    console.log(`  app:   ${a.toFixed(1)} ms`)
-    console.log(`  blank: ${b.toFixed(1)} ms`)
-    console.log(`  ratio: ${(a / b).toFixed(2)} (target <= 1.2)`)
+    const splash = median(appTimes.map((t) => t.splash))
+    const answer = median(appTimes.map((t) => t.answer))
+    const tapToAnswer = median(appTimes.map((t) => t.answer - t.tap))
+    const ms = (x: number) => `${x.toFixed(1)} ms`
+    console.log(`median of ${runs} runs at 4x CPU throttle`)
+    console.log(`  blank React page, first paint:        ${ms(b)}`)
+    console.log(`  React splash replaces the static one: ${ms(splash)}`)
+    console.log(`  "我的" answered (tap to paint ${ms(tapToAnswer)}): ${ms(answer)}`)
+    console.log(`  splash ratio: ${(splash / b).toFixed(2)} (target <= 1.5)`)
+    console.log(
+      `  "我的" ratio:  ${((answer - SPLASH_MS) / b).toFixed(2)} beyond the 2 s splash (target <= 1.5)`,
+    )
   } finally {
     await browser.close()
     app.server.close()

@@ -1,6 +1,8 @@
 import { setupWorker } from 'msw/browser'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent } from '@/eventbus/events'
+import { webClipboard } from '@/platform/clipboard/web'
+import { webLauncher } from '@/platform/launcher/web'
 import { webWeChat } from '@/platform/wechat/web'
 import { demo } from './control'
 import { db, resetDb } from './db'
@@ -14,6 +16,10 @@ declare global {
       db: typeof db
       resetDb: typeof resetDb
       wechat: typeof webWeChat
+      /** The text the app last put on the clipboard. */
+      clipboard: typeof webClipboard
+      /** The addresses the app opened outside itself. */
+      launcher: typeof webLauncher
       /** Tells the app its sign-in was rejected, as the service's 401 reply does. */
       offline: () => void
     }
@@ -33,6 +39,8 @@ export async function startDemoService(): Promise<void> {
     db,
     resetDb,
     wechat: webWeChat,
+    clipboard: webClipboard,
+    launcher: webLauncher,
     offline: () => eventBus.fire(new OfflineEvent()),
   })
 }

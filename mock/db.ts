@@ -6,6 +6,7 @@
  * from mock/seed (EXAM, ORDER, EXAMINEE, PAST, SCORE_QUERY, STUDENT, TEACHER, NEWCOMER, DEMO_SMS_CODE).
  */
 import { demo } from './control'
+import { seedArchive } from './seed/archive'
 import { seedClock } from './seed/clock'
 import { seedColleges } from './seed/colleges'
 import { seedExaminees } from './seed/examinees'
@@ -14,7 +15,7 @@ import { seedHome } from './seed/home'
 import { seedAddresses, seedOrders } from './seed/orders'
 import { seedPast } from './seed/past'
 import { seedScores } from './seed/scores'
-import type { FaceState, FeedbackRecord, RecordingRecord, StoredObject } from './seed/types'
+import type { ExamineeRecord, FaceState, FeedbackRecord, RecordingRecord, StoredObject } from './seed/types'
 import { seedUsers } from './seed/users'
 
 export interface VersionRecord {
@@ -31,7 +32,9 @@ export interface VersionRecord {
 
 function seed() {
   const clock = seedClock(demo.now())
-  const { exams, examMenus } = seedExams(clock)
+  const { exams: notable, examMenus } = seedExams(clock)
+  const archive = seedArchive(clock)
+  const exams = [...notable, ...archive.exams]
   const addresses = seedAddresses(clock)
   const { orders, routes } = seedOrders(clock, exams, addresses)
   const past = seedPast(clock, orders)
@@ -68,7 +71,7 @@ function seed() {
     ...seedHome(),
     exams,
     examMenus,
-    ...seedExaminees(clock),
+    ...withArchive(seedExaminees(clock), archive.examinees),
     recordings: [] as RecordingRecord[],
     addresses,
     orders: [...orders, paperOrder],
@@ -112,4 +115,9 @@ export function nextId(table: keyof Db['nextId']): number {
   const id = db.nextId[table]
   db.nextId[table] = id + 1
   return id
+}
+
+/** The seeded examinees with the archive's appended. */
+function withArchive<T extends { examinees: ExamineeRecord[] }>(seeded: T, archived: ExamineeRecord[]): T {
+  return { ...seeded, examinees: [...seeded.examinees, ...archived] }
 }

@@ -59,7 +59,7 @@ const questions: Record<string, { content: string; rule: string }> = {
   儿童画: { content: '以“我的家乡”为题，创作一幅儿童画。', rule: '画材不限，构图饱满，色彩鲜明。' },
 }
 
-function subject(
+export function subject(
   examId: number,
   sort: number,
   name: string,
@@ -105,7 +105,7 @@ function addresses(examId: number, list: (keyof typeof sites)[]): ExamAddressRec
   return list.map((key, i) => ({ id: examId * 10 + i + 1, examId, examNum: 120 + i * 40, ...sites[key] }))
 }
 
-interface ExamDraft extends Omit<Partial<ExamRecord>, 'subjects'> {
+export interface ExamDraft extends Omit<Partial<ExamRecord>, 'subjects'> {
   id: number
   name: string
   menus: [number, number]
@@ -113,7 +113,7 @@ interface ExamDraft extends Omit<Partial<ExamRecord>, 'subjects'> {
   subjects: ExamSubjectRecord[]
 }
 
-function exam(draft: ExamDraft): ExamRecord {
+export function exam(draft: ExamDraft): ExamRecord {
   const { menus, enrol, subjects, ...fields } = draft
   const starts = subjects.map((s) => dateTime(subjectStart(s))).sort()
   const ends = subjects.map((s) => dateTime(subjectEnd(s))).sort()

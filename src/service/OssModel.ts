@@ -10,13 +10,18 @@ import { Repository } from './Repository'
 /** A held policy serves while at least this long remains before it expires. */
 const POLICY_MARGIN_SECONDS = 60
 
-/** The bytes of a picture. */
-export type PictureBytes = Uint8Array<ArrayBuffer> | ArrayBuffer | Blob
+/** An upload that sends nothing and hears nothing for this long has failed. */
+export const UPLOAD_STALL_MS = 30_000
+
+/** Why an upload stopped before its reply: its model went away, or the host stopped taking bytes. */
+const DISPOSED = 'disposed'
+const STALLED = 'stalled'
 
 /**
- * Stores pictures on the object-storage host with a form upload, under a post policy that the service
- * issues, and answers the stored file's public address. The policy is kept and reused until shortly
- * before it expires. Each page that uploads creates its own model.
+ * Stores files (pictures, recordings) on the object-storage host with a form upload, under a post
+ * policy that the service issues, and answers the stored file's public address. The policy is kept and
+ * reused until shortly before it expires. Each page that uploads creates its own model; when the page
+ * closes and the model is disposed, its uploads still running are aborted.
  */
 export class OssModel extends ViewStateModel {
   static override tag = 'OssModel'
@@ -24,19 +29,54 @@ export class OssModel extends ViewStateModel {
   /** The post policy held; a new model holds an empty one, so its first upload fetches one. */
   entity = new OssEntity()
 
-  /** The share of the running upload's bytes sent, from 0 to 1; listeners are told as it grows. */
+  /**
+   * The share of the newest upload's bytes sent, from 0 to 1; listeners are told as it grows. Each
+   * upload also reports its own share to the callback it was given.
+   */
   progress = 0
 
+  private readonly running = new Set<AbortController>()
+  private newest = 0
+
   /**
-   * Uploads the bytes under a new file name. Answers the stored file's address, or the empty text when
-   * anything failed (the model then holds the error to show with `showErrorMessage`); it never fails.
+   * Uploads the file under a new name ending in `extension` (".png", ".mp4"...). Answers the stored
+   * file's address, or the empty text when anything failed (the model then holds the error to show
+   * with `showErrorMessage`); it never fails. An upload aborted because the model was disposed answers
+   * the empty text and records nothing, so nothing is shown or saved for a page that is gone.
    */
-  async upload(bytes: PictureBytes, onProgress?: (share: number) => void): Promise<string> {
-    this.progress = 0
+  async upload(file: Blob, extension: string, onProgress?: (share: number) => void): Promise<string> {
+    // A page that closed between two uploads sends nothing more.
+    if (this.disposed) return ''
+    const upload = ++this.newest
+    const abort = new AbortController()
+    this.running.add(abort)
+    let sent = 0
+    const report = (event: Pick<AxiosProgressEvent, 'loaded' | 'total'>) => {
+      if (!event.total) return
+      const share = Math.min(1, event.loaded / event.total)
+      if (share <= sent) return
+      sent = share
+      if (upload === this.newest) {
+        this.progress = share
+        this.notifyListeners()
+      }
+      onProgress?.(share)
+    }
+
+    if (upload === this.newest) this.progress = 0
     this.setBusy()
+    let stall: ReturnType<typeof setTimeout> | undefined
+    const watch = () => {
+      clearTimeout(stall)
+      stall = setTimeout(() => abort.abort(STALLED), UPLOAD_STALL_MS)
+    }
     try {
-      if (!policyServes(this.entity)) this.entity = await Repository.oss()
-      const name = ossFileName()
+      if (!policyServes(this.entity)) {
+        const policy = await Repository.oss()
+        if (abort.signal.aborted) return ''
+        this.entity = policy
+      }
+      const name = ossFileName(extension)
       // A second upload may replace the policy meanwhile; this one keeps what it builds its form from.
       const policy = this.entity
       const host = storageHost(policy.host)
@@ -47,33 +87,48 @@ export class OssModel extends ViewStateModel {
       form.append('OSSAccessKeyId', policy.accessid ?? '')
       form.append('success_action_status', '200')
       form.append('signature', policy.signature ?? '')
-      form.append('file', new File([bytes], name))
+      form.append('file', new File([file], name, { type: file.type }))
 
       // A client of its own: no base URL, no interceptor, so the sign-in token never reaches the host.
+      // No overall time-out either (a large file on a slow line may take long), but one that stops
+      // making progress fails.
+      watch()
       const reply = await axios
         .create({ responseType: 'text', transformResponse: [(data: unknown) => data] })
-        .post(host, form, { onUploadProgress: (event) => this.report(event, onProgress) })
+        .post(host, form, {
+          signal: abort.signal,
+          onUploadProgress: (event) => {
+            watch()
+            report(event)
+          },
+          onDownloadProgress: watch,
+        })
       if (reply.status !== 200) {
         this.setError(new NotSuccessException('文件上传失败'))
         return ''
       }
-      this.report({ loaded: 1, total: 1 }, onProgress)
+      report({ loaded: 1, total: 1 })
       this.setIdle()
       // The service pairs host and dir so that they join as they are.
       return `${host}${dir}${name}`
     } catch (e) {
-      this.setError(axios.isAxiosError(e) ? new RequestError(e.message, e, e.code ?? null) : e)
+      if (abort.signal.reason === DISPOSED) return ''
+      if (abort.signal.reason === STALLED) {
+        this.setError(new RequestError('The upload made no progress', e, 'ETIMEDOUT'))
+      } else {
+        this.setError(axios.isAxiosError(e) ? new RequestError(e.message, e, e.code ?? null) : e)
+      }
       return ''
+    } finally {
+      clearTimeout(stall)
+      this.running.delete(abort)
     }
   }
 
-  private report(event: Pick<AxiosProgressEvent, 'loaded' | 'total'>, onProgress?: (share: number) => void) {
-    if (!event.total) return
-    const share = Math.min(1, event.loaded / event.total)
-    if (share <= this.progress) return
-    this.progress = share
-    this.notifyListeners()
-    onProgress?.(share)
+  override dispose(): void {
+    for (const abort of this.running) abort.abort(DISPOSED)
+    this.running.clear()
+    super.dispose()
   }
 }
 

@@ -3,13 +3,13 @@ import {
   ExamineeFaceEntity,
   ExamineeFaceListEntity,
   FaceDetectV2,
-  JsonReadError,
   PaperRuleEntity,
   ScoreEntity,
   ScoreExamEntity,
   TicketEntity,
   UploadRecordEntity,
 } from '@/entity'
+import { NoScoreRecordError } from './NoScoreRecordError'
 import { boolValue, listOf, memberOf, pageOf, textValue } from './payload'
 import { type Body, payloadOf, post, type Reply } from './requests'
 
@@ -84,7 +84,7 @@ export const examDayOperations = {
   async scoreExist(examId: number): Promise<ScoreExamEntity> {
     const records = memberOf(await payloadOf(post('/app/exam/scoreExamList', { examId })), 'records')
     if (!Array.isArray(records) || records.length === 0) {
-      throw new JsonReadError('a list with a first record is expected').at('records')
+      throw new NoScoreRecordError()
     }
     return new ScoreExamEntity().fromJson(records[0])
   },

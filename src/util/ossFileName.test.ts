@@ -56,6 +56,14 @@ describe('ossFileName', () => {
     expect(spy).toHaveBeenCalledTimes(3)
   })
 
+  it('ends in the extension given, and refuses anything that is not one', () => {
+    expect(ossFileName('.webm')).toMatch(/^\d{19}\.webm$/)
+    expect(ossFileName('.mp4')).toMatch(/^\d{19}\.mp4$/)
+    for (const bad of ['png', '.', '.p/g', '../x', '.PNG', '.png?x=1', '.toolongext']) {
+      expect(() => ossFileName(bad)).toThrow()
+    }
+  })
+
   it('never uses Math.random', () => {
     const math = vi.spyOn(Math, 'random')
     ossFileName()

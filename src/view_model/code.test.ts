@@ -87,6 +87,28 @@ describe('CodeCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('reads the clock, so ticks held back by a throttled page lose no time', () => {
+    const countdown = new CodeCountdown()
+    countdown.getCode()
+    // Thirty seconds pass without a single tick (a hidden or busy page), then one tick comes.
+    vi.setSystemTime(Date.now() + 30_000)
+    vi.advanceTimersByTime(1_000)
+    expect(countdown.count).toBe(28)
+    // Past the end without ticks: the next tick makes the button ready.
+    vi.setSystemTime(Date.now() + 60_000)
+    vi.advanceTimersByTime(1_000)
+    expect(countdown.ready).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows the right number at once when the page becomes visible again', () => {
+    const countdown = new CodeCountdown()
+    countdown.getCode()
+    vi.setSystemTime(Date.now() + 40_500)
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(countdown.count).toBe(19)
+  })
+
   it('can count again once ready', () => {
     const countdown = new CodeCountdown()
     countdown.getCode()

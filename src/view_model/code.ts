@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/provider/ChangeNotifier'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { Repository } from '@/service/Repository'
+import { deadlineIn, everySecond, secondsUntil } from '@/util/clock'
 
 /** What an SMS code is asked for; sent as the JSON number `type` of the code request. */
 export const SmsCodeType = {
@@ -28,37 +29,43 @@ export class CodeModel extends ViewStateModel {
 /** The value of `count` while the button is ready. */
 export const COUNTDOWN_READY = 60
 
+/** How long a code button waits after a code was sent. */
+const WAIT_SECONDS = 59
+
 /**
  * The countdown of one code button: `count` is 60 while the button is ready, else the seconds still
- * shown. The page holds one per button and cancels it when it closes.
+ * shown. The seconds are read from the clock at each tick, so a page whose timers were throttled
+ * (hidden, or on a slow phone) shows the right number at once. The page holds one per button and
+ * cancels it when it closes.
  */
 export class CodeCountdown extends ChangeNotifier {
   count = COUNTDOWN_READY
-  private timer: ReturnType<typeof setInterval> | null = null
+  private deadline = 0
+  private stop: (() => void) | null = null
 
   get ready(): boolean {
     return this.count === COUNTDOWN_READY
   }
 
-  /** Starts counting from 59, one step a second; 59 seconds later the button is ready again. */
+  /** Starts counting from 59; 59 seconds later the button is ready again. */
   getCode(): void {
     // A countdown only starts from a ready button, so two timers never run at once.
     if (!this.ready) return
-    this.count -= 1
+    this.deadline = deadlineIn(WAIT_SECONDS)
+    this.count = WAIT_SECONDS
     this.notify()
-    this.timer = setInterval(() => {
-      if (this.count <= 1) {
-        this.cancel()
-        this.count = COUNTDOWN_READY
-      } else {
-        this.count -= 1
-      }
+    this.stop = everySecond(() => {
+      const left = secondsUntil(this.deadline)
+      const count = left === 0 ? COUNTDOWN_READY : left
+      if (left === 0) this.cancel()
+      if (count === this.count) return
+      this.count = count
       this.notify()
-    }, 1000)
+    })
   }
 
   cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer)
-    this.timer = null
+    this.stop?.()
+    this.stop = null
   }
 }

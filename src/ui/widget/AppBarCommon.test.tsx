@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
+import { handleBackKey } from '@/navigator/backKey'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { AppBarCommon } from './AppBarCommon'
 import { ButtonCommon } from './ButtonCommon'
@@ -14,7 +15,7 @@ describe('AppBarCommon', () => {
     await expect(page).resolves.toBeUndefined()
   })
 
-  it('holds its page while a submit of the page is busy, like the back key', () => {
+  it('closes its page even while a submit of the page is busy; only the back key is held', () => {
     const model = new ViewStateModel()
     renderInNavigator(() => (
       <>
@@ -23,9 +24,8 @@ describe('AppBarCommon', () => {
       </>
     ))
     act(() => model.setBusy())
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))
+    act(() => handleBackKey())
     expect(appNavigator.top?.name).toBe('TestPage')
-    act(() => model.setIdle())
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))
     expect(appNavigator.top?.name).toBe('TestHomePage')
   })

@@ -1,6 +1,5 @@
-import { useContext, type ReactNode } from 'react'
-import { handleBackKey } from '@/navigator/backKey'
-import { RouteContext, useClose } from '@/navigator/route'
+import type { ReactNode } from 'react'
+import { useClose } from '@/navigator/route'
 import { wrapAsset } from '@/util/wrapAsset'
 import { APP_BLUE } from './ButtonCommon'
 import { ImageAsset } from './ImageAsset'
@@ -25,12 +24,12 @@ export const APP_BAR_HEIGHT = 42
 
 /** The title bar of a page: back control, centred title, and an optional right text or control. */
 export function AppBarCommon(props: AppBarCommonProps) {
-  const route = useContext(RouteContext)
   const close = useClose()
-  // The back control is the back key of its page: what holds the key (a busy submit) holds it too.
+  // Unlike the platform's back key, which a busy submit holds, the back icon always leaves the page: a
+  // request or an upload that never ends must not lock the user in. What still runs is dropped with
+  // the page (its models are disposed, a late reply changes nothing).
   const back = () => {
     if (props.onBack) props.onBack()
-    else if (route?.isTop) handleBackKey()
     else close(undefined)
   }
   return (

@@ -55,7 +55,7 @@ describe.each(pages)('the code button of %s', (name, page, props, type, mobile) 
 })
 
 describe('the countdown of the sign-in page', () => {
-  beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }))
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }))
   afterEach(() => void vi.useRealTimers())
 
   async function sendCode() {

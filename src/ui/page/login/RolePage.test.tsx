@@ -88,11 +88,32 @@ describe('RolePage', () => {
     await settle(20)
     fireEvent.click(card('我是学生'))
     act(() => handleBackKey())
-    fireEvent.click(page().getByRole('button', { name: '返回' }))
     expect(stack()).toEqual(['HomeStub', 'RolePage'])
     release()
     expect(await result).toBe(true)
     expect(demo.requestsTo(ROLE_PATH).map((r) => r.body)).toEqual([{ roleSelect: 'teacher' }])
+  })
+
+  it('leaves by the back icon even while the choice is sent; the late reply changes nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      operation('post', ROLE_PATH, async () => {
+        await gate
+        return ok()
+      }),
+    )
+    const events = countLoginEvents()
+    const { result } = openPage(RolePage, { token: 'token-of-this-sign-in' })
+    fireEvent.click(card('我是教师'))
+    await settle(20)
+    fireEvent.click(page().getByRole('button', { name: '返回' }))
+    expect(await result).toBeUndefined()
+    release()
+    await settle(20)
+    expect(StorageManager.getBool('kTeacher')).toBeUndefined()
+    expect(events).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it('goes back with nothing', async () => {

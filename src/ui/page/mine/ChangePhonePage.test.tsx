@@ -70,7 +70,7 @@ describe('ChangePhonePage', () => {
   })
 
   it('counts down the two buttons independently of each other', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     openPage(ChangePhonePage, {})
     const f = fields()
     type(f.oldMobile, STUDENT.mobile)

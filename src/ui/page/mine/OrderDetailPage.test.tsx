@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
+import { webClipboard } from '@/platform/clipboard/web'
 import { webWeChat } from '@/platform/wechat/web'
 import { signIn } from '@/test/signIn'
 import { layer, openPage, settle, stack, tap, toasts } from '@/test/openPage'
@@ -47,15 +48,13 @@ describe('OrderDetailPage', () => {
   })
 
   it('shows a shipped order without buttons; copies the parcel number and opens the tracking', async () => {
-    const writeText = vi.fn().mockResolvedValue(undefined)
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
     const page = await show(ORDER.shipped)
     expect(page.getByText('付款成功')).toHaveStyle({ color: '#35CE96' })
     expect(page.queryByRole('button', { name: '立即支付' })).toBeNull()
     expect(page.getByText(SHIPPED_MAIL_NO)).toBeInTheDocument()
     tap(page, '复制')
     await settle()
-    expect(writeText).toHaveBeenCalledWith(SHIPPED_MAIL_NO)
+    expect(webClipboard.text).toBe(SHIPPED_MAIL_NO)
     expect(toasts()).toEqual(['物流单号已复制到剪切板'])
     fireEvent.click(page.getByText('查看物流信息'))
     await settle(50)

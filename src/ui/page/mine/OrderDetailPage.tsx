@@ -3,11 +3,11 @@ import type { OrderDetailEntity, OrderOrderEntity, OrderProductEntity } from '@/
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/ui/page/login/useStillOpen'
 import { clipboard } from '@/platform/clipboard'
-import { statusBar } from '@/platform/statusbar'
 import { weChat } from '@/platform/wechat'
 import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { ReasonCancelHelper } from '@/ui/helper/ReasonCancelHelper'
+import { setStatusBarStyle } from '@/ui/helper/statusBarStyle'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
@@ -148,7 +148,8 @@ function OrderCard({ order }: { order: OrderOrderEntity }) {
 
 function DeliveryCard({ order }: { order: OrderOrderEntity }) {
   const copy = async () => {
-    if (await clipboard.copy(order.expressNumber ?? '')) showToast('物流单号已复制到剪切板')
+    await clipboard.writeText(order.expressNumber ?? '')
+    showToast('物流单号已复制到剪切板')
   }
   return (
     <section className={styles.card}>
@@ -224,7 +225,7 @@ function BottomBar({ model, order }: { model: OrderDetailModel; order: OrderOrde
       if (!stillOpen()) return
       payModel.showErrorMessage()
       // The order as it now stands, on a fresh page.
-      await statusBar.styleForLightPages()
+      setStatusBarStyle('dark')
       void appNavigator.replace(OrderDetailPage, { orderId })
     })
 

@@ -10,6 +10,7 @@ import * as toast from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
+import { OssModel } from '@/service/OssModel'
 import { PersonalPage } from './PersonalPage'
 
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
@@ -167,6 +168,40 @@ describe('PersonalPage', () => {
     await act(async () => await new Promise((r) => setTimeout(r, 50)))
     expect(demo.requestsTo(POLICY)).toHaveLength(1)
     expect(demo.requestsTo(storageHost)).toHaveLength(1)
+  })
+
+  it('leaves by the back icon while the storage host hangs; the upload is aborted and nothing saved', async () => {
+    await signIn(STUDENT.token)
+    const uploads = vi.spyOn(OssModel.prototype, 'upload')
+    const { result } = openPage(PersonalPage, { entity: student() })
+    await pickAvatar()
+    demo.timeout(storageHost)
+    save()
+    await waitFor(() => expect(demo.requestsTo(storageHost)).toHaveLength(1))
+    act(() => handleBackKey())
+    expect(stack()).toEqual(['HomeStub', 'PersonalPage'])
+    fireEvent.click(layer('PersonalPage').getByRole('button', { name: '返回' }))
+    expect(await result).toBeUndefined()
+    await act(async () => await new Promise((r) => setTimeout(r, 400)))
+    // The host never answers: only the abort ends the upload.
+    await expect(uploads.mock.results[0].value).resolves.toBe('')
+    expect(bodies()).toEqual([])
+    expect(toasts).not.toHaveBeenCalled()
+  })
+
+  it('saves nothing when the upload ends just after the page was left', async () => {
+    await signIn(STUDENT.token)
+    let finish!: (url: string) => void
+    vi.spyOn(OssModel.prototype, 'upload').mockReturnValue(new Promise((resolve) => (finish = resolve)))
+    const { result } = openPage(PersonalPage, { entity: student() })
+    await pickAvatar()
+    save()
+    fireEvent.click(layer('PersonalPage').getByRole('button', { name: '返回' }))
+    expect(await result).toBeUndefined()
+    finish(`${storageHost}velmora/late.png`)
+    await act(async () => await new Promise((r) => setTimeout(r, 50)))
+    expect(bodies()).toEqual([])
+    expect(toasts).not.toHaveBeenCalled()
   })
 
   it('writes the chosen majors into the record and shows them; going back changes nothing', async () => {

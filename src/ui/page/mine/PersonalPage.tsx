@@ -13,6 +13,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { useStillOpen } from '@/ui/page/login/useStillOpen'
 import { TextController } from '@/ui/widget/TextController'
 import { showToast } from '@/util/showToast'
 import { MineModel, type Body } from '@/view_model/mine'
@@ -33,6 +34,7 @@ export interface PersonalPageProps {
 /** Edits the avatar, name, introduction and (for a teacher) the skilled majors. */
 export const PersonalPage = definePage('PersonalPage', function PersonalPage({ entity }: PersonalPageProps) {
   const close = useClose()
+  const stillOpen = useStillOpen()
   const [name] = useState(() => new TextController(entity.fullName ?? ''))
   const [introduce] = useState(() => new TextController(entity.introduce ?? ''))
   const introduceText = useSyncExternalStore(
@@ -64,7 +66,9 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
     saving.current = true
     try {
       if (avatar) {
-        const headUrl = await oss.upload(avatar)
+        const headUrl = await oss.upload(new Blob([avatar]), '.png')
+        // Left by the back icon meanwhile: nothing is saved for a page that is gone.
+        if (!stillOpen()) return
         if (!headUrl) return oss.showErrorMessage()
         body.headUrl = headUrl
       }

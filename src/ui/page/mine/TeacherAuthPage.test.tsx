@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { photo } from '@/platform/photo'
 import { openPage, stack } from '@/test/openPage'
@@ -200,6 +200,22 @@ describe('TeacherAuthPage', () => {
     submit()
     await expect(result).resolves.toBe(true)
     expect(demo.requestsTo(storageHost)).toHaveLength(3)
+  })
+
+  it('leaves by the back icon while an upload hangs; the other side is never sent, nor the request', async () => {
+    const { result } = await open(STUDENT.token)
+    fillForm()
+    await pick('人像面')
+    await pick('国徽面')
+    demo.timeout(storageHost, 1)
+    submit()
+    await waitFor(() => expect(demo.requestsTo(storageHost)).toHaveLength(1))
+    fireEvent.click(screen.getByRole('button', { name: '返回' }))
+    await expect(result).resolves.toBeUndefined()
+    await act(async () => await new Promise((r) => setTimeout(r, 400)))
+    expect(demo.requestsTo(storageHost)).toHaveLength(1)
+    expect(submitted()).toEqual([])
+    expect(toasts).not.toHaveBeenCalled()
   })
 
   it('takes one submission at a time', async () => {

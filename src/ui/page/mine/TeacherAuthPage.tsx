@@ -7,6 +7,7 @@ import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { OssModel } from '@/service/OssModel'
 import { CodeButton, useCodeCountdown } from '@/ui/page/login/CodeButton'
 import { digitsOnly } from '@/ui/page/login/FieldRow'
+import { useStillOpen } from '@/ui/page/login/useStillOpen'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerVertical } from '@/ui/widget/DividerVertical'
@@ -32,6 +33,7 @@ interface Side {
 /** The teacher's identity: name, phone confirmed by a code, identity card and both its sides. */
 export const TeacherAuthPage = definePage('TeacherAuthPage', function TeacherAuthPage() {
   const close = useClose()
+  const stillOpen = useStillOpen()
   const [fields] = useState(() => ({
     name: new TextController(),
     mobile: new TextController(),
@@ -68,7 +70,7 @@ export const TeacherAuthPage = definePage('TeacherAuthPage', function TeacherAut
     const { image, url } = sides.current[side]
     if (!image) return url ?? ''
     setUploading(side)
-    const uploaded = await oss.upload(image)
+    const uploaded = await oss.upload(new Blob([image]), '.png')
     setSide(side, { url: uploaded })
     return uploaded
   }
@@ -94,6 +96,8 @@ export const TeacherAuthPage = definePage('TeacherAuthPage', function TeacherAut
       const idcardPortrait = await addressOf('portrait', oss)
       if (!idcardPortrait) return oss.showErrorMessage()
       const idcardNationalEmblem = await addressOf('emblem', oss)
+      // Left by the back icon meanwhile: nothing is sent for a page that is gone.
+      if (!stillOpen()) return
       if (!idcardNationalEmblem) return oss.showErrorMessage()
       setUploading(null)
       const body: Body = { fullName, mobile, code, idcard, idcardPortrait, idcardNationalEmblem }

@@ -1,0 +1,32 @@
+import { readFileSync, rmSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import react from '@vitejs/plugin-react'
+import { build } from 'vite'
+
+export const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+/** One chunk of the build as Vite's manifest lists it. */
+export interface ManifestChunk {
+  file: string
+  name?: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+const quiet = { logLevel: 'warn' as const }
+
+/** Builds the app as users get it (release mode, no demo service) into `outDir`, with its manifest. */
+export async function buildApp(outDir: string): Promise<Record<string, ManifestChunk>> {
+  rmSync(outDir, { recursive: true, force: true })
+  await build({ ...quiet, root: here('..'), build: { outDir, manifest: true } })
+  return JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8')) as Record<string, ManifestChunk>
+}
+
+/** Builds the yardstick: a React page that draws one line, built the same way. */
+export async function buildBlank(outDir: string): Promise<void> {
+  await build({ ...quiet, root: here('./blank'), plugins: [react()], build: { outDir, emptyOutDir: true } })
+}
