@@ -8,3 +8,4 @@ export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
 export { LoginPage } from './login/LoginPage'
 export { AddressPage } from './mine/AddressPage'
 export { OrderDetailPage } from './mine/OrderDetailPage'
+export { ExamApplyPage } from './apply/ExamApplyPage'
