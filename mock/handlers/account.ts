@@ -4,8 +4,8 @@ import { operation } from '../operation'
 import type { UserRecord } from '../seed/types'
 import { DEMO_SMS_CODE, userRecord } from '../seed/users'
 import { serverTime } from '../time'
-import { loginJson, teacherAuthJson, userJson } from '../views/account'
-import { bodyOf, isMobile, signedIn, text } from './support'
+import { loginJson, skilledMajorJson, teacherAuthJson, userJson } from '../views/account'
+import { bodyOf, isMobile, signedIn, text } from '../support'
 
 /** The SMS-code purposes the app sends (its `SmsCodeType`). */
 const SMS_TYPES = new Set([1, 2, 3, 4, 5, 6])
@@ -245,6 +245,26 @@ export const accountHandlers = [
       if (!account) return refusal(500, '请输入微信支付账号')
       user.withdrawAccount = account
       user.updateTime = serverTime()
+      return ok()
+    }),
+  ),
+
+  // The version check, the dictionaries and feedback.
+  operation('get', '/app/common/version_update/checkUpdate', ({ query }) => {
+    const version = db.versions[query.get('type') ?? '']
+    if (!version) return refusal(500, '不支持的平台')
+    return ok(version)
+  }),
+
+  operation('post', '/app/common/dict/skilledMajorList', () => ok(db.skilledMajors.map(skilledMajorJson))),
+
+  operation(
+    'post',
+    '/app/common/feedback/submit',
+    signedIn((ctx, user) => {
+      const content = text(bodyOf(ctx).content)
+      if (!content?.trim()) return refusal(500, '请输入反馈内容')
+      db.feedback.push({ userId: user.id, content, createTime: serverTime() })
       return ok()
     }),
   ),

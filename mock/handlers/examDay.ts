@@ -7,9 +7,9 @@ import { faceCheckHtml } from '../pages/faceCheck'
 import { subjectEnd } from '../seed/exams'
 import type { ExamineeRecord, ExamRecord, ExamSubjectRecord, UserRecord } from '../seed/types'
 import { parseTime, serverTime, serviceNow } from '../time'
-import { faceOf, ticketJson, uploadRecordJson } from '../views/examinee'
-import { html } from './common'
-import { bodyOf, int, pageOf, paging, signedIn, text } from './support'
+import { faceOf, ticketJson, uploadRecordJson } from '../views/examDay'
+import { html } from './pages'
+import { bodyOf, int, pageOf, paging, signedIn, text } from '../support'
 
 /** The page the identity check runs in; its address carries the check's session. */
 export const FACE_CHECK_URL = `${demoBaseUrl}/demo/face-check.html`

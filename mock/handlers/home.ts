@@ -3,8 +3,8 @@ import { ok } from '../envelope'
 import { operation } from '../operation'
 import { serviceNow, parseTime } from '../time'
 import { examJson } from '../views/exam'
-import { userOf } from './support'
-import { examsOfUser } from './userExams'
+import { userOf } from '../support'
+import { examsOfUser } from '../userExams'
 
 /** The home page is open to everyone; a signed-in user also sees their own exams. */
 export const homeHandlers = [

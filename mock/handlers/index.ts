@@ -1,28 +1,30 @@
 import { accountHandlers } from './account'
-import { addressHandlers } from './addresses'
-import { catalogueHandlers } from './catalogue'
-import { collegeHandlers } from './colleges'
-import { commonHandlers } from './common'
+import { collegeHandlers } from './college'
+import { examHandlers } from './exam'
 import { examDayHandlers } from './examDay'
-import { examineeHandlers } from './examinees'
+import { examineeHandlers } from './examinee'
 import { homeHandlers } from './home'
-import { orderHandlers } from './orders'
+import { orderHandlers } from './order'
+import { pageHandlers } from './pages'
 import { pastHandlers } from './past'
-import { scoreHandlers } from './scores'
+import { scoreHandlers } from './score'
 import { storageHandlers } from './storage'
 
-/** Every operation of the demo service, its web pages and its object-storage host. */
+/**
+ * Every operation of the demo service, one group per area (the same area words as the app's
+ * operations, views and records: account, home, exam, examinee, examDay, score, order, past, college),
+ * its web pages and its object-storage host with the upload policy it checks.
+ */
 export const handlers = [
-  ...commonHandlers,
+  ...pageHandlers,
   ...accountHandlers,
   ...storageHandlers,
   ...homeHandlers,
-  ...catalogueHandlers,
+  ...examHandlers,
   ...examineeHandlers,
   ...examDayHandlers,
   ...scoreHandlers,
   ...orderHandlers,
-  ...addressHandlers,
   ...pastHandlers,
   ...collegeHandlers,
 ]

@@ -3,7 +3,7 @@ import { ok, refusal } from '../envelope'
 import { operation } from '../operation'
 import { picture } from '../seed/pictures'
 import type { HighPaperRecord, PastQuestionRecord, PastSetRecord, UserRecord } from '../seed/types'
-import { bodyOf, bool, int, pageOf, paging, signedIn, text, userOf } from './support'
+import { bodyOf, bool, int, pageOf, paging, signedIn, text, userOf } from '../support'
 
 const stamp = '2026-03-01 10:00:00'
 

@@ -4,7 +4,7 @@ import { db } from '../db'
 import { ok, refusal } from '../envelope'
 import { operation } from '../operation'
 import { drawPicture, storageHost } from '../seed/pictures'
-import { userOf } from './support'
+import { userOf } from '../support'
 
 /** How long an upload policy serves, in seconds. */
 export const POLICY_LIFETIME = 3600

@@ -7,23 +7,50 @@ import { JsonReadError, ScoreExamEntity } from '@/entity'
 import { memoryPreferences } from '@/platform/preferences'
 import { ErrorType } from '@/provider/ViewStateError'
 import { ViewStateModel } from '@/provider/ViewStateModel'
+import { operationRows, type Result } from '@/test/operations'
+import { expectRecordKeys } from '@/test/operations/keys'
 import { demo } from '../../mock/control'
+import { server } from '../../mock/node'
 import { STUDENT } from '../../mock/seed'
-import { operationRows, type Result } from './operationRows'
 import { Repository } from './Repository'
 
 /** The payloads as the operations received them, after the envelope was opened. */
 const payloads: unknown[] = []
+/** The envelopes as the demo service sent them. */
+const envelopes: unknown[] = []
 
 beforeEach(async () => {
   await StorageManager.init(memoryPreferences())
   HttpClientManager.init()
   payloads.length = 0
+  envelopes.length = 0
   httpClient.interceptors.response.use((reply) => {
     payloads.push(reply.data)
     return reply
   })
+  const record = async ({ response }: { response: Response }) => {
+    envelopes.push(await response.clone().json())
+  }
+  server.events.on('response:mocked', record)
+  return () => server.events.removeListener('response:mocked', record)
 })
+
+/** The payload holds exactly the keys of the records the operation reads from it. */
+function expectPayloadKeys(result: Result, payload: unknown): void {
+  const member = (key: string | undefined) => (key ? (payload as Record<string, unknown>)[key] : payload)
+  switch (result.kind) {
+    case 'record':
+      expectRecordKeys(result.cls, member(result.member))
+      return
+    case 'list':
+    case 'page':
+      for (const item of member(result.kind === 'page' ? result.member : undefined) as unknown[])
+        expectRecordKeys(result.cls, item)
+      return
+    case 'own':
+      if (result.keys) expectPayloadKeys(result.keys, payload)
+  }
+}
 
 function expectResult(result: Result, answer: unknown, payload: unknown): void {
   const member = (key: string | undefined) => (key ? (payload as Record<string, unknown>)[key] : payload)
@@ -75,8 +102,10 @@ describe('every operation through the real client', () => {
     expect(JSON.stringify(sent.body)).toBe(JSON.stringify(row.body ?? null))
     expect(Object.entries(sent.query)).toEqual(Object.entries(row.query ?? {}))
     expect(sent.headers.app_token).toBe(row.token === null ? undefined : (row.token ?? STUDENT.token))
+    expect(envelopes).toEqual([expect.objectContaining({ code: 200, msg: '操作成功' })])
     expect(payloads).toHaveLength(1)
     expectResult(row.result, answer, payloads[0])
+    expectPayloadKeys(row.result, (envelopes[0] as { data: unknown }).data)
   })
 })
 

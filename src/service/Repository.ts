@@ -1,8 +1,12 @@
 import { accountOperations } from './accountOperations'
-import { examDayOperations } from './examDayOperations'
+import { homeOperations } from './homeOperations'
 import { examOperations } from './examOperations'
+import { examineeOperations } from './examineeOperations'
+import { examDayOperations } from './examDayOperations'
+import { scoreOperations } from './scoreOperations'
 import { orderOperations } from './orderOperations'
-import { referenceOperations } from './referenceOperations'
+import { pastOperations } from './pastOperations'
+import { collegeOperations } from './collegeOperations'
 
 export type { Body, Reply } from './requests'
 
@@ -14,8 +18,12 @@ export type { Body, Reply } from './requests'
  */
 export const Repository = {
   ...accountOperations,
+  ...homeOperations,
   ...examOperations,
+  ...examineeOperations,
   ...examDayOperations,
+  ...scoreOperations,
   ...orderOperations,
-  ...referenceOperations,
+  ...pastOperations,
+  ...collegeOperations,
 }

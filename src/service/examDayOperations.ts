@@ -4,16 +4,13 @@ import {
   ExamineeFaceListEntity,
   FaceDetectV2,
   PaperRuleEntity,
-  ScoreEntity,
-  ScoreExamEntity,
   TicketEntity,
   UploadRecordEntity,
 } from '@/entity'
-import { NoScoreRecordError } from './NoScoreRecordError'
 import { boolValue, listOf, memberOf, pageOf, textValue } from './payload'
 import { type Body, payloadOf, post, type Reply } from './requests'
 
-/** The exam-day roster, identity check, exam content, recording and answer sheets, and the scores. */
+/** The exam-day roster, identity check, exam content, recording and answer sheets. */
 export const examDayOperations = {
   /** The roster page with its identity-check counters, read as a whole. */
   async faceExamineeTab(map: Body): Promise<ExamineeFaceListEntity> {
@@ -70,22 +67,5 @@ export const examDayOperations = {
 
   async uploadRecordList(map: Body): Promise<UploadRecordEntity[]> {
     return pageOf(UploadRecordEntity, await payloadOf(post('/app/exam/examPaperList', map)), 'records')
-  },
-
-  async scoreQuery(map: Body): Promise<ScoreEntity> {
-    return new ScoreEntity().fromJson(await payloadOf(post('/app/exam/scoreQuery', map)))
-  },
-
-  async scoreExamList(map: Body): Promise<ScoreExamEntity[]> {
-    return pageOf(ScoreExamEntity, await payloadOf(post('/app/exam/scoreExamList', map)), 'records')
-  },
-
-  /** The score entry of one exam: the first of the records, the others unread; none is a failure. */
-  async scoreExist(examId: number): Promise<ScoreExamEntity> {
-    const records = memberOf(await payloadOf(post('/app/exam/scoreExamList', { examId })), 'records')
-    if (!Array.isArray(records) || records.length === 0) {
-      throw new NoScoreRecordError()
-    }
-    return new ScoreExamEntity().fromJson(records[0])
   },
 }

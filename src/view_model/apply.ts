@@ -1,6 +1,6 @@
 import { StorageManager } from '@/config/StorageManager'
 import type { ExamAddressEntity, ExamEntity } from '@/entity/exam'
-import { StudentEntity } from '@/entity/student'
+import { StudentEntity } from '@/entity/examinee'
 import { Repository } from '@/service/Repository'
 import { checkStudent } from './student'
 

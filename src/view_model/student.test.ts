@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { StudentEntity } from '@/entity/student'
+import { StudentEntity } from '@/entity/examinee'
 import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'

@@ -1,4 +1,4 @@
-import { StudentEntity } from '@/entity/student'
+import { StudentEntity } from '@/entity/examinee'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { Repository, type Body } from '@/service/Repository'
 import { RegexUtil } from '@/util/RegexUtil'

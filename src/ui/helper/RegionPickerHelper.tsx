@@ -45,7 +45,7 @@ export class RegionPickerHelper {
 
 function RegionSheet({ start }: { start: string }) {
   const { leaving } = useRoute()
-  const close = useClose()
+  const close = useClose<RegionPick>()
   return (
     <CascadePicker
       visible={!leaving}

@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { FailedPicture, failSide } from './FailedPicture'
 import { ImageAsset } from './ImageAsset'
-import { imageCache } from './imageCache'
+import { imageCache } from '@/util/imageCache'
 import type { Border } from './insets'
 import { pictureStyle, type CornerRadius } from './pictureBox'
 

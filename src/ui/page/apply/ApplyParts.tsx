@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import type { StudentEntity } from '@/entity/student'
+import type { StudentEntity } from '@/entity/examinee'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { DividerVertical } from '@/ui/widget/DividerVertical'

@@ -1,16 +1,15 @@
 import { useContext, useEffect, useRef, useState } from 'react'
 import type { ExamAddressEntity } from '@/entity/exam'
-import type { AddressEntity } from '@/entity/order'
-import type { StudentEntity } from '@/entity/student'
+import type { StudentEntity } from '@/entity/examinee'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { RouteContext } from '@/navigator/route'
 import { StorageManager } from '@/config/StorageManager'
 import { weChat } from '@/platform/wechat'
 import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
+import { useStillOpen } from '@/navigator/route'
 import { hideKeyboardOutsideFields } from '@/ui/page/mine/keyboard'
-import { AddressPage, type AddressPageProps } from '@/ui/page/mine/AddressPage'
+import { AddressPage } from '@/ui/page/mine/AddressPage'
 import { DialogAssetHelper } from '@/ui/helper/DialogAssetHelper'
 import { DialogWarnHelper } from '@/ui/helper/DialogWarnHelper'
 import { ExamAddressHelper } from '@/ui/helper/ExamAddressHelper'
@@ -44,7 +43,7 @@ import {
   StudentRows,
   valueText,
 } from './ApplyParts'
-import { StudentInfoPage, type StudentInfoPageProps } from './StudentInfoPage'
+import { StudentInfoPage } from './StudentInfoPage'
 import { TransactionDetailPage } from './TransactionDetailPage'
 import styles from './ExamApplyPage.module.css'
 
@@ -163,7 +162,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   const chooseDelivery = async () => {
     codeFocus.unfocus()
     const address = await openWithStatusBar('dark', 'light', () =>
-      appNavigator.push<AddressPageProps, AddressEntity>(AddressPage, { isSelect: true }),
+      appNavigator.push(AddressPage, { isSelect: true }),
     )
     if (!address || !stillOpen()) return
     setForm({
@@ -175,7 +174,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   const editStudent = async (index?: number) => {
     codeFocus.unfocus()
     const entity = index === undefined ? undefined : current.current.students[index]
-    const saved = await appNavigator.push<StudentInfoPageProps, StudentEntity>(StudentInfoPage, {
+    const saved = await appNavigator.push(StudentInfoPage, {
       idRequired: exam.faceDetect ?? false,
       entity,
       isEdit: false,

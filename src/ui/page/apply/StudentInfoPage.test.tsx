@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { StudentEntity } from '@/entity/student'
+import { StudentEntity } from '@/entity/examinee'
 import { photo } from '@/platform/photo'
 import { signIn } from '@/test/signIn'
 import { layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/openPage'

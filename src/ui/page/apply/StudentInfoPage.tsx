@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import type { ProvinceEntity } from '@/entity/home'
-import { StudentEntity } from '@/entity/student'
+import { StudentEntity } from '@/entity/examinee'
 import { definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import type { PhotoBytes } from '@/platform/photo'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { Repository } from '@/service/Repository'
 import { OssModel } from '@/service/OssModel'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
-import { digitsOnly } from '@/ui/page/login/FieldRow'
+import { useStillOpen } from '@/navigator/route'
+import { digitsOnly } from '@/util/inputText'
 import { choosePicture } from '@/ui/page/mine/choosePicture'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/page/mine/keyboard'
 import { UploadProgress } from '@/ui/page/mine/UploadProgress'
@@ -42,10 +42,10 @@ export interface StudentInfoPageProps {
  * Adds or changes one examinee. It edits a copy and closes with that copy once saved (or, for a
  * drafted examinee, once checked and its new photo stored); the caller's record is never touched.
  */
-export const StudentInfoPage = definePage<StudentInfoPageProps>(
+export const StudentInfoPage = definePage<StudentInfoPageProps, StudentEntity>(
   'StudentInfoPage',
   function StudentInfoPage({ idRequired, entity, isEdit }) {
-    const close = useClose()
+    const close = useClose<StudentEntity>()
     const stillOpen = useStillOpen()
     const { run } = useExclusive()
     const [record] = useState(() => (entity ? copyStudent(entity) : new StudentEntity()))

@@ -119,6 +119,11 @@ describe('LoginPage: checks before sending', () => {
     expect(login().getByPlaceholderText('请输入手机号')).toHaveValue('13800138000')
     typeInto(login(), '请输入验证码', '12a34567')
     expect(login().getByPlaceholderText('请输入验证码')).toHaveValue('123456')
+    // A Chinese keyboard in full-width mode types "１３８…": the digits are kept, as ASCII.
+    typeInto(login(), '请输入手机号', '１３８００１３８０００')
+    expect(login().getByPlaceholderText('请输入手机号')).toHaveValue('13800138000')
+    typeInto(login(), '请输入验证码', '１２３４５６')
+    expect(login().getByPlaceholderText('请输入验证码')).toHaveValue('123456')
   })
 
   it('opens the two agreements on the service host', () => {

@@ -3,8 +3,8 @@ import type { AddressEntity } from '@/entity/order'
 import { definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
-import { digitsOnly } from '@/ui/page/login/FieldRow'
+import { useStillOpen } from '@/navigator/route'
+import { digitsOnly } from '@/util/inputText'
 import { RegionPickerHelper } from '@/ui/helper/RegionPickerHelper'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
@@ -31,10 +31,10 @@ export interface AddressDetailPageProps {
 }
 
 /** Adds or edits a delivery address; closes with true once the service saved it. */
-export const AddressDetailPage = definePage<AddressDetailPageProps>(
+export const AddressDetailPage = definePage<AddressDetailPageProps, true>(
   'AddressDetailPage',
   function AddressDetailPage({ entity }) {
-    const close = useClose()
+    const close = useClose<true>()
     const stillOpen = useStillOpen()
     const { run } = useExclusive()
     const [fields] = useState(() => ({

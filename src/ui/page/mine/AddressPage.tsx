@@ -6,7 +6,7 @@ import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
+import { useStillOpen } from '@/navigator/route'
 import { DialogAssetHelper } from '@/ui/helper/DialogAssetHelper'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
@@ -34,91 +34,94 @@ export function chipOf(entity: AddressEntity): { text: string; background: strin
 }
 
 /** The user's delivery addresses: pick one (select mode) or manage them. */
-export const AddressPage = definePage<AddressPageProps>('AddressPage', function AddressPage({ isSelect }) {
-  const close = useClose()
-  const stillOpen = useStillOpen()
-  // One swipe action at a time, so a second cannot act on a list the first is about to reload.
-  const { run } = useExclusive()
+export const AddressPage = definePage<AddressPageProps, AddressEntity>(
+  'AddressPage',
+  function AddressPage({ isSelect }) {
+    const close = useClose<AddressEntity>()
+    const stillOpen = useStillOpen()
+    // One swipe action at a time, so a second cannot act on a list the first is about to reload.
+    const { run } = useExclusive()
 
-  const openForm = async (list: AddressListModel, entity?: AddressEntity) => {
-    const saved = await appNavigator.push(AddressDetailPage, { entity })
-    if (saved !== undefined && stillOpen()) void list.initData()
-  }
+    const openForm = async (list: AddressListModel, entity?: AddressEntity) => {
+      const saved = await appNavigator.push(AddressDetailPage, { entity })
+      if (saved !== undefined && stillOpen()) void list.initData()
+    }
 
-  const setDefault = (list: AddressListModel, edit: AddressEditModel, entity: AddressEntity) =>
-    run(async () => {
-      // The shown record changes only once the service agreed: the reload brings the new default.
-      const record = entity.toJson()
-      record.isDefault = true
-      if (await edit.addressUpdate(record)) void list.initData()
-      else edit.showErrorMessage()
-    })
+    const setDefault = (list: AddressListModel, edit: AddressEditModel, entity: AddressEntity) =>
+      run(async () => {
+        // The shown record changes only once the service agreed: the reload brings the new default.
+        const record = entity.toJson()
+        record.isDefault = true
+        if (await edit.addressUpdate(record)) void list.initData()
+        else edit.showErrorMessage()
+      })
 
-  const remove = (list: AddressListModel, edit: AddressEditModel, entity: AddressEntity) =>
-    run(async () => {
-      if (!(await DialogAssetHelper.showCommonDialog(`确认要删除${entity.realname ?? ''}吗？`))) return
-      if (entity.id === null || !stillOpen()) return
-      if (await edit.addressDelete(entity.id)) void list.initData()
-      else edit.showErrorMessage()
-    })
+    const remove = (list: AddressListModel, edit: AddressEditModel, entity: AddressEntity) =>
+      run(async () => {
+        if (!(await DialogAssetHelper.showCommonDialog(`确认要删除${entity.realname ?? ''}吗？`))) return
+        if (entity.id === null || !stillOpen()) return
+        if (await edit.addressDelete(entity.id)) void list.initData()
+        else edit.showErrorMessage()
+      })
 
-  return (
-    <ProviderWidget2
-      model1={() => new AddressListModel()}
-      model2={() => new AddressEditModel()}
-      onModelReady={(list) => void list.initData()}
-    >
-      {(list, edit) => (
-        <div className={styles.page}>
-          <AppBarCommon title="地址管理" backgroundPicture={false} dark />
-          <div className={styles.body}>
-            {viewStateBuilder(list, () => void list.initData()) ?? (
-              <ul className={styles.list}>
-                {list.list.map((entity, index) => (
-                  <Fragment key={entity.id ?? index}>
-                    {index > 0 && <DividerHorizontal margin={{ left: 15 }} />}
-                    <li>
-                      <SwipeAction
-                        rightActions={[
-                          {
-                            key: 'default',
-                            text: <span style={{ width: u(112) }}>设为默认</span>,
-                            color: '#F3F3F3',
-                            onClick: () => void setDefault(list, edit, entity),
-                          },
-                          {
-                            key: 'delete',
-                            text: <span style={{ width: u(75) }}>删除</span>,
-                            color: '#F1324A',
-                            onClick: () => void remove(list, edit, entity),
-                          },
-                        ]}
-                      >
-                        <AddressRow
-                          entity={entity}
-                          onTap={isSelect ? () => close(entity) : undefined}
-                          onEdit={() => void openForm(list, entity)}
-                        />
-                      </SwipeAction>
-                    </li>
-                  </Fragment>
-                ))}
-              </ul>
-            )}
+    return (
+      <ProviderWidget2
+        model1={() => new AddressListModel()}
+        model2={() => new AddressEditModel()}
+        onModelReady={(list) => void list.initData()}
+      >
+        {(list, edit) => (
+          <div className={styles.page}>
+            <AppBarCommon title="地址管理" backgroundPicture={false} dark />
+            <div className={styles.body}>
+              {viewStateBuilder(list, () => void list.initData()) ?? (
+                <ul className={styles.list}>
+                  {list.list.map((entity, index) => (
+                    <Fragment key={entity.id ?? index}>
+                      {index > 0 && <DividerHorizontal margin={{ left: 15 }} />}
+                      <li>
+                        <SwipeAction
+                          rightActions={[
+                            {
+                              key: 'default',
+                              text: <span style={{ width: u(112) }}>设为默认</span>,
+                              color: '#F3F3F3',
+                              onClick: () => void setDefault(list, edit, entity),
+                            },
+                            {
+                              key: 'delete',
+                              text: <span style={{ width: u(75) }}>删除</span>,
+                              color: '#F1324A',
+                              onClick: () => void remove(list, edit, entity),
+                            },
+                          ]}
+                        >
+                          <AddressRow
+                            entity={entity}
+                            onTap={isSelect ? () => close(entity) : undefined}
+                            onEdit={() => void openForm(list, entity)}
+                          />
+                        </SwipeAction>
+                      </li>
+                    </Fragment>
+                  ))}
+                </ul>
+              )}
+            </div>
+            <div className={styles.bottomBar}>
+              <ButtonCommon enabled onTap={() => void openForm(list)}>
+                <span className={styles.add}>
+                  <ImageAsset name="address_add" size={18} />
+                  <TextCommon text="添加收货地址" color="#FFFFFF" size={16} />
+                </span>
+              </ButtonCommon>
+            </div>
           </div>
-          <div className={styles.bottomBar}>
-            <ButtonCommon enabled onTap={() => void openForm(list)}>
-              <span className={styles.add}>
-                <ImageAsset name="address_add" size={18} />
-                <TextCommon text="添加收货地址" color="#FFFFFF" size={16} />
-              </span>
-            </ButtonCommon>
-          </div>
-        </div>
-      )}
-    </ProviderWidget2>
-  )
-})
+        )}
+      </ProviderWidget2>
+    )
+  },
+)
 
 function AddressRow(props: { entity: AddressEntity; onTap?: () => void; onEdit: () => void }) {
   const { entity } = props

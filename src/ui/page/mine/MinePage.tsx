@@ -1,6 +1,8 @@
+import { isLogin } from '@/config/session'
 import { useRef, useState } from 'react'
 import type { UserEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { OrderDetailPage } from '@/ui/page/pages'
@@ -9,7 +11,6 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TabIndicator } from '@/ui/widget/TabIndicator'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { isLogin } from '@/util/isLogin'
 import { debugLog } from '@/util/log'
 import { setSTheme } from '@/util/STheme'
 import { MineModel } from '@/view_model/mine'
@@ -70,6 +71,7 @@ function MineContent(props: {
   onExpandIntro: () => void
 }) {
   const { mine, user, orders } = props
+  const stillOpen = useStillOpen()
   const teacher = user.roleSelect === 'teacher'
   const tags = mine.isTeacher ? (user.skilledMajor ?? '').split(',').filter((name) => name !== '') : []
 
@@ -82,8 +84,9 @@ function MineContent(props: {
     await appNavigator.push(OrderDetailPage, { orderId: id })
     if (stillShown()) void orders.initData()
   }
-  // A forced sign-out closes the pushed page too: the tab has gone, and a reload would only be refused.
-  const stillShown = () => !mine.disposed && isLogin()
+  // A forced sign-out closes the pushed page too and switches the tab away (a moment later): a
+  // signed-out user has no profile to reload, and a reload would only be refused.
+  const stillShown = () => stillOpen() && isLogin()
 
   return (
     <div className={styles.scroll}>

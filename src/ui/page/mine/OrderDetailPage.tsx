@@ -1,7 +1,7 @@
 import { Fragment, useEffect } from 'react'
 import type { OrderDetailEntity, OrderOrderEntity, OrderProductEntity } from '@/entity/order'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
+import { useStillOpen } from '@/navigator/route'
 import { clipboard } from '@/platform/clipboard'
 import { weChat } from '@/platform/wechat'
 import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'

@@ -7,7 +7,7 @@ import { eventBus } from '@/eventbus/eventBus'
 import { LoginEvent, PageEvent } from '@/eventbus/events'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { imageCache } from '@/ui/widget/imageCache'
+import { imageCache } from '@/util/imageCache'
 import { layer, openPage, stack } from '@/test/openPage'
 import { signIn } from '@/test/signIn'
 import { STheme, setSTheme, ThemeName } from '@/util/STheme'
@@ -194,5 +194,23 @@ describe('SetUpPage', () => {
     expect(StorageManager.getBool('kProtocol')).toBe(true)
     expect(demo.requests).toEqual([])
     offs.forEach((off) => off())
+  })
+
+  it('opens one logout dialog and one page however many clicks arrive at once', async () => {
+    await signIn(STUDENT.token)
+    openPage(SetUpPage, { entity: user({ roleSelect: 'not_teacher' }) })
+    await screen.findByText(version)
+    const clickFiveTimes = (title: string) => {
+      const control = layer('SetUpPage').getByText(title)
+      for (let i = 0; i < 5; i++) fireEvent.click(control)
+    }
+    clickFiveTimes('退出登录')
+    expect(screen.getAllByText('确定要退出登录吗？')).toHaveLength(1)
+    expect(stack().filter((name) => name === 'DialogAssetHelper')).toHaveLength(1)
+    fireEvent.click(screen.getByText('取消'))
+    await waitFor(() => expect(stack().includes('DialogAssetHelper')).toBe(false))
+
+    clickFiveTimes('账户与安全')
+    expect(stack().filter((name) => name === 'AccountSafetyPage')).toHaveLength(1)
   })
 })
