@@ -3,14 +3,21 @@ import { daysUntil, parseDateTime } from './parseDateTime'
 
 describe('parseDateTime', () => {
   it.each([
-    ['2027-03-01 09:05:07', new Date(2027, 2, 1, 9, 5, 7)],
-    ['2027-03-01T09:05', new Date(2027, 2, 1, 9, 5, 0)],
-    ['2027-03-01', new Date(2027, 2, 1)],
-    ['2027-02-30 10:00:00', null],
-    ['2027-03-01 24:00:00', null],
-    ['明天', null],
-    [null, null],
-  ])('%s', (text, date) => expect(parseDateTime(text)).toEqual(date))
+    ['2024-03-10 18:30:05', new Date(2024, 2, 10, 18, 30, 5)],
+    ['2024-03-10 18:30', new Date(2024, 2, 10, 18, 30, 0)],
+    ['2024-03-10T08:00:00', new Date(2024, 2, 10, 8, 0, 0)],
+    ['2024-3-1', new Date(2024, 2, 1)],
+    ['2024-03-10', new Date(2024, 2, 10)],
+  ])('reads %s as local time', (text, expected) => {
+    expect(parseDateTime(text)).toEqual(expected)
+  })
+
+  it.each([null, undefined, '', '明天', '2024-02-30', '2024-03-10 24:00:00', '2024/03/10', '1710000000'])(
+    'answers null for %s',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull()
+    },
+  )
 })
 
 describe('daysUntil', () => {
@@ -21,5 +28,5 @@ describe('daysUntil', () => {
     ['2027-02-28 09:00:00', '2027-03-01 09:00:00', null],
     [null, '2027-03-01 09:00:00', null],
     ['2027-03-01 09:00:00', 'soon', null],
-  ])('from %s to %s is %s', (to, from, days) => expect(daysUntil(to, from)).toBe(days))
+  ])('until %s from %s is %s', (to, from, days) => expect(daysUntil(to, from)).toBe(days))
 })

@@ -1,18 +1,25 @@
-const PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/
+const LOCAL = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/
 
 /**
- * A local date-time text of the service ("2027-03-01 09:00:00", the ISO "T" form, or a date alone) as a
- * date, or null for anything else. Parsed by hand: some web views reject the form with a space.
+ * A local date-time text ("yyyy-MM-dd", optionally with " HH:mm" or " HH:mm:ss") as a Date, or null
+ * when the text is absent, shaped otherwise or names no real moment (2024-02-30). Parsed by hand: some
+ * WebKit versions reject the space between date and time.
  */
 export function parseDateTime(text: string | null | undefined): Date | null {
-  const m = PATTERN.exec(text?.trim() ?? '')
-  if (!m) return null
-  const [year, month, day, hour, minute, second, ms] = m.slice(1).map((part) => Number(part ?? 0))
-  const date = new Date(year, month - 1, day, hour, minute, second, Number(String(ms).padEnd(3, '0')))
-  // Reject a day the calendar lacks ("2027-02-30") rather than rolling it over.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null
-  if (hour > 23 || minute > 59 || second > 59) return null
-  return date
+  const match = LOCAL.exec(text?.trim() ?? '')
+  if (!match) return null
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match
+    .slice(1)
+    .map((n) => (n === undefined ? undefined : Number(n)))
+  const date = new Date(year!, month! - 1, day, hour, minute, second)
+  const exact =
+    date.getFullYear() === year &&
+    date.getMonth() === month! - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second
+  return exact ? date : null
 }
 
 /** Whole days from `from` until `to`, cut towards zero; null unless `to` is strictly later. */

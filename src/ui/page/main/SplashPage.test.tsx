@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
+import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
@@ -21,6 +22,8 @@ const names = () => appNavigator.entries.map((e) => e.name)
 
 async function start(stored: Record<string, string> = {}) {
   await StorageManager.init(memoryPreferences(stored))
+  // The main page's home tab loads from the demo service.
+  HttpClientManager.init()
   appNavigator.reset(SplashPage, {})
   render(<NavigatorHost />)
   // A dialog left open by an earlier test has just been dropped; let its consent step run out now.
