@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { ORDER, SHIPPED_MAIL_NO, STUDENT } from '../mock/seed'
+import { EXAM, ORDER, SHIPPED_MAIL_NO, STUDENT, STUDIO_CODE } from '../mock/seed'
 import { openApp, withBrowser, type App } from './harness'
 
 withBrowser()
@@ -43,6 +43,161 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.move(box.x + 40, y, { steps: 6 })
   await page.mouse.up()
 }
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key)
+const ID = '11010519491231002X'
+
+/** Clicks a button several times within one moment, as a fast double tap does. */
+async function tapFast(scope: Locator, name: string, times: number) {
+  await scope.evaluate(
+    (el, { name, times }) => {
+      const button = [...el.querySelectorAll('button')].find(
+        (b) => b.textContent === name,
+      ) as HTMLButtonElement
+      for (let i = 0; i < times; i++) button.click()
+    },
+    { name, times },
+  )
+}
+
+/** Signed in, from the exam detail's "立即报名" to the application form of the exam. */
+async function openForm(examId: number, stored: Record<string, string | boolean> = {}) {
+  const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT.token, ...stored } })
+  await tab(app.page, '我的').waitFor({ timeout: 15000 })
+  await app.demo((d, id) => d.openExamDetail(id), examId)
+  const detail = route(app.page, 'ExamDetailPage')
+  await detail.getByRole('button', { name: '立即报名' }).click()
+  const form = route(app.page, 'ExamApplyPage')
+  await text(form, '考试报名').waitFor()
+  return { app, form }
+}
+
+async function fillPersonal(app: App, form: Locator, site: string) {
+  await form.getByRole('button', { name: '机构编码' }).click()
+  await form.getByRole('button', { name: '个人', exact: true }).click()
+  await form.getByRole('button', { name: '考试地址' }).click()
+  await text(route(app.page, 'ExamAddressHelper'), site).click()
+  await text(form, site).waitFor()
+}
+
+async function addStudent(app: App, form: Locator, name: string) {
+  await form.getByRole('button', { name: '添加考生信息' }).click()
+  const info = route(app.page, 'StudentInfoPage')
+  await text(info, '添加考生信息').waitFor()
+  await info.getByPlaceholder('请输入考生姓名').fill(name)
+  await info.getByPlaceholder('请输入身份证号码').fill(ID)
+  await tapFast(info, '添加', 3)
+  await text(form, name).waitFor()
+}
+
+describe('applying for an exam', () => {
+  it('as a person: reminder, checks, delivery address, examinee, one order for five taps, paid', async () => {
+    const { app, form } = await openForm(EXAM.openShipped)
+    const { page } = app
+    const warn = route(page, 'DialogWarnHelper')
+    await text(warn, '推荐本账号只给账号使用者本人报名').waitFor()
+    await warn.getByRole('checkbox', { name: '不再提示' }).click()
+    await warn.getByRole('button', { name: '确认' }).click()
+    expect(await stored(page, 'kRemindApply')).toBe('false')
+
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await toast(page, '请输入机构编码').waitFor()
+    const site = await app.demo(
+      (d, id) => d.db.exams.find((e) => e.id === id)!.addresses[0].examAddress,
+      EXAM.openShipped,
+    )
+    await fillPersonal(app, form, site)
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await toast(page, '请选择收货地址').waitFor()
+
+    await form.getByRole('button', { name: '收货地址' }).click()
+    const book = route(page, 'AddressPage')
+    await book.getByRole('button', { name: /^林建国 / }).click()
+    await text(form, '江苏省,南京市,鼓楼区北京西路12号').waitFor()
+
+    await addStudent(app, form, '王小明')
+    expect(await form.getByText('王小明', { exact: true }).count()).toBe(1)
+    expect(JSON.parse(JSON.parse((await stored(page, 'kStudentList'))!))).toHaveLength(1)
+    await text(form, '总人数：1人').waitFor()
+    await text(form, '¥280.00').waitFor()
+
+    // The service takes a moment to learn of the payment: the result page asks again.
+    await app.demo((d) => d.delayPayments(1500))
+    await tapFast(form, '立即支付', 5)
+    const confirm = route(page, 'DialogAssetHelper')
+    await text(confirm, '请确认信息是否有误').waitFor()
+    await confirm.getByRole('button', { name: '确认' }).click()
+    const result = route(page, 'TransactionDetailPage')
+    await text(result, '交易详情').waitFor()
+    await result.getByText('支付成功').first().waitFor({ timeout: 10000 })
+    await text(result, '微信').waitFor()
+
+    const created = (await bodiesTo(app, '/app/exam/examOrderCreate')) as Record<string, unknown>[]
+    expect(created).toHaveLength(1)
+    expect(created[0]).toMatchObject({
+      examId: EXAM.openShipped,
+      subject: '素描+速写',
+      receiveAddressId: 3,
+      studioCode: 'A888888',
+    })
+    const orderId = await app.demo((d) => d.db.orders.at(-1)!.id)
+    expect(await bodiesTo(app, '/app/order/pay')).toEqual([{ orderId, payType: 1, tradeType: 'APP' }])
+    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(1)
+    expect(await text(result, `订单编号 ：${orderId}`).count()).toBe(1)
+    expect(await stored(page, 'kStudentList')).toBeNull()
+    expect((await app.demo((d) => d.requestsTo('/app/order/detail').length)) > 1).toBe(true)
+  })
+
+  it('through an agency, cancelled in WeChat: the result page shows the order unpaid', async () => {
+    const { app, form } = await openForm(EXAM.openPlain, { kRemindApply: false })
+    await app.demo((d) => void (d.wechat.nextPay = 'cancel'))
+    await form.getByRole('button', { name: '机构编码' }).click()
+    await form.getByRole('button', { name: '机构', exact: true }).click()
+    await form.getByPlaceholder('请输入机构编码').fill(STUDIO_CODE.unknown)
+    await text(form, '—').waitFor()
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await toast(app.page, '请输入正确的机构编码').waitFor()
+    await form.getByPlaceholder('请输入机构编码').fill(STUDIO_CODE.known)
+    await text(form, STUDIO_CODE.knownName).waitFor()
+    await form.getByRole('button', { name: '考试地址' }).click()
+    await text(route(app.page, 'ExamAddressHelper'), '南京市鼓楼区北京西路 书画考点').click()
+    await addStudent(app, form, '李四')
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await route(app.page, 'DialogAssetHelper').getByRole('button', { name: '确认' }).click()
+    const result = route(app.page, 'TransactionDetailPage')
+    await result.getByText('未支付').first().waitFor()
+    const [created] = (await bodiesTo(app, '/app/exam/examOrderCreate')) as Record<string, unknown>[]
+    expect(created).toMatchObject({ studioCode: STUDIO_CODE.known, receiveAddressId: null })
+  })
+
+  it('offers the stored draft again, and a failed WeChat call still leads to the result page', async () => {
+    const draft = JSON.stringify([
+      {
+        id: null,
+        url: null,
+        name: '赵六',
+        gender: '女',
+        mobile: '',
+        identification: ID,
+        admissionTicketCode: '',
+        province: null,
+        createTime: null,
+        state: null,
+      },
+    ])
+    const { app, form } = await openForm(EXAM.openPlain, { kRemindApply: false, kStudentList: draft })
+    const offer = route(app.page, 'DialogAssetHelper')
+    await text(offer, '是否使用上次编辑的考生信息？').waitFor()
+    await offer.getByRole('button', { name: '确认' }).click()
+    await text(form, '赵六').waitFor()
+    await fillPersonal(app, form, '南京市鼓楼区北京西路 书画考点')
+    await app.demo((d) => void (d.wechat.nextPay = 'error'))
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await route(app.page, 'DialogAssetHelper').getByRole('button', { name: '确认' }).click()
+    await toast(app.page, '操作失败，请稍后重试').waitFor()
+    await route(app.page, 'TransactionDetailPage').getByText('未支付').first().waitFor()
+  })
+})
 
 describe('enrolment orders', () => {
   it('pays an unpaid order again once for five fast taps, and shows it paid', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react'
+import { Fragment } from 'react'
 import type { OrderOrderEntity } from '@/entity/order'
 import { definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget } from '@/provider/ProviderWidget'
@@ -36,12 +36,11 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export const TransactionDetailPage = definePage(
   'TransactionDetailPage',
   function TransactionDetailPage({ orderId, paid = false }: TransactionDetailPageProps) {
-    const entity = useRef<OrderOrderEntity | null>(null)
-
     const load = async (model: OrderDetailModel) => {
       for (let attempt = 0; ; attempt++) {
-        if (await model.orderDetail(orderId)) entity.current = model.entity?.order ?? null
-        if (model.disposed || !paid || attempt >= PAID_RECHECKS || entity.current?.status !== 0) return
+        await model.orderDetail(orderId)
+        const status = model.entity?.order?.status
+        if (model.disposed || !paid || attempt >= PAID_RECHECKS || status !== 0) return
         await wait(PAID_RECHECK_MS)
         if (model.disposed) return
       }
@@ -59,7 +58,7 @@ export const TransactionDetailPage = definePage(
               </div>
               <div className={styles.body}>
                 {viewStateBuilder(model, () => void load(model)) ??
-                  (entity.current && <Card order={entity.current} />)}
+                  (model.entity?.order && <Card order={model.entity.order} />)}
               </div>
             </div>
           </div>
