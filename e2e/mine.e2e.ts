@@ -113,7 +113,7 @@ describe('profile tab', () => {
     }
 
     await cards.first().click()
-    await text(route(page, 'OrderDetailPage'), '此页面尚未开放').waitFor()
+    await text(route(page, 'OrderDetailPage'), '报名详情').waitFor()
     await app.back()
     await route(page, 'OrderDetailPage').waitFor({ state: 'detached' })
     await expect.poll(() => app.demo((d) => d.requestsTo('/app/order/list').length)).toBe(2)
@@ -310,7 +310,9 @@ describe('settings', () => {
     for (const key of ['KToken', 'kStudentList', 'kTeacher', 'kPasswordIsSet']) {
       expect(await stored(page, key)).toBeNull()
     }
-    expect(await app.demo((d, n) => d.requests.slice(n).map((r) => r.path), before)).toEqual([])
+    // Only the home page, which reloads for the signed-out user, asks the service anything.
+    const after = await app.demo((d, n) => d.requests.slice(n).map((r) => r.path), before)
+    expect(after.filter((path) => !path.startsWith('/app/homepage/'))).toEqual([])
     await tab(page, '我的').click()
     await route(page, 'LoginPage').waitFor()
   })

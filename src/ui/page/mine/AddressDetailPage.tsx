@@ -23,6 +23,7 @@ import {
   checkAddress,
 } from '@/view_model/address'
 import { hideKeyboard, hideKeyboardOutsideFields } from './keyboard'
+import form from './form.module.css'
 import styles from './AddressDetailPage.module.css'
 
 export interface AddressDetailPageProps {
@@ -85,9 +86,9 @@ export const AddressDetailPage = definePage<AddressDetailPageProps, true>(
     return (
       <ProviderWidget2 model1={() => new AddressSaveModel()} model2={() => new AddressEditModel()}>
         {(saveModel, editModel) => (
-          <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
+          <div className={`${form.page} ${form.grey}`} onPointerDown={hideKeyboardOutsideFields}>
             <AppBarCommon title="添加收货地址" backgroundPicture={false} dark />
-            <div className={styles.body}>
+            <div className={form.body}>
               <section className={styles.card}>
                 <div className={styles.row}>
                   <FieldCommon
@@ -167,7 +168,7 @@ export const AddressDetailPage = definePage<AddressDetailPageProps, true>(
                 </div>
               </section>
             </div>
-            <div className={styles.bottomBar}>
+            <div className={form.bottomBar}>
               <ButtonCommon
                 enabled
                 text="保存"

@@ -16,6 +16,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { AddressEditModel, AddressListModel } from '@/view_model/address'
 import { AddressDetailPage } from './AddressDetailPage'
+import form from './form.module.css'
 import styles from './AddressPage.module.css'
 
 export interface AddressPageProps {
@@ -71,9 +72,9 @@ export const AddressPage = definePage<AddressPageProps, AddressEntity>(
         onModelReady={(list) => void list.initData()}
       >
         {(list, edit) => (
-          <div className={styles.page}>
+          <div className={form.page}>
             <AppBarCommon title="地址管理" backgroundPicture={false} dark />
-            <div className={styles.body}>
+            <div className={form.body}>
               {viewStateBuilder(list, () => void list.initData()) ?? (
                 <ul className={styles.list}>
                   {list.list.map((entity, index) => (
@@ -108,7 +109,7 @@ export const AddressPage = definePage<AddressPageProps, AddressEntity>(
                 </ul>
               )}
             </div>
-            <div className={styles.bottomBar}>
+            <div className={form.bottomBar}>
               <ButtonCommon enabled onTap={() => void openForm(list)}>
                 <span className={styles.add}>
                   <ImageAsset name="address_add" size={18} />

@@ -115,7 +115,7 @@ function ProductCard({
 function Line(props: { label: string; value: string; color?: string; right?: React.ReactNode }) {
   return (
     <div className={styles.line}>
-      <TextCommon text={`${props.label} ：`} color={GREY} size={13} />
+      <TextCommon text={props.label} color={GREY} size={13} />
       <span className={styles.grow}>
         <TextCommon text={props.value} color={props.color ?? DARK} size={13} maxLines={2} />
       </span>
@@ -127,13 +127,13 @@ function Line(props: { label: string; value: string; color?: string; right?: Rea
 function OrderCard({ order }: { order: OrderOrderEntity }) {
   return (
     <section className={styles.card}>
-      <Line label="支付状态" value={statusText(order.status)} color={statusColor(order.status)} />
-      <Line label="订单时间" value={order.createdTime ?? ''} />
-      <Line label="订单编号" value={order.traceId ?? ''} />
+      <Line label="支付状态 ：" value={statusText(order.status)} color={statusColor(order.status)} />
+      <Line label="订单时间 ：" value={order.createdTime ?? ''} />
+      <Line label="订单编号 ：" value={order.traceId ?? ''} />
       <DividerHorizontal margin={{ top: 6, bottom: 6 }} />
-      <Line label="报名费用" value={`${yuanText(order.price)}元/人`} />
+      <Line label="报名费用 ：" value={`${yuanText(order.price)}元/人`} />
       <Line
-        label="报名人数"
+        label="报名人数 ："
         value={`${order.total ?? '--'}人`}
         right={
           <span className={styles.total}>
@@ -167,7 +167,7 @@ function DeliveryCard({ order }: { order: OrderOrderEntity }) {
       </button>
       <DividerHorizontal margin={{ top: 6, bottom: 6 }} />
       <Line
-        label="物流单号"
+        label="物流单号 ："
         value={order.expressNumber ?? ''}
         right={
           <button type="button" className={styles.chip} onClick={() => void copy()}>
@@ -175,7 +175,7 @@ function DeliveryCard({ order }: { order: OrderOrderEntity }) {
           </button>
         }
       />
-      <Line label="收货地址" value={order.address ?? ''} />
+      <Line label="收货地址 ：" value={order.address ?? ''} />
     </section>
   )
 }
