@@ -48,7 +48,7 @@ async function chooseSite(page: Scope, site: string) {
 async function chooseDelivery(page: Scope) {
   fireEvent.click(page.getByRole('button', { name: '收货地址' }))
   await settle(50)
-  fireEvent.click(layer('AddressPage').getAllByRole('button', { name: /^林小雨 / })[0])
+  fireEvent.click((await layer('AddressPage').findAllByRole('button', { name: /^林小雨 / }))[0])
   await settle(50)
 }
 
@@ -56,6 +56,7 @@ async function addStudent(page: Scope, name: string, identification = ID) {
   tap(page, '添加考生信息')
   await settle(50)
   const form = layer('StudentInfoPage')
+  await form.findByPlaceholderText('请输入考生姓名')
   typeInto(form, '请输入考生姓名', name)
   typeInto(form, '请输入身份证号码', identification)
   tap(form, '添加')
@@ -121,7 +122,7 @@ describe('ExamApplyPage', () => {
 
     await settle(100)
     expect(stack()).toEqual(['HomeStub', 'TransactionDetailPage'])
-    expect(layer('TransactionDetailPage').getAllByText('支付成功')).toHaveLength(2)
+    expect(await layer('TransactionDetailPage').findAllByText('支付成功')).toHaveLength(2)
   })
 
   it('applies through an agency only with a code whose name was found', async () => {
@@ -175,6 +176,7 @@ describe('ExamApplyPage', () => {
     await settle()
     fireEvent.click(page.getByRole('button', { name: '编辑乙' }))
     await settle(50)
+    await layer('StudentInfoPage').findByDisplayValue('乙')
     typeInto(layer('StudentInfoPage'), '请输入考生姓名', '乙二')
     tap(layer('StudentInfoPage'), '添加')
     await settle(50)
@@ -197,7 +199,7 @@ describe('ExamApplyPage', () => {
     await payTap(page)
     expect(toasts()).toEqual(['请输入身份证号码'])
     expect(stack().at(-1)).toBe('StudentInfoPage')
-    expect(layer('StudentInfoPage').getByDisplayValue('李四')).toBeInTheDocument()
+    expect(await layer('StudentInfoPage').findByDisplayValue('李四')).toBeInTheDocument()
   })
 
   it.each([

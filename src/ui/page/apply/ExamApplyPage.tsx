@@ -9,7 +9,6 @@ import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { useStillOpen } from '@/navigator/route'
 import { hideKeyboardOutsideFields } from '@/ui/page/mine/keyboard'
-import { AddressPage } from '@/ui/page/mine/AddressPage'
 import { DialogAssetHelper } from '@/ui/helper/DialogAssetHelper'
 import { DialogWarnHelper } from '@/ui/helper/DialogWarnHelper'
 import { ExamAddressHelper } from '@/ui/helper/ExamAddressHelper'
@@ -43,8 +42,7 @@ import {
   StudentRows,
   valueText,
 } from './ApplyParts'
-import { StudentInfoPage } from './StudentInfoPage'
-import { TransactionDetailPage } from './TransactionDetailPage'
+import { AddressPage, StudentInfoPage, TransactionDetailPage } from '../pages'
 import styles from './ExamApplyPage.module.css'
 
 export interface ExamApplyPageProps {

@@ -15,7 +15,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { AddressEditModel, AddressListModel } from '@/view_model/address'
-import { AddressDetailPage } from './AddressDetailPage'
+import { AddressDetailPage } from '../pages'
 import form from './form.module.css'
 import styles from './AddressPage.module.css'
 

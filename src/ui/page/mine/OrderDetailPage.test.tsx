@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react'
+import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { webClipboard } from '@/platform/clipboard/web'
@@ -59,7 +59,9 @@ describe('OrderDetailPage', () => {
     fireEvent.click(page.getByText('查看物流信息'))
     await settle(50)
     expect(stack().at(-1)).toBe('LogisticsPage')
-    expect(bodies('/app/order/queryExpress')[0]).toContain(`"orderId":"${ORDER.shipped}"`)
+    await waitFor(() =>
+      expect(bodies('/app/order/queryExpress')[0]).toContain(`"orderId":"${ORDER.shipped}"`),
+    )
   })
 
   it('shows an empty parcel number when the service sends an empty one, and "未知" for an unknown state', async () => {
@@ -96,18 +98,17 @@ describe('OrderDetailPage', () => {
     const page = await show(ORDER.unpaid)
     const button = page.getByRole('button', { name: '立即支付' })
     for (let i = 0; i < 5; i++) fireEvent.click(button)
-    await settle(100)
+    await waitFor(() => expect(demo.requestsTo('/app/order/detail')).toHaveLength(2))
+    await settle(50)
     expect(bodies('/app/order/pay')).toHaveLength(1)
     expect(webWeChat.payRequests).toHaveLength(1)
-    expect(demo.requestsTo('/app/order/detail')).toHaveLength(2)
-    expect(layer('OrderDetailPage').getByText('未支付')).toBeInTheDocument()
+    expect(await layer('OrderDetailPage').findByText('未支付')).toBeInTheDocument()
   })
 
   it('a paid order reloads as paid, without buttons', async () => {
     const page = await show(ORDER.unpaid)
     tap(page, '立即支付')
-    await settle(150)
-    expect(layer('OrderDetailPage').getByText('付款成功')).toBeInTheDocument()
+    expect(await layer('OrderDetailPage').findByText('付款成功')).toBeInTheDocument()
     expect(layer('OrderDetailPage').queryByRole('button', { name: '立即支付' })).toBeNull()
   })
 

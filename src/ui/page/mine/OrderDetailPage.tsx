@@ -20,7 +20,7 @@ import { daysUntil } from '@/util/parseDateTime'
 import { showToast } from '@/util/showToast'
 import { statusColor, statusText } from '@/util/statusList'
 import { OrderCancelModel, OrderDetailModel, OrderPayModel } from '@/view_model/order'
-import { LogisticsPage } from './LogisticsPage'
+import { LogisticsPage } from '../pages'
 import styles from './OrderDetailPage.module.css'
 
 export interface OrderDetailPageProps {
