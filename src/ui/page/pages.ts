@@ -11,8 +11,6 @@ export { LoginPage } from './login/LoginPage'
 
 // Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
 export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
-export const PastPage = placeholderPage('PastPage', '历年考题')
-export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
 
 // home
 export const ScoreQueryPage = lazyPage('ScoreQueryPage', () =>
@@ -98,4 +96,10 @@ export const DiscernStudentPage = lazyPage('DiscernStudentPage', () =>
 )
 export const UploadRecordPage = lazyPage('UploadRecordPage', () =>
   import('./home/orlim/unexam/UploadRecordPage').then((m) => m.UploadRecordPage),
+)
+
+// references: opened from the home page's modules
+export const PastPage = lazyPage('PastPage', () => import('./past/PastPage').then((m) => m.PastPage))
+export const CollegeListPage = lazyPage('CollegeListPage', () =>
+  import('./college/CollegeListPage').then((m) => m.CollegeListPage),
 )
