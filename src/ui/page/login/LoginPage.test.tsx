@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { settings } from '@/config/settings'
 import { StorageManager } from '@/config/StorageManager'
@@ -25,6 +25,7 @@ import {
   toasts,
   typeInto,
 } from '@/test/openPage'
+import { loadPages } from '@/test/loadPages'
 
 vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
 
@@ -50,6 +51,8 @@ async function signInByCode(mobile: string) {
   tap(login(), '登录')
   await settle(20)
 }
+
+beforeAll(loadPages)
 
 describe('LoginPage: checks before sending', () => {
   type Fill = { agree?: boolean; phone?: string; code?: string; password?: string; passwordMode?: boolean }
