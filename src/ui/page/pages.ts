@@ -79,7 +79,7 @@ export const UploadRecordPage = lazyPage('UploadRecordPage', () =>
   import('./home/orlim/unexam/UploadRecordPage').then((m) => m.UploadRecordPage),
 )
 
-// results and references: past papers, high-score papers and colleges, opened from the home page
+// references: opened from the home page's modules
 export const PastPage = lazyPage('PastPage', () => import('./past/PastPage').then((m) => m.PastPage))
 export const CollegeListPage = lazyPage('CollegeListPage', () =>
   import('./college/CollegeListPage').then((m) => m.CollegeListPage),
