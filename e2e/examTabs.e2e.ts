@@ -28,7 +28,7 @@ async function pullDown(page: Page, first: Locator) {
   const box = (await first.boundingBox())!
   const x = box.x + box.width / 2
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
   await touch('touchStart', box.y + 10)
   for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 10 + step * 20)
