@@ -65,15 +65,7 @@ describe('MineModel.userInfo', () => {
   })
 
   it.each([
-    [
-      'a reply without a user',
-      () =>
-        server.use(
-          http.post(`${demoBaseUrl}/app/user/getMyInfo`, () =>
-            HttpResponse.json({ code: 200, msg: '', data: {} }),
-          ),
-        ),
-    ],
+    ['a reply without a user', () => demo.payload('/app/user/getMyInfo', '{}')],
     ['a refusal', () => demo.refuse('/app/user/getMyInfo', 500, '服务繁忙')],
   ])('keeps the last user after %s', async (_name, fault) => {
     await signIn(TEACHER.token)
