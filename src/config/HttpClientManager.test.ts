@@ -26,6 +26,8 @@ test('the client sends to the service root with the time-out', async () => {
 test('set up twice, the client still runs one interceptor', async () => {
   HttpClientManager.init()
   HttpClientManager.init()
+  // Only a request that carried a token is signed out by a 401.
+  await StorageManager.setString('KToken', 'token')
   let events = 0
   const off = eventBus.on(OfflineEvent, () => events++)
   demo.rejectToken(PATH)

@@ -2,7 +2,14 @@
 export class NotSuccessException extends Error {
   override name = 'NotSuccessException'
 
-  constructor(readonly msg: string | null) {
+  /**
+   * `signedOut`: the refusal was an envelope 401 that ended the session; the sign-out's own toast
+   * stands for it, so the failed action toasts nothing of its own.
+   */
+  constructor(
+    readonly msg: string | null,
+    readonly signedOut = false,
+  ) {
     super(msg ?? '')
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appPort } from '@/platform/app'
-import { AppNavigator, definePage } from './AppNavigator'
+import { AppNavigator, definePage, REPEAT_OPEN_MS } from './AppNavigator'
 import { handleBackKey } from './backKey'
 import { NavigatorHost } from './NavigatorHost'
 import { useBackHandler, useClose } from './route'
@@ -11,8 +11,8 @@ const Home = definePage('HomePage', function Home() {
   const [count, setCount] = useState(0)
   return <button onClick={() => setCount((c) => c + 1)}>home {count}</button>
 })
-const Detail = definePage('DetailPage', function Detail({ id }: { id: number }) {
-  const close = useClose()
+const Detail = definePage<{ id: number }, string>('DetailPage', function Detail({ id }: { id: number }) {
+  const close = useClose<string>()
   return <button onClick={() => close(`picked ${id}`)}>detail {id}</button>
 })
 const Busy = definePage('BusyPage', function Busy() {
@@ -21,7 +21,7 @@ const Busy = definePage('BusyPage', function Busy() {
 })
 
 function Dialog({ label }: { label: string }) {
-  const close = useClose()
+  const close = useClose<boolean>()
   return <button onClick={() => close(true)}>{label}</button>
 }
 
@@ -93,6 +93,44 @@ describe('AppNavigator', () => {
     act(() => nav.popUntil('HomePage'))
     expect(nav.entries.map((e) => e.name)).toEqual(['HomePage'])
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined, undefined])
+  })
+
+  it('opens a page or a dialog once when it is opened again at once; the repeats answer nothing', async () => {
+    const nav = setUp()
+    const pages: Promise<unknown>[] = []
+    const dialogs: Promise<unknown>[] = []
+    act(() => {
+      for (let i = 0; i < 5; i++) pages.push(nav.push(Detail, { id: i }))
+    })
+    act(() => {
+      for (let i = 0; i < 5; i++) dialogs.push(nav.show('LogoutDialog', 'dialog', <Dialog label="确认" />))
+    })
+    expect(nav.entries.map((e) => e.name)).toEqual(['HomePage', 'DetailPage', 'LogoutDialog'])
+    await expect(Promise.all(pages.slice(1).concat(dialogs.slice(1)))).resolves.toEqual(
+      Array(8).fill(undefined),
+    )
+    fireEvent.click(screen.getByText('确认'))
+    await expect(dialogs[0]).resolves.toBe(true)
+    // What is no longer on top opens again at once; a different entry always does.
+    act(() => void nav.show('LogoutDialog', 'dialog', <span>again</span>))
+    act(() => void nav.push(Detail, { id: 9 }, { key: 'other' }))
+    expect(nav.entries.map((e) => e.name)).toEqual([
+      'HomePage',
+      'DetailPage',
+      'LogoutDialog',
+      'DetailPage-other',
+    ])
+  })
+
+  it('opens the uppermost page again once the moment has passed', () => {
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const nav = setUp()
+    act(() => void nav.push(Detail, { id: 1 }))
+    clock.mockReturnValue(1000 + REPEAT_OPEN_MS - 1)
+    act(() => void nav.push(Detail, { id: 2 }))
+    clock.mockReturnValue(1000 + REPEAT_OPEN_MS)
+    act(() => void nav.push(Detail, { id: 3 }))
+    expect(nav.entries.map((e) => e.name)).toEqual(['HomePage', 'DetailPage', 'DetailPage'])
   })
 
   it('replaces the uppermost page, and ends the app on back from the first page', async () => {

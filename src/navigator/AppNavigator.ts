@@ -17,18 +17,34 @@ export interface Entry {
   leaving: boolean
   /** Whether it came in by push (slides in) or as the first page / a replacement. */
   readonly animateIn: boolean
+  /** When it was opened, in milliseconds of `performance.now()`. */
+  readonly openedAt: number
   resolve(value: unknown): void
 }
 
-/** A page: a component with its route name, which minified builds cannot rename. */
-export type Page<P> = ComponentType<P> & { readonly routeName: string }
+/**
+ * A page: a component with its route name, which minified builds cannot rename, and the type of the
+ * value it closes with (`R`; only a type, nothing is stored), so `push` answers that type.
+ */
+export type Page<P, R = unknown> = ComponentType<P> & {
+  readonly routeName: string
+  /** Never set: carries the result type from `definePage` to `push`. */
+  readonly resultType?: R
+}
 
-export function definePage<P>(routeName: string, component: ComponentType<P>): Page<P> {
+/** Names a page and the value it closes with; the page closes through `useClose<R>()`. */
+export function definePage<P, R = void>(routeName: string, component: ComponentType<P>): Page<P, R> {
   return Object.assign(component, { routeName })
 }
 
 /** How long a page slides in or out, and how long an entry stays drawn after it left the stack. */
 export const TRANSITION_MS = 300
+
+/**
+ * Opening the entry that is uppermost again within this time is the same tap delivered twice (a double
+ * tap, a script's clicks): it opens nothing more. No user closes an entry and opens it again this fast.
+ */
+export const REPEAT_OPEN_MS = 500
 
 /**
  * The one navigator of the app: a stack of pages, dialogs and sheets alike, so a page pushed from a
@@ -57,18 +73,33 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1]
   }
 
-  /** Pushes a page; completes with the value it is closed with, undefined when the user went back. */
-  push<P extends object, R = unknown>(page: Page<P>, props: P, options: { key?: string } = {}) {
-    return this.pushEntry<R>(routeNameOf(page, options.key), 'page', createElement(page, props))
+  /**
+   * Pushes a page; completes with the value it is closed with, undefined when the user went back. A
+   * repeat of the opening of the uppermost page (see REPEAT_OPEN_MS) completes at once with undefined.
+   */
+  push<P extends object, R>(page: Page<P, R>, props: P, options: { key?: string } = {}) {
+    const name = routeNameOf(page, options.key)
+    if (this.repeats(name)) return Promise.resolve<R | undefined>(undefined)
+    return this.pushEntry<R>(name, 'page', createElement(page, props))
   }
 
-  /** Pushes a dialog or a sheet drawn by `element`; it closes itself through its route. */
+  /**
+   * Pushes a dialog or a sheet drawn by `element`; it closes itself through its route. A repeat of the
+   * uppermost one, as for pages, completes at once with undefined.
+   */
   show<R = unknown>(name: string, kind: 'dialog' | 'sheet', element: ReactNode): Promise<R | undefined> {
+    if (this.repeats(name)) return Promise.resolve(undefined)
     return this.pushEntry<R>(name, kind, element)
   }
 
+  /** Whether opening `name` now repeats the opening of the uppermost entry. */
+  private repeats(name: string): boolean {
+    const top = this.top
+    return top !== undefined && top.name === name && performance.now() - top.openedAt < REPEAT_OPEN_MS
+  }
+
   /** Replaces the uppermost entry by a page; the replaced entry completes with nothing. */
-  replace<P extends object, R = unknown>(page: Page<P>, props: P, options: { key?: string } = {}) {
+  replace<P extends object, R>(page: Page<P, R>, props: P, options: { key?: string } = {}) {
     const old = this.stack.pop()
     if (old) this.retire(old, undefined, false)
     return this.pushEntry<R>(
@@ -108,7 +139,7 @@ export class AppNavigator {
   }
 
   /** Sets the first page, dropping everything. */
-  reset<P extends object>(page: Page<P>, props: P): void {
+  reset<P extends object, R>(page: Page<P, R>, props: P): void {
     for (const entry of this.stack) entry.resolve(undefined)
     this.stack = []
     this.leavingEntries = []
@@ -125,6 +156,7 @@ export class AppNavigator {
         backHandlers: [],
         leaving: false,
         animateIn: animateIn && kind === 'page',
+        openedAt: performance.now(),
         resolve: resolve as (v: unknown) => void,
       })
       this.changed()

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react'
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react'
 import { appNavigator, type AppNavigator, type BackHandler, type Entry } from './AppNavigator'
 
 export interface RouteHandle {
@@ -19,13 +19,34 @@ export function useRoute(): RouteHandle {
   return route
 }
 
-/** Closes the entry this component is drawn in, with an optional result. */
-export function useClose(): (result?: unknown) => void {
+/**
+ * Closes the entry this component is drawn in with its result `R` (the type its `definePage` names);
+ * closing without one is the same as going back, and its opener receives undefined.
+ */
+export function useClose<R = void>(): (result?: R) => void {
   const route = useContext(RouteContext)
-  return (result?: unknown) => {
+  return (result?: R) => {
     if (route) route.navigator.remove(route.entry.id, result)
     else appNavigator.pop(result)
   }
+}
+
+/**
+ * Answers a check whether the calling component's page is still open: its entry is on the
+ * navigator's stack and the component is still drawn (a tab that was switched away is not). A reply
+ * that comes after its page was closed (by the user, or by a forced sign-out) changes nothing any more.
+ */
+export function useStillOpen(): () => boolean {
+  const route = useContext(RouteContext)
+  const mounted = useRef(true)
+  useLayoutEffect(() => {
+    mounted.current = true
+    return () => void (mounted.current = false)
+  }, [])
+  return useCallback(
+    () => mounted.current && (!route || route.navigator.entries.includes(route.entry)),
+    [route],
+  )
 }
 
 /**

@@ -16,6 +16,8 @@ export class ViewStateError {
   constructor(
     readonly errorType: ErrorType,
     readonly message: string | null = null,
+    /** The failure ended the session: the sign-out's toast is shown instead of this one. */
+    readonly signedOut = false,
   ) {}
 
   toString(): string {

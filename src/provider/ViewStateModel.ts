@@ -62,9 +62,9 @@ export class ViewStateModel extends ChangeNotifier {
 
   /** Records a failure of any kind; never fails itself. Listeners are told once, with state and error set. */
   setError(e: unknown, stack?: string | null): void {
-    const { type, message, printed, trace } = classify(e, stack)
+    const { type, message, printed, trace, signedOut = false } = classify(e, stack)
     this._viewState = ViewState.error
-    this._viewStateError = new ViewStateError(type, message)
+    this._viewStateError = new ViewStateError(type, message, signedOut)
     this.notifyListeners()
     printErrorStack(printed, trace)
   }
@@ -86,10 +86,13 @@ export class ViewStateModel extends ChangeNotifier {
     }
   }
 
-  /** Shows the stored error as a toast, after the caller's current step. */
+  /**
+   * Shows the stored error as a toast, after the caller's current step. A failure that signed the
+   * user out shows nothing: the sign-out's toast is the one the user must read.
+   */
   showErrorMessage(): void {
     const error = this._viewStateError
-    if (!error) return
+    if (!error || error.signedOut) return
     const text = error.errorType === ErrorType.networkError ? NETWORK_ERROR_TEXT : error.message
     queueMicrotask(() => showToast(text || FALLBACK_ERROR_TEXT))
   }
@@ -114,13 +117,14 @@ function classify(e: unknown, stack: string | null | undefined) {
   if (e instanceof RequestError || axios.isAxiosError(e)) {
     const cause = e instanceof RequestError ? e.cause : e
     if (cause instanceof NotSuccessException) {
-      return { type: ErrorType.defaultError, message: cause.msg, printed: cause, trace: null }
+      const { msg, signedOut } = cause
+      return { type: ErrorType.defaultError, message: msg, printed: cause, trace: null, signedOut }
     }
     return { type: ErrorType.networkError, message: null, printed: cause ?? e, trace }
   }
   if (e instanceof NotSuccessException) {
     // Thrown outside the HTTP client (a test double, say): still the service's refusal.
-    return { type: ErrorType.defaultError, message: e.msg, printed: e, trace: null }
+    return { type: ErrorType.defaultError, message: e.msg, printed: e, trace: null, signedOut: e.signedOut }
   }
   return { type: ErrorType.defaultError, message: null, printed: e, trace }
 }

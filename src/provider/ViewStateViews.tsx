@@ -1,12 +1,12 @@
-import { SpinLoading } from 'antd-mobile'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { Spinner } from '@/ui/widget/Spinner'
 import { NETWORK_ERROR_TEXT } from './ViewStateError'
 import styles from './ViewStateViews.module.css'
 
 export function ViewStateBusyWidget() {
   return (
     <div className={styles.center} role="status" aria-label="加载中">
-      <SpinLoading color="#999999" style={{ '--size': '24px' }} />
+      <Spinner size={24} />
     </div>
   )
 }

@@ -129,11 +129,43 @@ describe('envelope code 401 signs the user out', () => {
     expect(count).toBe(3)
   })
 
+  test("the failure toasts nothing of its own: the sign-out's toast is the one shown", async () => {
+    const toasts = vi.spyOn(await import('@/util/showToast'), 'showToast')
+    demo.rejectToken(PATH, '登录已过期')
+    const model = new ViewStateModel()
+    model.setError(await failure())
+    expect(model.viewStateError).toMatchObject({ message: '登录已过期', signedOut: true })
+    model.showErrorMessage()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(toasts).not.toHaveBeenCalled()
+    toasts.mockRestore()
+  })
+
   test('the next request carries no token', async () => {
     demo.rejectToken(PATH, '登录已过期', 1)
     await failure()
     await call()
     expect(demo.requests[1].headers).not.toHaveProperty('app_token')
+  })
+})
+
+describe('envelope code 401 to a request without a token', () => {
+  test('is a refusal with the message that signs nobody out', async () => {
+    await StorageManager.setBool('kProtocol', true)
+    let offline = 0
+    const off = eventBus.on(OfflineEvent, () => offline++)
+    demo.rejectToken(PATH, '请先登录')
+    const e = await failure()
+    await Promise.resolve()
+    off()
+    expect(demo.requests[0].headers).not.toHaveProperty('app_token')
+    expect(recorded(e)).toMatchObject({
+      errorType: ErrorType.defaultError,
+      message: '请先登录',
+      signedOut: false,
+    })
+    expect(offline).toBe(0)
+    expect(StorageManager.getBool('kProtocol')).toBe(true)
   })
 })
 
@@ -197,7 +229,7 @@ describe('the token header', () => {
 })
 
 describe('the debug console', () => {
-  test('shows requests and replies but no token, password, SMS code or identity-card number', async () => {
+  test('shows requests and replies but no token, password, SMS code, identity-card number, full phone number or upload signature', async () => {
     const lines: string[] = []
     for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -223,7 +255,7 @@ describe('the debug console', () => {
       queryHistory: true,
       identification: idCard,
     })
-    await Repository.oss()
+    const policy = await Repository.oss()
     await Repository.userInfo()
     // Failures that a view model prints: a time-out and an envelope 401.
     httpClient.defaults.timeout = 50
@@ -242,8 +274,10 @@ describe('the debug console', () => {
     const text = lines.join('\n')
     expect(text).toContain('---api-request--->url--->')
     expect(text).toContain('---api-response--->resp--->')
-    expect(text).toContain(STUDENT.mobile)
-    for (const secret of [signedIn.token, bySms.token, STUDENT.password, DEMO_SMS_CODE, idCard]) {
+    // A phone number shows its first 3 and last 4 digits only.
+    expect(text).toContain(`${STUDENT.mobile.slice(0, 3)}****${STUDENT.mobile.slice(-4)}`)
+    const secrets = [signedIn.token, bySms.token, STUDENT.password, DEMO_SMS_CODE, idCard, STUDENT.mobile]
+    for (const secret of [...secrets, '13600136009', policy.signature]) {
       expect(secret).toBeTruthy()
       expect(text).not.toContain(secret)
     }

@@ -1,11 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { RequestError } from '@/config/RequestError'
-import { signOutLocally } from '@/config/signOutLocally'
-import { StorageManager } from '@/config/StorageManager'
+import { sessionToken, signOut } from '@/config/session'
 import { decodeJson, encodeJson, ResponseData } from '@/entity'
-import { eventBus } from '@/eventbus/eventBus'
-import { OfflineEvent } from '@/eventbus/events'
 import { debugLog, debugLogging } from '@/util/log'
 import { maskSecrets } from './maskSecrets'
 
@@ -33,8 +30,8 @@ export class ApiInterceptor {
       )
     }
     // Read at every request, so a token stored or removed takes effect from the next request on.
-    const token = StorageManager.getString('KToken')
-    if (token !== undefined) config.headers.set('APP_TOKEN', token)
+    const token = sessionToken()
+    if (token !== undefined) config.headers.set(TOKEN_HEADER, token)
     return config
   }
 
@@ -70,13 +67,19 @@ export class ApiInterceptor {
       response.data = envelope.data
       return response
     }
+    // A 401 ends the session whose token the request carried. A request without a token (the sign-in
+    // page, a signed-out user) signs nobody out: it is a refusal like any other.
     if (envelope.code === 401) {
-      signOutLocally()
-      eventBus.fire(new OfflineEvent())
+      if (response.config.headers.has(TOKEN_HEADER)) {
+        signOut('forced')
+        throw new NotSuccessException(envelope.msg, true)
+      }
     }
     throw new NotSuccessException(envelope.msg)
   }
 }
+
+const TOKEN_HEADER = 'APP_TOKEN'
 
 /** The one shape of every failure: a RequestError whose cause is what was thrown. */
 function requestError(error: unknown): RequestError {

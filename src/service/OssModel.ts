@@ -63,7 +63,8 @@ export class OssModel extends ViewStateModel {
       onProgress?.(share)
     }
 
-    if (upload === this.newest) this.progress = 0
+    // The newest upload is this one: the model shows its share from now on.
+    this.progress = 0
     this.setBusy()
     let stall: ReturnType<typeof setTimeout> | undefined
     const watch = () => {

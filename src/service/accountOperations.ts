@@ -1,4 +1,4 @@
-import { StorageManager } from '@/config/StorageManager'
+import { sessionToken } from '@/config/session'
 import { LoginEntity, OssEntity, SubjectEntity, TeacherAuthEntity, UpgradeEntity, UserEntity } from '@/entity'
 import { listOf, memberOf } from './payload'
 import { type Body, get, payloadOf, post, type Reply } from './requests'
@@ -81,7 +81,7 @@ export const accountOperations = {
 
   /** An upload policy; the service also wants the token in the query, read at the call. */
   async oss(): Promise<OssEntity> {
-    const query = { app_token: StorageManager.getString('KToken') }
+    const query = { app_token: sessionToken() }
     return new OssEntity().fromJson(await payloadOf(get('/app/oss/generatePostPolicy', query)))
   },
 }

@@ -31,6 +31,11 @@ test.each([
     { name: '张三', mobile: '13800138000', id: 12 },
     { name: '张三', mobile: '13800138000', id: 12 },
   ],
+  [
+    'the signature of the upload policy, not its public fields',
+    { data: { accessid: 'LTAI5t', policy: 'eyJ', signature: 'c2ln', dir: 'd/' } },
+    { data: { accessid: 'LTAI5t', policy: 'eyJ', signature: MASK, dir: 'd/' } },
+  ],
 ])('%s', (_, value, masked) => {
   expect(maskSecrets(value)).toEqual(masked)
 })

@@ -6,7 +6,8 @@ export const MASK = '***'
 
 /**
  * Whether a member holds a secret: a sign-in token (the "APP_TOKEN" header, the "app_token" query, the
- * sign-in reply's `token`), a password, an SMS or authorisation code, or an identity-card number.
+ * sign-in reply's `token`), a password, an SMS or authorisation code, an identity-card number, or the
+ * signature of the upload policy (with it anyone could store files under the policy).
  */
 function isSecretKey(key: string): boolean {
   const k = key.toLowerCase()
@@ -17,7 +18,8 @@ function isSecretKey(key: string): boolean {
     k === 'oldcode' ||
     k === 'smscode' ||
     k === 'idcard' ||
-    k === 'identification'
+    k === 'identification' ||
+    k === 'signature'
   )
 }
 

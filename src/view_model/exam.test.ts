@@ -9,7 +9,7 @@ import { server } from '../../mock/node'
 import { ARCHIVE_SIZE } from '../../mock/seed/archive'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
-import { ExamApplyListModel, ExamDetailModel, ExamListModel, ExamMenuModel } from './exam'
+import { canApply, ExamApplyListModel, ExamDetailModel, ExamListModel, ExamMenuModel } from './exam'
 
 // The catalogue is open to everyone: a signed-out device unless a test signs in.
 beforeEach(() => signIn())
@@ -151,5 +151,24 @@ describe('ExamListModel', () => {
       db.examinees.filter((e) => e.userId === STUDENT.id && e.state === 'untested').map((e) => e.examId),
     )
     expect(model.list.map((e) => e.id).sort()).toEqual([...untested].sort())
+  })
+})
+
+describe('canApply', () => {
+  const window = { enrollStartTime: '2024-03-01 00:00:00', enrollEndTime: '2024-03-10 00:00:00' }
+  it.each([
+    ['2024-03-01 00:00:00', false],
+    ['2024-03-01 00:00:01', true],
+    ['2024-03-10 23:59:59', true],
+    ['2024-03-11 00:00:00', false],
+  ])('at %s: %s', (at, open) => {
+    expect(canApply(window, new Date(at.replace(' ', 'T')))).toBe(open)
+  })
+
+  it.each([
+    [{ enrollStartTime: null, enrollEndTime: '2024-03-10' }],
+    [{ enrollStartTime: '2024-03-01', enrollEndTime: '十日' }],
+  ])('is closed for an unreadable time: %o', (times) => {
+    expect(canApply(times, new Date(2024, 2, 5))).toBe(false)
   })
 })

@@ -2,6 +2,8 @@ import type { ExamEntity, ExamMenuEntity } from '@/entity'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { Repository } from '@/service/Repository'
+import { now } from '@/util/now'
+import { parseDateTime } from '@/util/parseDateTime'
 import type { Body } from './mine'
 
 /** The exam menus and provinces of the exam information page. */
@@ -63,4 +65,21 @@ export class ExamDetailModel extends ViewStateModel {
       },
     )
   }
+}
+
+const DAY_MS = 86_400_000
+
+/**
+ * Whether enrolment is open at `at`: strictly after its start and strictly before its end plus one day
+ * (an end at midnight keeps the whole of that day open). An unreadable time answers false.
+ */
+export function canApply(
+  exam: Pick<ExamEntity, 'enrollStartTime' | 'enrollEndTime'>,
+  at: Date = now(),
+): boolean {
+  const start = parseDateTime(exam.enrollStartTime)
+  const end = parseDateTime(exam.enrollEndTime)
+  if (!start || !end) return false
+  const time = at.getTime()
+  return time > start.getTime() && time < end.getTime() + DAY_MS
 }

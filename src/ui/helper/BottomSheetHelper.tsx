@@ -15,7 +15,7 @@ export class BottomSheetHelper {
 }
 
 function ActionSheet({ labels }: { labels: readonly string[] }) {
-  const close = useClose()
+  const close = useClose<number>()
   return (
     <SheetFrame>
       <div className={sheetStyles.scroll} onPointerDown={keepSwipeInList}>

@@ -88,7 +88,7 @@ function numbers(from: number, count: number): string[] {
 }
 
 function DateSheet({ helper }: { helper: DatePickerHelper }) {
-  const close = useClose()
+  const close = useClose<Date>()
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const years = useMemo(() => numbers(helper.firstYear, helper.yearCount), [helper])
   const months = useMemo(() => numbers(1, helper.monthCount), [helper])

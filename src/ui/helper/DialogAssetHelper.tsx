@@ -27,7 +27,7 @@ export class DialogAssetHelper {
 }
 
 function AssetDialog(props: { title: string } & DialogAssetOptions) {
-  const close = useClose()
+  const close = useClose<boolean>()
   return (
     <DialogFrame>
       <div className={styles.upper}>

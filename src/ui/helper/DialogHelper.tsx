@@ -7,7 +7,7 @@ import styles from './DialogHelper.module.css'
 
 /** The consent dialog of the first start: the caller's body text, "暂不使用" and "同意". */
 function ConsentDialog({ body }: { body: ReactNode }) {
-  const close = useClose()
+  const close = useClose<boolean>()
   // A dialog entry refuses the back key and the frame ignores taps outside: only the buttons close it.
   return (
     <DialogFrame>

@@ -35,7 +35,7 @@ export class DialogWarnHelper {
 function WarnDialog(
   props: { content: ReactNode; onConfirm: (noRemind: boolean) => void } & DialogWarnOptions,
 ) {
-  const close = useClose()
+  const close = useClose<boolean>()
   const [ticked, setTicked] = useState(false)
   return (
     <DialogFrame>

@@ -22,7 +22,7 @@ export class ExamAddressHelper {
 }
 
 function AddressSheet<T extends ExamAddressItem>({ list }: { list: readonly T[] }) {
-  const close = useClose()
+  const close = useClose<T>()
   const scroller = useRef<HTMLDivElement>(null)
   const heads = useRef(new Map<string, HTMLElement>())
 

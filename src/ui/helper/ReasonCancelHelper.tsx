@@ -21,7 +21,7 @@ export class ReasonCancelHelper {
 }
 
 function ReasonSheet({ reasons }: { reasons: readonly string[] }) {
-  const close = useClose()
+  const close = useClose<number>()
   const [chosen, setChosen] = useState(0)
   return (
     <SheetFrame>

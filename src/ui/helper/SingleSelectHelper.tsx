@@ -31,7 +31,7 @@ function clampIndex(index: number | null | undefined, length: number): number {
 
 function SelectSheet(props: { labels: readonly string[]; index?: number | null }) {
   const { labels } = props
-  const close = useClose()
+  const close = useClose<number>()
   const [chosen, setChosen] = useState(() => clampIndex(props.index, labels.length))
   return (
     <SheetFrame full>

@@ -20,6 +20,8 @@ export interface ButtonCommonProps {
   /** While this model (or the second one) is busy the button spins, ignores taps and holds the back key. */
   model?: ViewStateModel | null
   model2?: ViewStateModel | null
+  /** Busy as a model is: a run of the page's `useExclusive` guard, say. */
+  busy?: boolean
   /** Shown instead of the label. */
   children?: ReactNode
   text?: string
@@ -43,7 +45,7 @@ export function ButtonCommon(props: ButtonCommonProps) {
   const { enabled, model, model2 } = props
   useWatch(model)
   useWatch(model2)
-  const isBusy = () => Boolean(model?.busy || model2?.busy)
+  const isBusy = () => Boolean(props.busy || model?.busy || model2?.busy)
   const busy = isBusy()
   // A busy action keeps its page: the back key is refused until the models leave the busy state.
   useBackHandler(isBusy)

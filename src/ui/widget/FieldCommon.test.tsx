@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
+import { digitsOnly } from '@/util/inputText'
 import { FieldCommon } from './FieldCommon'
 import { TextController } from './TextController'
 
@@ -30,6 +31,20 @@ describe('FieldCommon', () => {
     render(<FieldCommon controller={controller} maxLength={3} />)
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '😀好的不' } })
     expect(controller.text).toBe('😀好的')
+  })
+
+  it('never cuts a character apart at the limit: an emoji with its modifiers is one character', () => {
+    const controller = new TextController()
+    render(<FieldCommon controller={controller} maxLength={3} />)
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '好👍🏽👨‍👩‍👧的' } })
+    expect(controller.text).toBe('好👍🏽👨‍👩‍👧')
+  })
+
+  it('takes full-width digits typed into a digits field as ASCII digits', () => {
+    const controller = new TextController()
+    render(<FieldCommon controller={controller} maxLength={11} inputFormatters={[digitsOnly]} />)
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '１３８００１３８０００１' } })
+    expect(controller.text).toBe('13800138000')
   })
 
   it('leaves an input method alone while it composes, then applies filters and the limit', () => {

@@ -1,6 +1,7 @@
 import { CloseCircleFill } from 'antd-mobile-icons'
 import { useCallback, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
+import { limitCharacters } from '@/util/inputText'
 import type { FocusNode, TextController } from './TextController'
 import styles from './FieldCommon.module.css'
 
@@ -15,7 +16,7 @@ export interface FieldCommonProps {
   placeholder?: string
   fontSize?: number
   textAlign?: CSSProperties['textAlign']
-  /** Characters the field accepts; more are refused. */
+  /** Characters the field accepts (as a reader counts them: an emoji with its modifiers is one); more are refused. */
   maxLength?: number
   maxLines?: number
   inputFormatters?: InputFormatter[]
@@ -34,12 +35,6 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
   email: 'email',
 }
 
-/** Keeps the first `max` characters (code points, so an emoji counts once). */
-export function limitLength(text: string, max: number): string {
-  const chars = Array.from(text)
-  return chars.length > max ? chars.slice(0, max).join('') : text
-}
-
 /** The borderless text field of every form; the page draws any frame around it. */
 export function FieldCommon(props: FieldCommonProps) {
   const { controller, focusNode } = props
@@ -55,7 +50,7 @@ export function FieldCommon(props: FieldCommonProps) {
     let next = raw
     if (!composing.current) {
       for (const format of props.inputFormatters ?? []) next = format(next)
-      next = limitLength(next, maxLength)
+      next = limitCharacters(next, maxLength)
     }
     if (next === controller.text) return
     controller.text = next

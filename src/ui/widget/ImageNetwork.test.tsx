@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { ImageAsset } from './ImageAsset'
-import { imageCache } from './imageCache'
+import { imageCache } from '@/util/imageCache'
 import { ImageMemory } from './ImageMemory'
 import { ImageNetwork, type ImageNetworkProps } from './ImageNetwork'
 

@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile'
 import { useEffect, useState, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { FailedPicture, failSide } from './FailedPicture'
+import { Spinner } from './Spinner'
 import { ImageAsset } from './ImageAsset'
-import { imageCache } from './imageCache'
+import { imageCache } from '@/util/imageCache'
 import type { Border } from './insets'
 import { pictureStyle, type CornerRadius } from './pictureBox'
 
@@ -112,7 +112,7 @@ function NetworkPicture(props: ImageNetworkProps) {
             justifyContent: 'center',
           }}
         >
-          <SpinLoading color="#999999" style={{ '--size': u(20) }} />
+          <Spinner size={20} />
         </span>
       )}
     </span>

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
@@ -13,11 +13,10 @@ import { useCodeCountdown } from './CodeButton'
 import { PhoneCodeRows } from './PhoneCodeRows'
 import { blurOutsideFields } from './FieldRow'
 import { isSelectRole } from './isSelectRole'
-import { useStillOpen } from './useStillOpen'
 import styles from './FormPage.module.css'
 
 /** Binds a phone number to a WeChat sign-in that has none; closes with true once signed in. */
-export const BindPhonePage = definePage(
+export const BindPhonePage = definePage<{ ticket: string }, true>(
   'BindPhonePage',
   function BindPhonePage({ ticket }: { ticket: string }) {
     return (
@@ -30,7 +29,7 @@ export const BindPhonePage = definePage(
 
 function BindPhoneBody(props: { model: LoginModel; codeModel: CodeModel; ticket: string }) {
   const { model, codeModel, ticket } = props
-  const close = useClose()
+  const close = useClose<true>()
   const stillOpen = useStillOpen()
   const [phone] = useState(() => new TextController())
   const [code] = useState(() => new TextController())

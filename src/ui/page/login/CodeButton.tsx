@@ -6,7 +6,7 @@ import { showToast } from '@/util/showToast'
 import { CodeCountdown, COUNTDOWN_READY, type CodeModel, type SmsCodeType } from '@/view_model/code'
 import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { useStillOpen } from './useStillOpen'
+import { useStillOpen } from '@/navigator/route'
 import styles from './CodeButton.module.css'
 
 /** The countdown of one code button, held for the life of the page and cancelled when it closes. */

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
-import { FieldCommon, type InputFormatter } from '@/ui/widget/FieldCommon'
+import { FieldCommon } from '@/ui/widget/FieldCommon'
 import type { TextController } from '@/ui/widget/TextController'
+import { digitsOnly } from '@/util/inputText'
 import styles from './FieldRow.module.css'
-
-export const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '')
 
 export interface FieldRowProps {
   controller: TextController

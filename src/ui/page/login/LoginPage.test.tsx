@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { settings } from '@/config/settings'
 import { StorageManager } from '@/config/StorageManager'
@@ -25,6 +25,7 @@ import {
   toasts,
   typeInto,
 } from '@/test/openPage'
+import { loadPages } from '@/test/loadPages'
 
 vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
 
@@ -50,6 +51,8 @@ async function signInByCode(mobile: string) {
   tap(login(), '登录')
   await settle(20)
 }
+
+beforeAll(loadPages)
 
 describe('LoginPage: checks before sending', () => {
   type Fill = { agree?: boolean; phone?: string; code?: string; password?: string; passwordMode?: boolean }
@@ -118,6 +121,11 @@ describe('LoginPage: checks before sending', () => {
     typeInto(login(), '请输入手机号', '138-0013 8000 99')
     expect(login().getByPlaceholderText('请输入手机号')).toHaveValue('13800138000')
     typeInto(login(), '请输入验证码', '12a34567')
+    expect(login().getByPlaceholderText('请输入验证码')).toHaveValue('123456')
+    // A Chinese keyboard in full-width mode types "１３８…": the digits are kept, as ASCII.
+    typeInto(login(), '请输入手机号', '１３８００１３８０００')
+    expect(login().getByPlaceholderText('请输入手机号')).toHaveValue('13800138000')
+    typeInto(login(), '请输入验证码', '１２３４５６')
     expect(login().getByPlaceholderText('请输入验证码')).toHaveValue('123456')
   })
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
-import { LoginEntity } from '@/entity'
+import type { LoginEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { weChat, type WeChatResponse } from '@/platform/wechat'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
@@ -15,14 +15,11 @@ import { RegexUtil } from '@/util/RegexUtil'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { LoginModel } from '@/view_model/login'
+import { BindPhonePage, RegisterPage, RetrievePage } from '@/ui/page/pages'
 import { AgreementRow } from './AgreementRow'
-import { BindPhonePage } from './BindPhonePage'
 import { CodeButton, useCodeCountdown } from './CodeButton'
 import { blurOutsideFields, FieldRow } from './FieldRow'
 import { isSelectRole } from './isSelectRole'
-import { RegisterPage } from './RegisterPage'
-import { RetrievePage } from './RetrievePage'
-import { useStillOpen } from './useStillOpen'
 import styles from './LoginPage.module.css'
 
 /** Sign-in by SMS code, by password or through WeChat; closes itself once the sign-in is complete. */
@@ -96,7 +93,7 @@ function LoginBody({ model, codeModel }: { model: LoginModel; codeModel: CodeMod
         const entity = wechatModel.entity!
         if (entity.ticket) {
           const bound = await appNavigator.push(BindPhonePage, { ticket: entity.ticket })
-          if (bound !== undefined && bound !== null && stillOpen()) close()
+          if (bound && stillOpen()) close()
         } else {
           await finish(entity)
         }
@@ -126,7 +123,7 @@ function LoginBody({ model, codeModel }: { model: LoginModel; codeModel: CodeMod
   const register = () =>
     void exclusive(async () => {
       const result = await appNavigator.push(RegisterPage, {})
-      if (result instanceof LoginEntity && stillOpen()) await finish(result)
+      if (result !== undefined && stillOpen()) await finish(result)
     })
 
   const authorise = () => {

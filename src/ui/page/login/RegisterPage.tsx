@@ -1,6 +1,7 @@
+import type { LoginEntity } from '@/entity'
 import { useState } from 'react'
 import { definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
@@ -13,11 +14,10 @@ import { AgreementRow } from './AgreementRow'
 import { useCodeCountdown } from './CodeButton'
 import { PhoneCodeRows } from './PhoneCodeRows'
 import { blurOutsideFields, FieldRow } from './FieldRow'
-import { useStillOpen } from './useStillOpen'
 import styles from './FormPage.module.css'
 
 /** A new account from a phone number, an SMS code and a password; closes with the account's sign-in. */
-export const RegisterPage = definePage('RegisterPage', function RegisterPage() {
+export const RegisterPage = definePage<object, LoginEntity>('RegisterPage', function RegisterPage() {
   return (
     <ProviderWidget2 model1={() => new RegisterModel()} model2={() => new CodeModel()}>
       {(model, codeModel) => <RegisterBody model={model} codeModel={codeModel} />}
@@ -26,7 +26,7 @@ export const RegisterPage = definePage('RegisterPage', function RegisterPage() {
 })
 
 function RegisterBody({ model, codeModel }: { model: RegisterModel; codeModel: CodeModel }) {
-  const close = useClose()
+  const close = useClose<LoginEntity>()
   const stillOpen = useStillOpen()
   const [agree, setAgree] = useState(false)
   const [phone] = useState(() => new TextController())
@@ -45,7 +45,7 @@ function RegisterBody({ model, codeModel }: { model: RegisterModel; codeModel: C
     if (!stillOpen()) return
     if (!done) return model.showErrorMessage()
     showToast('注册成功')
-    close(model.entity)
+    close(model.entity!)
   }
 
   return (

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
@@ -12,7 +12,6 @@ import { RetrieveModel } from '@/view_model/login'
 import { useCodeCountdown } from './CodeButton'
 import { PhoneCodeRows } from './PhoneCodeRows'
 import { blurOutsideFields, FieldRow } from './FieldRow'
-import { useStillOpen } from './useStillOpen'
 import styles from './FormPage.module.css'
 
 /** A new password for an existing number, after an SMS code check. */

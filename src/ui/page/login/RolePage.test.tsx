@@ -23,6 +23,19 @@ beforeEach(async () => {
 })
 
 const page = () => layer('RolePage')
+
+/** Holds the service's answer to the role choice until the function answered is called. */
+function holdRoleReply(): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    operation('post', ROLE_PATH, async () => {
+      await gate
+      return ok()
+    }),
+  )
+  return release
+}
 const card = (headline: string) => page().getByRole('button', { name: headline })
 
 describe('RolePage', () => {
@@ -75,14 +88,7 @@ describe('RolePage', () => {
   })
 
   it('ignores taps and the back key while the choice is sent', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      operation('post', ROLE_PATH, async () => {
-        await gate
-        return ok()
-      }),
-    )
+    const release = holdRoleReply()
     const { result } = openPage(RolePage, { token: NEWCOMER.token })
     fireEvent.click(card('我是教师'))
     await settle(20)
@@ -95,14 +101,7 @@ describe('RolePage', () => {
   })
 
   it('leaves by the back icon even while the choice is sent; the late reply changes nothing', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      operation('post', ROLE_PATH, async () => {
-        await gate
-        return ok()
-      }),
-    )
+    const release = holdRoleReply()
     const events = countLoginEvents()
     const { result } = openPage(RolePage, { token: 'token-of-this-sign-in' })
     fireEvent.click(card('我是教师'))

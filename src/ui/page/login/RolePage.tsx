@@ -1,14 +1,13 @@
-import { StorageManager } from '@/config/StorageManager'
+import { signIn } from '@/config/session'
 import { eventBus } from '@/eventbus/eventBus'
 import { LoginEvent } from '@/eventbus/events'
 import { definePage } from '@/navigator/AppNavigator'
-import { useBackHandler, useClose } from '@/navigator/route'
+import { useBackHandler, useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { RoleModel } from '@/view_model/login'
-import { useStillOpen } from './useStillOpen'
 import styles from './RolePage.module.css'
 
 const cards = [
@@ -17,16 +16,19 @@ const cards = [
 ] as const
 
 /** The first choice of role of a new account; closes with true once the role is stored. */
-export const RolePage = definePage('RolePage', function RolePage({ token }: { token: string }) {
-  return (
-    <ProviderWidget model={() => new RoleModel()}>
-      {(model) => <RoleBody model={model} token={token} />}
-    </ProviderWidget>
-  )
-})
+export const RolePage = definePage<{ token: string }, true>(
+  'RolePage',
+  function RolePage({ token }: { token: string }) {
+    return (
+      <ProviderWidget model={() => new RoleModel()}>
+        {(model) => <RoleBody model={model} token={token} />}
+      </ProviderWidget>
+    )
+  },
+)
 
 function RoleBody({ model, token }: { model: RoleModel; token: string }) {
-  const close = useClose()
+  const close = useClose<true>()
   const stillOpen = useStillOpen()
   // The choice is on its way: leaving now would undo a sign-in the service is completing.
   useBackHandler(() => model.busy)
@@ -36,11 +38,10 @@ function RoleBody({ model, token }: { model: RoleModel; token: string }) {
     const done = await model.role(teacher)
     if (!stillOpen()) return
     if (done) {
-      void StorageManager.setString('KToken', token)
-      eventBus.fire(new LoginEvent())
-      void StorageManager.setBool('kTeacher', teacher)
+      signIn(token, teacher)
       close(true)
     } else {
+      // The held sign-in stays until the page closes; listeners still learn that the user changed.
       eventBus.fire(new LoginEvent())
       model.showErrorMessage()
     }

@@ -1,9 +1,7 @@
-import { StorageManager } from '@/config/StorageManager'
+import { abandonSignIn, holdToken, signIn } from '@/config/session'
 import type { LoginEntity } from '@/entity'
-import { eventBus } from '@/eventbus/eventBus'
-import { LoginEvent } from '@/eventbus/events'
 import { appNavigator } from '@/navigator/AppNavigator'
-import { RolePage } from './RolePage'
+import { RolePage } from '@/ui/page/pages'
 
 /**
  * The last step of every sign-in: stores the token and, for an account that has not chosen a role,
@@ -11,16 +9,15 @@ import { RolePage } from './RolePage'
  */
 export async function isSelectRole(entity: LoginEntity): Promise<boolean> {
   const token = entity.token ?? ''
-  void StorageManager.setString('KToken', token)
   const role = entity.user?.roleSelect ?? null
   if (role === null) {
-    const chosen = await appNavigator.push(RolePage, { token })
-    if (chosen !== undefined && chosen !== null) return true
+    // The role request is the new account's first: it carries the token.
+    holdToken(token)
+    if (await appNavigator.push(RolePage, { token })) return true
     // Leaving the role question unanswered undoes the half-finished sign-in.
-    void StorageManager.remove('KToken')
+    abandonSignIn()
     return false
   }
-  eventBus.fire(new LoginEvent())
-  void StorageManager.setBool('kTeacher', role === 'teacher')
+  signIn(token, role === 'teacher')
   return true
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
-import { imageCache } from '@/ui/widget/imageCache'
+import { imageCache } from '@/util/imageCache'
 import { server } from '../../../../mock/node'
 import { showPicturePreview, type PicturePreviewProps } from './PicturePreviewPage'
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
+import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
@@ -8,6 +9,7 @@ import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { appPort } from '@/platform/app'
 import { memoryPreferences } from '@/platform/preferences'
 import { webView, type WebViewSession } from '@/platform/webview'
+import { loadPages } from '@/test/loadPages'
 import { mainPageRouteName } from './MainPage'
 import { SplashPage } from './SplashPage'
 
@@ -21,6 +23,8 @@ const names = () => appNavigator.entries.map((e) => e.name)
 
 async function start(stored: Record<string, string> = {}) {
   await StorageManager.init(memoryPreferences(stored))
+  // The main page's home tab loads from the demo service.
+  HttpClientManager.init()
   appNavigator.reset(SplashPage, {})
   render(<NavigatorHost />)
   // A dialog left open by an earlier test has just been dropped; let its consent step run out now.
@@ -28,6 +32,9 @@ async function start(stored: Record<string, string> = {}) {
 }
 
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
+
+// The consent dialog's code loads when it is first asked for; here it is in already.
+beforeAll(() => Promise.all([loadPages(), import('@/ui/helper/DialogHelper')]))
 
 describe('SplashPage', () => {
   beforeEach(() => vi.useFakeTimers())

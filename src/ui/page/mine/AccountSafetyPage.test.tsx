@@ -14,18 +14,21 @@ vi.mock('./SetPasswordPage', async () => {
   const { definePage } = await import('@/navigator/AppNavigator')
   const { useClose } = await import('@/navigator/route')
   return {
-    SetPasswordPage: definePage('SetPasswordPage', (p: { mobile: string; mobileFull: string }) => {
-      const close = useClose()
-      return <button onClick={() => close(true)}>{`password ${p.mobile} ${p.mobileFull}`}</button>
-    }),
+    SetPasswordPage: definePage<{ mobile: string; mobileFull: string }, true>(
+      'SetPasswordPage',
+      (p: { mobile: string; mobileFull: string }) => {
+        const close = useClose<true>()
+        return <button onClick={() => close(true)}>{`password ${p.mobile} ${p.mobileFull}`}</button>
+      },
+    ),
   }
 })
 vi.mock('./ChangePhonePage', async () => {
   const { definePage } = await import('@/navigator/AppNavigator')
   const { useClose } = await import('@/navigator/route')
   return {
-    ChangePhonePage: definePage('ChangePhonePage', () => {
-      const close = useClose()
+    ChangePhonePage: definePage<object, true>('ChangePhonePage', () => {
+      const close = useClose<true>()
       return <button onClick={() => close(true)}>change phone</button>
     }),
   }

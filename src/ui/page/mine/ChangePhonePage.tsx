@@ -1,6 +1,5 @@
 import { useState } from 'react'
-import { eventBus } from '@/eventbus/eventBus'
-import { LoginEvent } from '@/eventbus/events'
+import { signOut } from '@/config/session'
 import { definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ProviderWidget3 } from '@/provider/ProviderWidget'
@@ -13,14 +12,13 @@ import { RegexUtil } from '@/util/RegexUtil'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { ChangePhoneModel } from '@/view_model/mine'
-import { signOutLocally } from '@/config/signOutLocally'
 import { hideKeyboardOutsideFields } from './keyboard'
 import form from './form.module.css'
 import styles from './ChangePhonePage.module.css'
 
 /** Moves the account to another number, proving the old and the new one. Closes with true. */
-export const ChangePhonePage = definePage('ChangePhonePage', function ChangePhonePage() {
-  const close = useClose()
+export const ChangePhonePage = definePage<object, true>('ChangePhonePage', function ChangePhonePage() {
+  const close = useClose<true>()
   const [fields] = useState(() => ({
     oldMobile: new TextController(),
     oldCode: new TextController(),
@@ -44,8 +42,7 @@ export const ChangePhonePage = definePage('ChangePhonePage', function ChangePhon
     if (code === '') return showToast('请输入验证码')
     if (!(await model.changePhone({ oldMobile, oldCode, mobile, code }))) return model.showErrorMessage()
     showToast('手机号修改成功，请重新登录')
-    signOutLocally()
-    eventBus.fire(new LoginEvent())
+    signOut()
     close(true)
   }
 

@@ -1,23 +1,22 @@
+import { isLogin } from '@/config/session'
 import { useRef, useState } from 'react'
 import type { UserEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
-import { OrderDetailPage } from '@/ui/page/pages'
+import { OrderDetailPage, PersonalPage, SetUpPage } from '@/ui/page/pages'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TabIndicator } from '@/ui/widget/TabIndicator'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { isLogin } from '@/util/isLogin'
 import { debugLog } from '@/util/log'
 import { setSTheme } from '@/util/STheme'
 import { MineModel } from '@/view_model/mine'
 import { OrderListModel } from '@/view_model/order'
 import { IntroText } from './IntroText'
 import { OrderCard } from './OrderCard'
-import { PersonalPage } from './PersonalPage'
-import { SetUpPage } from './SetUpPage'
 import styles from './MinePage.module.css'
 
 /** Enrolment orders. */
@@ -70,6 +69,7 @@ function MineContent(props: {
   onExpandIntro: () => void
 }) {
   const { mine, user, orders } = props
+  const stillOpen = useStillOpen()
   const teacher = user.roleSelect === 'teacher'
   const tags = mine.isTeacher ? (user.skilledMajor ?? '').split(',').filter((name) => name !== '') : []
 
@@ -81,8 +81,9 @@ function MineContent(props: {
     await appNavigator.push(OrderDetailPage, { orderId: id })
     if (stillShown()) void orders.initData()
   }
-  // A forced sign-out closes the pushed page too: the tab has gone, and a reload would only be refused.
-  const stillShown = () => !mine.disposed && isLogin()
+  // A forced sign-out closes the pushed page too and switches the tab away (a moment later): a
+  // signed-out user has no profile to reload, and a reload would only be refused.
+  const stillShown = () => stillOpen() && isLogin()
 
   return (
     <div className={styles.scroll}>

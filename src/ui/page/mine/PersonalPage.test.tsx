@@ -121,6 +121,11 @@ describe('PersonalPage', () => {
     fireEvent.change(intro, { target: { value: '画'.repeat(151) } })
     expect(intro).toHaveValue('画'.repeat(150))
     expect(screen.getByText('150/150')).toBeInTheDocument()
+    // An emoji with its skin tone is one character, for the limit and the counter alike.
+    fireEvent.change(intro, { target: { value: '画👍🏽' } })
+    expect(screen.getByText('2/150')).toBeInTheDocument()
+    fireEvent.change(name, { target: { value: '一二三四五六七👍🏽八' } })
+    expect(name).toHaveValue('一二三四五六七👍🏽')
   })
 
   it('uploads a picked avatar on save and sends its address last', async () => {

@@ -2,7 +2,7 @@ import type { PhotoBytes } from '@/platform/photo'
 import { useRef, useState, useSyncExternalStore } from 'react'
 import type { UserEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { OssModel } from '@/service/OssModel'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
@@ -13,13 +13,13 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
 import { TextController } from '@/ui/widget/TextController'
+import { characterCount } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
 import { MineModel, type Body } from '@/view_model/mine'
+import { SubjectPage } from '@/ui/page/pages'
 import { choosePicture } from './choosePicture'
 import { hideKeyboardOutsideFields } from './keyboard'
-import { SubjectPage } from './SubjectPage'
 import { UploadProgress } from './UploadProgress'
 import form from './form.module.css'
 import styles from './PersonalPage.module.css'
@@ -47,10 +47,10 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
   const saving = useRef(false)
 
   const chooseMajors = async () => {
-    const result = await appNavigator.push<{ chosenNames: string[] }, string>(SubjectPage, {
+    const result = await appNavigator.push(SubjectPage, {
       chosenNames: (entity.skilledMajor ?? '').split(','),
     })
-    if (typeof result !== 'string') return
+    if (result === undefined) return
     entity.skilledMajor = result
     setSkilledMajor(result)
   }
@@ -157,7 +157,7 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
               />
               <div className={styles.counter}>
                 <TextCommon
-                  text={`${Array.from(introduceText).length}/${INTRODUCE_MAX}`}
+                  text={`${characterCount(introduceText)}/${INTRODUCE_MAX}`}
                   color="#9E9E9E"
                   size={12}
                   textAlign="right"

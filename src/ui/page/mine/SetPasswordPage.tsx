@@ -4,7 +4,7 @@ import { definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { CodeButton, useCodeCountdown } from '@/ui/page/login/CodeButton'
-import { digitsOnly } from '@/ui/page/login/FieldRow'
+import { digitsOnly } from '@/util/inputText'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerVertical } from '@/ui/widget/DividerVertical'
@@ -26,10 +26,10 @@ export interface SetPasswordPageProps {
 }
 
 /** Sets a login password, proven by a code sent to the account's number. Closes with true. */
-export const SetPasswordPage = definePage(
+export const SetPasswordPage = definePage<SetPasswordPageProps, true>(
   'SetPasswordPage',
   function SetPasswordPage(props: SetPasswordPageProps) {
-    const close = useClose()
+    const close = useClose<true>()
     const [code] = useState(() => new TextController())
     const [password] = useState(() => new TextController())
     const [isObscure, setObscure] = useState(true)

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { StorageManager } from '@/config/StorageManager'
 import { UserEntity } from '@/entity'
@@ -7,10 +7,11 @@ import { eventBus } from '@/eventbus/eventBus'
 import { LoginEvent, PageEvent } from '@/eventbus/events'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { imageCache } from '@/ui/widget/imageCache'
+import { imageCache } from '@/util/imageCache'
 import { layer, openPage, stack } from '@/test/openPage'
 import { signIn } from '@/test/signIn'
 import { STheme, setSTheme, ThemeName } from '@/util/STheme'
+import { loadPages } from '@/test/loadPages'
 import { demo } from '../../../../mock/control'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { SetUpPage } from './SetUpPage'
@@ -50,6 +51,8 @@ beforeEach(async () => {
   vi.spyOn(imageCache, 'clear').mockImplementation(() => void (cacheBytes = 0))
 })
 afterEach(() => vi.useRealTimers())
+
+beforeAll(loadPages)
 
 describe('SetUpPage', () => {
   it('shows a student the common cards only', async () => {
@@ -194,5 +197,23 @@ describe('SetUpPage', () => {
     expect(StorageManager.getBool('kProtocol')).toBe(true)
     expect(demo.requests).toEqual([])
     offs.forEach((off) => off())
+  })
+
+  it('opens one logout dialog and one page however many clicks arrive at once', async () => {
+    await signIn(STUDENT.token)
+    openPage(SetUpPage, { entity: user({ roleSelect: 'not_teacher' }) })
+    await screen.findByText(version)
+    const clickFiveTimes = (title: string) => {
+      const control = layer('SetUpPage').getByText(title)
+      for (let i = 0; i < 5; i++) fireEvent.click(control)
+    }
+    clickFiveTimes('退出登录')
+    expect(screen.getAllByText('确定要退出登录吗？')).toHaveLength(1)
+    expect(stack().filter((name) => name === 'DialogAssetHelper')).toHaveLength(1)
+    fireEvent.click(screen.getByText('取消'))
+    await waitFor(() => expect(stack().includes('DialogAssetHelper')).toBe(false))
+
+    clickFiveTimes('账户与安全')
+    expect(stack().filter((name) => name === 'AccountSafetyPage')).toHaveLength(1)
   })
 })

@@ -1,13 +1,12 @@
 import type { PhotoBytes } from '@/platform/photo'
 import { useRef, useState } from 'react'
 import { definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget, ProviderWidget3 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { OssModel } from '@/service/OssModel'
 import { CodeButton, useCodeCountdown } from '@/ui/page/login/CodeButton'
-import { digitsOnly } from '@/ui/page/login/FieldRow'
-import { useStillOpen } from '@/ui/page/login/useStillOpen'
+import { digitsOnly } from '@/util/inputText'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerVertical } from '@/ui/widget/DividerVertical'
@@ -31,8 +30,8 @@ interface Side {
 }
 
 /** The teacher's identity: name, phone confirmed by a code, identity card and both its sides. */
-export const TeacherAuthPage = definePage('TeacherAuthPage', function TeacherAuthPage() {
-  const close = useClose()
+export const TeacherAuthPage = definePage<object, true>('TeacherAuthPage', function TeacherAuthPage() {
+  const close = useClose<true>()
   const stillOpen = useStillOpen()
   const [fields] = useState(() => ({
     name: new TextController(),

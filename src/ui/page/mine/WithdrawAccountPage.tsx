@@ -20,11 +20,11 @@ export interface WithdrawAccountPageProps {
 }
 
 /** Binds the WeChat Pay account the service pays out to. Closes with true once saved. */
-export const WithdrawAccountPage = definePage(
+export const WithdrawAccountPage = definePage<WithdrawAccountPageProps, true>(
   'WithdrawAccountPage',
   function WithdrawAccountPage(props: WithdrawAccountPageProps) {
     const [controller] = useState(() => new TextController(props.withdrawAccount ?? ''))
-    const close = useClose()
+    const close = useClose<true>()
 
     const submit = async (model: WithdrawAccountModel) => {
       const account = controller.text

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../mock/node'
+import { server } from '../../mock/node'
 import { ImageCache } from './imageCache'
 
 const HOST = 'https://img.example.test'

@@ -1,0 +1,81 @@
+import { fireEvent } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { ScoreExamEntity } from '@/entity'
+import { layer, openPage, settle, stack, toasts, typeInto } from '@/test/openPage'
+import { signIn } from '@/test/signIn'
+import { demo } from '../../../../../../mock/control'
+import { SCORE_QUERY } from '../../../../../../mock/seed/scores'
+import { STUDENT } from '../../../../../../mock/seed/users'
+import { ScoreQueryPage, scoreQueryBody } from './ScoreQueryPage'
+
+vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+
+const entry = (queryCondition: string[] | null, queryKey: string = SCORE_QUERY.recent.queryKey) =>
+  new ScoreExamEntity().fromJson({
+    examId: 105,
+    name: '2026年秋季美术考级',
+    queryKey,
+    queryParamsObj: queryCondition === null ? null : { queryCondition },
+  })
+
+const sent = () => demo.requestsTo('/app/exam/scoreQuery').map((r) => JSON.stringify(r.body))
+
+describe('scoreQueryBody', () => {
+  it.each([
+    [['', '', ''], '{"queryKey":"K","queryHistory":true}'],
+    [['', '王小明', ''], '{"queryKey":"K","queryHistory":true,"name":"王小明"}'],
+    [
+      ['A1', ' ', 'X'],
+      '{"queryKey":"K","queryHistory":true,"admissionTicketCode":"A1","name":" ","identification":"X"}',
+    ],
+  ])('sends %j as typed, the filled fields only', (texts, body) => {
+    expect(JSON.stringify(scoreQueryBody('K', texts))).toBe(body)
+  })
+})
+
+describe('ScoreQueryPage', () => {
+  it.each([
+    [
+      ['admission_ticket_code', 'name', 'identification'],
+      ['请选输入准考证号', '请选输入考生姓名', '请选输入身份证号'],
+    ],
+    [['identification', 'unknown'], ['请选输入身份证号']],
+    [[], []],
+    [null, []],
+  ])('shows the inputs that %j asks for', async (conditions, placeholders) => {
+    await signIn(STUDENT.token)
+    openPage(ScoreQueryPage, { entity: entry(conditions) })
+    const page = layer('ScoreQueryPage')
+    expect(page.queryAllByRole('textbox').map((f) => f.getAttribute('placeholder'))).toEqual(placeholders)
+    expect(page.getByText('2026年秋季美术考级')).toBeInTheDocument()
+  })
+
+  it('queries once for a double tap and opens the score detail with the reply', async () => {
+    await signIn(STUDENT.token)
+    openPage(ScoreQueryPage, { entity: entry(['admission_ticket_code', 'name']) })
+    const page = layer('ScoreQueryPage')
+    typeInto(page, '请选输入准考证号', SCORE_QUERY.recent.ticket)
+    typeInto(page, '请选输入考生姓名', SCORE_QUERY.recent.name)
+    const button = page.getByRole('button', { name: '查询' })
+    fireEvent.click(button)
+    fireEvent.click(button)
+    await settle()
+    expect(sent()).toEqual([
+      `{"queryKey":"${SCORE_QUERY.recent.queryKey}","queryHistory":true,"admissionTicketCode":"${SCORE_QUERY.recent.ticket}","name":"${SCORE_QUERY.recent.name}"}`,
+    ])
+    expect(stack()).toEqual(['HomeStub', 'ScoreQueryPage', 'ScoreDetailPage'])
+    expect(layer('ScoreDetailPage').getByText('262.5')).toBeInTheDocument()
+  })
+
+  it('toasts a refusal and stays, keeping what was typed', async () => {
+    await signIn(STUDENT.token)
+    openPage(ScoreQueryPage, { entity: entry(['admission_ticket_code', 'name']) })
+    const page = layer('ScoreQueryPage')
+    typeInto(page, '请选输入考生姓名', '无此人')
+    fireEvent.click(page.getByRole('button', { name: '查询' }))
+    await settle()
+    expect(toasts()).toEqual(['请输入准考证号'])
+    expect(stack()).toEqual(['HomeStub', 'ScoreQueryPage'])
+    expect(page.getByPlaceholderText('请选输入考生姓名')).toHaveValue('无此人')
+  })
+})

@@ -1,0 +1,118 @@
+import { fireEvent, within } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { appNavigator } from '@/navigator/AppNavigator'
+import { layer, openPage, settle, stack } from '@/test/openPage'
+import { signIn } from '@/test/signIn'
+import { demo } from '../../../../../../mock/control'
+import { EXAM } from '../../../../../../mock/seed/exams'
+import { ExamTabPage } from '../ExamTabPage'
+
+vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+
+const MENU = '/app/exam/examMenuList'
+const LIST = '/app/exam/examList'
+const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
+const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
+
+async function openInfo() {
+  openPage(ExamTabPage, { index: 0 })
+  await settle()
+  await settle()
+  const page = layer('ExamTabPage')
+  return { page, column: within(page.getByRole('navigation', { name: '考试分类' })) }
+}
+
+const current = (scope: ReturnType<typeof layer>) =>
+  scope
+    .queryAllByRole('button')
+    .filter((b) => b.getAttribute('aria-current') === 'true')
+    .map((b) => b.textContent)
+
+describe('ExamInfoPage', () => {
+  it('starts on the first menu and its first child, and lists its exams with the enrolment pill', async () => {
+    await signIn()
+    const { page, column } = await openInfo()
+    expect(sent(MENU)).toEqual(['{"examStatus":"","examDate":""}'])
+    expect(sent(LIST)).toEqual([
+      '{"examStatus":"","examDate":"","firstMenuId":1,"secondMenuId":11,"current":1,"size":20}',
+    ])
+    expect(current(column)).toEqual(['美术考级', '素描'])
+    expect(column.getByRole('button', { name: '色彩' })).toBeInTheDocument()
+    expect(column.queryByRole('button', { name: '软笔书法' })).toBeNull()
+    const open = within(page.getByRole('button', { name: '2027年春季美术考级（素描·速写）' }))
+    expect(open.getByRole('button', { name: '快捷报名' })).toBeInTheDocument()
+    const closed = within(page.getByRole('button', { name: '2026年冬季美术考级' }))
+    expect(closed.getByText('报名截止')).toBeInTheDocument()
+  })
+
+  it('follows menus, children and provinces, sending nothing for the one already chosen', async () => {
+    await signIn()
+    const { column } = await openInfo()
+    fireEvent.click(column.getByRole('button', { name: '素描' }))
+    fireEvent.click(column.getByRole('button', { name: '色彩' }))
+    await settle()
+    fireEvent.click(column.getByRole('button', { name: '浙江省' }))
+    fireEvent.click(column.getByRole('button', { name: '浙江省' }))
+    await settle()
+    expect(current(column)).toEqual(['浙江省'])
+    expect(column.queryByRole('button', { name: '色彩' })).toBeNull()
+    fireEvent.click(column.getByRole('button', { name: /书法考级/ }))
+    await settle()
+    expect(current(column)).toEqual(['书法考级', '软笔书法'])
+    expect(
+      sent(LIST)
+        .slice(1)
+        .map((b) => JSON.parse(b) as Record<string, unknown>),
+    ).toEqual([
+      { examStatus: '', examDate: '', firstMenuId: 1, secondMenuId: 12, current: 1, size: 20 },
+      { examStatus: '', examDate: '', province: '浙江省', current: 1, size: 20 },
+      { examStatus: '', examDate: '', firstMenuId: 2, secondMenuId: 21, current: 1, size: 20 },
+    ])
+    expect(sent(MENU)).toHaveLength(1)
+  })
+
+  it('filters the list by state, and "重置" clears the filters and keeps the menu', async () => {
+    await signIn()
+    const { page } = await openInfo()
+    fireEvent.click(page.getByRole('button', { name: /考试状态/ }))
+    fireEvent.click(layer('BottomSheetHelper').getByText('正在进行'))
+    await settle()
+    expect(page.getByRole('button', { name: /正在进行/ })).toBeInTheDocument()
+    fireEvent.click(page.getByRole('button', { name: /重置/ }))
+    await settle()
+    expect(page.getByRole('button', { name: /考试状态/ })).toBeInTheDocument()
+    expect(sent(LIST).slice(1)).toEqual([
+      '{"examStatus":"ONGOING","examDate":"","firstMenuId":1,"secondMenuId":11,"current":1,"size":20}',
+      '{"examStatus":"","examDate":"","firstMenuId":1,"secondMenuId":11,"current":1,"size":20}',
+    ])
+    expect(sent(MENU)).toHaveLength(1)
+  })
+
+  it('opens the detail from a card and the sign-in from "快捷报名" without an account', async () => {
+    await signIn()
+    const { page } = await openInfo()
+    const open = page.getByRole('button', { name: '2027年春季美术考级（素描·速写）' })
+    const pill = within(open).getByRole('button', { name: '快捷报名' })
+    fireEvent.click(pill)
+    fireEvent.click(pill)
+    expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'LoginPage'])
+    appNavigator.pop()
+    await settle(350)
+    fireEvent.click(page.getByRole('button', { name: '2026年冬季美术考级' }))
+    expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'ExamDetailPage'])
+    expect(pushedProps()).toEqual({ examId: EXAM.examDay, isApply: true, isTested: false })
+  })
+
+  it('leaves the list unloaded after a failed first menu load, and the retry loads both', async () => {
+    await signIn()
+    demo.refuse(MENU, 500, '服务繁忙', 1)
+    const { page, column } = await openInfo()
+    expect(column.getByText('服务繁忙')).toBeInTheDocument()
+    expect(sent(LIST)).toEqual([])
+    fireEvent.click(column.getByRole('button', { name: '重新加载' }))
+    await settle()
+    await settle()
+    expect(sent(LIST)).toHaveLength(1)
+    expect(page.getByRole('button', { name: '2026年冬季美术考级' })).toBeInTheDocument()
+  })
+})

@@ -1,0 +1,26 @@
+import type { ExamAddressEntity } from '@/entity'
+import { indexLetterOf } from '@/ui/helper/indexExamAddresses'
+import { toPinyinWithoutTone } from '@/util/pinyin'
+
+/** Gives each site its index letter ("A" to "Z", or "#"), written into the records themselves. */
+export function tagAddresses(list: ExamAddressEntity[]): void {
+  for (const site of list) site.tagIndex = indexLetterOf(site.examAddress)
+}
+
+/**
+ * Sorts tagged sites in place: lettered ones by the whole pinyin of their address, compared by
+ * character code (so an address in Latin capitals comes before Chinese ones), then the "#" ones.
+ */
+export function sortListBySuspensionTag(list: ExamAddressEntity[]): void {
+  if (list.length === 0) return
+  const keys = new Map(list.map((site) => [site, toPinyinWithoutTone(site.examAddress)]))
+  list.sort((a, b) => {
+    const aHash = a.tagIndex === '#'
+    const bHash = b.tagIndex === '#'
+    if (aHash !== bHash) return aHash ? 1 : -1
+    if (aHash) return 0
+    const ka = keys.get(a)!
+    const kb = keys.get(b)!
+    return ka < kb ? -1 : ka > kb ? 1 : 0
+  })
+}

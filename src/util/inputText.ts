@@ -1,0 +1,39 @@
+/** What the text fields do to what is typed into them. */
+
+const graphemes =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter('zh-CN', { granularity: 'grapheme' })
+    : null
+
+/**
+ * The characters of a text as a reader sees them (grapheme clusters): an emoji with its skin tone, a
+ * family or a flag, or a letter with its accent, is one character. Without `Intl.Segmenter` (very old
+ * web views) code points serve, which still never split a surrogate pair.
+ */
+export function characters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text)
+}
+
+/** The number of characters of the text, counted as `characters` does. */
+export function characterCount(text: string): number {
+  return characters(text).length
+}
+
+/** The first `max` characters of the text, never cutting one apart. */
+export function limitCharacters(text: string, max: number): string {
+  const all = characters(text)
+  return all.length > max ? all.slice(0, max).join('') : text
+}
+
+/**
+ * Full-width digits ("０" to "９", typed by a Chinese keyboard in full-width mode) as ASCII digits; the
+ * rest of the text as it is.
+ */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
+}
+
+/** Only the digits of the text, full-width ones turned into ASCII first instead of being dropped. */
+export function digitsOnly(text: string): string {
+  return asciiDigits(text).replace(/[^0-9]/g, '')
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { parseDateTime } from './parseDateTime'
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-03-10 18:30:05', new Date(2024, 2, 10, 18, 30, 5)],
+    ['2024-03-10 18:30', new Date(2024, 2, 10, 18, 30, 0)],
+    ['2024-03-10T08:00:00', new Date(2024, 2, 10, 8, 0, 0)],
+    ['2024-3-1', new Date(2024, 2, 1)],
+    ['2024-03-10', new Date(2024, 2, 10)],
+  ])('reads %s as local time', (text, expected) => {
+    expect(parseDateTime(text)).toEqual(expected)
+  })
+
+  it.each([null, undefined, '', '明天', '2024-02-30', '2024-03-10 24:00:00', '2024/03/10', '1710000000'])(
+    'answers null for %s',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull()
+    },
+  )
+})
