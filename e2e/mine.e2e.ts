@@ -187,7 +187,7 @@ describe('personal data', () => {
   })
 
   it('gives up a hung upload after 30 s, and leaves by the back icon while one hangs, saving nothing', async () => {
-    const app = await openMine(STUDENT.token, STUDENT.name, { clock: '2026-12-26T10:00:00+08:00' })
+    const app = await openMine(STUDENT, { clock: '2026-12-26T10:00:00+08:00' })
     const { page } = app
     await app.demo((d, host) => d.timeout(host), STORAGE_HOST)
     await route(page, 'MainPage').getByRole('button', { name: '完善资料' }).click()
@@ -195,22 +195,22 @@ describe('personal data', () => {
     await pickPicture(page, () => personal.getByRole('button', { name: '头像' }).click())
     await personal.locator('img[src^="blob:"]').waitFor()
     await text(personal, '保存').click()
-    await expect.poll(() => app.demo((d, host) => d.requestsTo(host).length, STORAGE_HOST)).toBe(1)
+    await expect.poll(() => countTo(app, STORAGE_HOST)).toBe(1)
     // The back key holds a busy save; thirty seconds without progress end it with the network text.
     await app.back()
-    expect(await personal.count()).toBe(1)
     await page.clock.fastForward(30_000)
     await toast(page, NETWORK_ERROR).waitFor()
     await personal.locator('button[aria-busy="true"]').waitFor({ state: 'detached' })
+    await expect.poll(() => personal.count()).toBe(1)
 
     // Hung again: the back icon leaves at once, and the save never follows.
     await text(personal, '保存').click()
-    await expect.poll(() => app.demo((d, host) => d.requestsTo(host).length, STORAGE_HOST)).toBe(2)
+    await expect.poll(() => countTo(app, STORAGE_HOST)).toBe(2)
     await personal.getByRole('button', { name: '返回' }).click()
-    await personal.waitFor({ state: 'detached' })
+    await gone(page, 'PersonalPage')
     await page.clock.fastForward(31_000)
-    expect(await bodiesTo(app, '/app/user/updateMyInfo')).toEqual([])
-    expect(await selectedTab(page)).toBe('我的')
+    await expect.poll(() => bodiesTo(app, '/app/user/updateMyInfo')).toEqual([])
+    await expect.poll(() => selectedTab(page).textContent()).toBe('我的')
   })
 
   it('chooses skilled majors in the list order and saves them', async () => {
