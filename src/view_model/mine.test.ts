@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
@@ -18,6 +17,7 @@ import {
   TeachAuthModel,
   WithdrawAccountModel,
 } from './mine'
+import { signIn } from '@/test/testing'
 
 const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body)
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { ORDER } from '../../mock/seed/orders'
 import { STUDENT, TEACHER } from '../../mock/seed/users'
 import { OrderListModel } from './order'
+import { signIn } from '@/test/testing'
 
 describe('OrderListModel', () => {
   it('asks for the first page of the product type on every refresh, and lists the orders', async () => {

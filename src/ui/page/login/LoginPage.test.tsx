@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { settings } from '@/config/settings'
 import { StorageManager } from '@/config/StorageManager'
@@ -15,8 +15,10 @@ import { operation } from '../../../../mock/operation'
 import { DEMO_SMS_CODE, NEWCOMER, STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { LoginPage } from './LoginPage'
 import {
+  catchToasts,
   countLoginEvents,
   layer,
+  loadPages,
   openPage,
   resetWeChat,
   settle,
@@ -24,10 +26,9 @@ import {
   tap,
   toasts,
   typeInto,
-} from '@/test/openPage'
-import { loadPages } from '@/test/loadPages'
+} from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const CODE_PATH = '/app/login/loginOrRegisterBySmsCode'
 const PASSWORD_PATH = '/app/login/loginByMobilePassword'

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { handleBackKey } from '@/navigator/backKey'
@@ -10,9 +10,9 @@ import { server } from '../../../../mock/node'
 import { operation } from '../../../../mock/operation'
 import { NEWCOMER } from '../../../../mock/seed/users'
 import { RolePage } from './RolePage'
-import { countLoginEvents, layer, openPage, settle, stack, toasts } from '@/test/openPage'
+import { catchToasts, countLoginEvents, layer, openPage, settle, stack, toasts } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const ROLE_PATH = '/app/user/updateRoleSelect'
 
