@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { demo } from './control'
 import { STUDENT } from './seed/users'
-import { call } from './testing'
+import { call } from '@/test/testing'
 
 const PROFILE = '/app/user/getMyInfo'
 const profile = () => call('post', PROFILE, { token: STUDENT.token })

@@ -5,7 +5,7 @@ import { EXAM } from './seed/exams'
 import { ORDER } from './seed/orders'
 import { PAST } from './seed/past'
 import { STUDENT } from './seed/users'
-import { call } from './testing'
+import { call } from '@/test/testing'
 
 const token = STUDENT.token
 

@@ -10,9 +10,10 @@ import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { memoryPreferences } from '@/platform/preferences'
 import { webWeChat } from '@/platform/wechat/web'
 import * as toastModule from '@/util/showToast'
+import { demoBaseUrl } from '../../mock/base'
 
 // The one helper module of the unit tests: sign a device in, open a page on the navigator, query its
-// layer, read the toasts, stub a page. Importing it does nothing by itself; the demo service and the
+// layer, read the toasts, stub a page, call the demo service directly. Importing it does nothing by itself; the demo service and the
 // clean-up between tests are the setup file's (src/test/setup.ts).
 
 // Signing in.
@@ -113,6 +114,41 @@ export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms))
   })
+}
+
+// Calling the demo service directly, as the app does (for the demo service's own tests).
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface CallOptions {
+  body?: unknown
+  query?: Record<string, string | number | boolean>
+  /** Sent as the "APP_TOKEN" header. */
+  token?: string
+}
+
+/** Calls an operation of the demo service as the app does (path only, JSON body, token header). */
+export async function call<T = unknown>(
+  method: 'get' | 'post',
+  path: string,
+  { body, query, token }: CallOptions = {},
+): Promise<Envelope<T>> {
+  const url = new URL(`${demoBaseUrl}${path}`)
+  for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, String(value))
+  const headers: Record<string, string> = {}
+  if (token !== undefined) headers.APP_TOKEN = token
+  if (body !== undefined) headers['Content-Type'] = 'application/json'
+  const response = await fetch(url, {
+    method: method.toUpperCase(),
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${path}`)
+  return (await response.json()) as Envelope<T>
 }
 
 // Toasts and events.
