@@ -154,6 +154,16 @@ export const bodiesTo = (app: App, path: string): Promise<unknown[]> =>
 export const keysTo = (app: App, path: string): Promise<string[][]> =>
   app.demo((d, p) => d.requestsTo(p).map((r) => Object.keys(r.body as object)), path)
 
+/**
+ * The paths of the requests received from the `since`-th on, less the home tab's own loads (it loads
+ * at start and again on every sign-in event): what an action asked of the service.
+ */
+export const pathsSince = (app: App, since = 0): Promise<string[]> =>
+  app.demo(
+    (d, n) => d.requests.slice(n).flatMap((r) => (r.path.startsWith('/app/homepage/') ? [] : [r.path])),
+    since,
+  )
+
 /** How many requests the demo service received at a path. */
 export const countTo = (app: App, path: string): Promise<number> =>
   app.demo((d, p) => d.requestsTo(p).length, path)

@@ -8,6 +8,7 @@ import {
   gone,
   keysTo,
   openMain,
+  pathsSince,
   screen as route,
   stored,
   tab,
@@ -102,7 +103,7 @@ describe('sign-in by SMS code', () => {
     await expect.poll(() => login.getByPlaceholder('请输入手机号').inputValue()).toBe(STUDENT.mobile)
     await button(login, '登录').click()
     await toast(page, '请输入密码')
-    await expect.poll(() => app.demo((d) => d.requests.length)).toBe(0)
+    await expect.poll(() => pathsSince(app)).toEqual([])
   })
 
   it('shows a refused password, keeps the fields, and signs in with the right one', async () => {
@@ -299,7 +300,7 @@ describe('WeChat sign-in', () => {
     await button(login, '微信登录').click()
     await expect.poll(() => app.demo((d) => d.wechat.authRequests.length)).toBe(1)
     await drawn(page)
-    await expect.poll(() => app.demo((d) => d.requests.length)).toBe(0)
+    await expect.poll(() => pathsSince(app)).toEqual([])
     await expect.poll(() => route(page, 'LoginPage').count()).toBe(1)
     await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0)
   })

@@ -7,6 +7,7 @@ import {
   countTo,
   gone,
   openSignedIn,
+  pathsSince,
   row,
   screen,
   selectedTab,
@@ -313,7 +314,7 @@ describe('settings', () => {
     for (const key of ['KToken', 'kStudentList', 'kTeacher', 'kPasswordIsSet']) {
       await expect.poll(() => stored(page, key)).toBeNull()
     }
-    await expect.poll(() => app.demo((d, n) => d.requests.slice(n).map((r) => r.path), before)).toEqual([])
+    await expect.poll(() => pathsSince(app, before)).toEqual([])
     await tab(page, '我的').click()
     await route(page, 'LoginPage').waitFor()
   })
