@@ -314,6 +314,7 @@ describe('settings', () => {
     for (const key of ['KToken', 'kStudentList', 'kTeacher', 'kPasswordIsSet']) {
       await expect.poll(() => stored(page, key)).toBeNull()
     }
+    // The home tab reloads for the signed-out user; the logout itself sends nothing.
     await expect.poll(() => pathsSince(app, before)).toEqual([])
     await tab(page, '我的').click()
     await route(page, 'LoginPage').waitFor()

@@ -198,14 +198,7 @@ describe('LoginPage: signing in', () => {
   })
 
   it('refuses the back key and the close icon while the sign-in runs, a second tap sends nothing', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      operation('post', CODE_PATH, async () => {
-        await gate
-        return ok({ ticket: '', token: 'token-gated', user: { id: '1', roleSelect: 'teacher' } })
-      }),
-    )
+    const release = demo.hold(CODE_PATH)
     openPage(LoginPage, {})
     const submit = login().getByRole('button', { name: '登录' })
     await signInByCode(STUDENT.mobile)
