@@ -118,7 +118,7 @@ describe('profile tab', () => {
     }
 
     await cards.first().click()
-    await text(route(page, 'OrderDetailPage'), '此页面尚未开放').waitFor()
+    await text(route(page, 'OrderDetailPage'), '报名详情').waitFor()
     await app.back()
     await gone(page, 'OrderDetailPage')
     await expect.poll(() => countTo(app, '/app/order/list')).toBe(2)

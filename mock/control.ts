@@ -31,6 +31,7 @@ const holds = new Map<string, { gate: Promise<void>; times: number }>()
 const releases = new Set<() => void>()
 const requests: RecordedRequest[] = []
 let clockOffset = 0
+let settleDelay = 0
 
 export const demo = {
   /** Every request answered so far, oldest first. */
@@ -96,6 +97,18 @@ export const demo = {
     clockOffset = new Date(at).getTime() - Date.now()
   },
 
+  /**
+   * How long after a successful WeChat payment the service learns of it, in ms (0: at once). Until then
+   * the order still reads unpaid, as it may on a real service.
+   */
+  delayPayments(ms: number): void {
+    settleDelay = ms
+  },
+
+  get paymentDelay(): number {
+    return settleDelay
+  },
+
   /** Back to the seeded state: no faults, no recorded requests, the real clock. */
   reset(): void {
     for (const release of releases) release()
@@ -104,6 +117,7 @@ export const demo = {
     faults.clear()
     requests.length = 0
     clockOffset = 0
+    settleDelay = 0
   },
 }
 
