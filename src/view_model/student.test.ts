@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { StudentEntity } from '@/entity/examinee'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { EXAMINEE } from '../../mock/seed/examinees'
 import { STUDENT } from '../../mock/seed/users'
 import { checkStudent, copyStudent, StudentUpdateModel, type StudentInput } from './student'
+import { signIn } from '@/test/testing'
 
 const valid: StudentInput = { name: '王小明', mobile: '13800138000', identification: '11010519491231002X' }
 
