@@ -64,7 +64,6 @@ async function addStudent(page: Scope, name: string, identification = ID) {
 }
 
 afterEach(() => {
-  vi.restoreAllMocks()
   webWeChat.nextPay = 'success'
   webWeChat.payRequests.length = 0
 })
