@@ -1,7 +1,8 @@
 import type { AddressEntity } from '@/entity/order'
 import { ViewStateListModel } from '@/provider/ViewStateListModel'
 import { ViewStateModel } from '@/provider/ViewStateModel'
-import { Repository, type Body } from '@/service/Repository'
+import type { JsonObject } from '@/entity/json'
+import { Repository } from '@/service/Repository'
 import { RegexUtil } from '@/util/RegexUtil'
 
 /** The user's delivery addresses, all at once. */
@@ -16,7 +17,7 @@ export class AddressListModel extends ViewStateListModel<AddressEntity> {
 export class AddressSaveModel extends ViewStateModel {
   static override tag = 'AddressSaveModel'
 
-  addressSave(body: Body): Promise<boolean> {
+  addressSave(body: JsonObject): Promise<boolean> {
     return this.runAction(() => Repository.addressSave(body))
   }
 }
@@ -24,7 +25,7 @@ export class AddressSaveModel extends ViewStateModel {
 export class AddressEditModel extends ViewStateModel {
   static override tag = 'AddressEditModel'
 
-  addressUpdate(body: Body): Promise<boolean> {
+  addressUpdate(body: JsonObject): Promise<boolean> {
     return this.runAction(() => Repository.addressUpdate(body))
   }
 

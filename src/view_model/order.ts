@@ -2,7 +2,8 @@ import type { OrderDetailEntity, OrderOrderEntity, Routes, WxpayEntity } from '@
 import { weChat, type WeChatPayRequest } from '@/platform/wechat'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
-import { Repository, type Body } from '@/service/Repository'
+import type { JsonObject } from '@/entity/json'
+import { Repository } from '@/service/Repository'
 
 /** Creates an exam order; keeps the id of the last one created. */
 export class OrderCreateModel extends ViewStateModel {
@@ -10,7 +11,7 @@ export class OrderCreateModel extends ViewStateModel {
   /** The order created by the last successful call; a failed call keeps the former one. */
   orderId: string | null = null
 
-  orderCreate(body: Body): Promise<boolean> {
+  orderCreate(body: JsonObject): Promise<boolean> {
     return this.runAction(
       async () => {
         const id = await Repository.orderCreate(body)
@@ -40,7 +41,7 @@ export class OrderCancelModel extends ViewStateModel {
   static override tag = 'OrderCancelModel'
 
   /** The body is {"cancelReason", "orderId"}, in this order. */
-  orderCancel(body: Body): Promise<boolean> {
+  orderCancel(body: JsonObject): Promise<boolean> {
     return this.runAction(() => Repository.orderCancel(body))
   }
 }

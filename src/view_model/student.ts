@@ -1,13 +1,14 @@
 import { StudentEntity } from '@/entity/examinee'
 import { ViewStateModel } from '@/provider/ViewStateModel'
-import { Repository, type Body } from '@/service/Repository'
+import type { JsonObject } from '@/entity/json'
+import { Repository } from '@/service/Repository'
 import { RegexUtil } from '@/util/RegexUtil'
 
 /** Saves an examinee already registered with the service. */
 export class StudentUpdateModel extends ViewStateModel {
   static override tag = 'StudentUpdateModel'
 
-  studentUpdate(body: Body): Promise<boolean> {
+  studentUpdate(body: JsonObject): Promise<boolean> {
     return this.runAction(() => Repository.studentUpdate(body))
   }
 }

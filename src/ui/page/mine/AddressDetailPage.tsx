@@ -13,7 +13,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { TextController } from '@/ui/widget/TextController'
+import { TextController } from '@/provider/TextController'
 import { showToast } from '@/util/showToast'
 import {
   ADDRESS_TAGS,
@@ -22,8 +22,8 @@ import {
   addressBody,
   checkAddress,
 } from '@/view_model/address'
-import { hideKeyboard, hideKeyboardOutsideFields } from './keyboard'
-import form from './form.module.css'
+import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
+import form from '@/ui/widget/form.module.css'
 import styles from './AddressDetailPage.module.css'
 
 export interface AddressDetailPageProps {

@@ -16,7 +16,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { AddressEditModel, AddressListModel } from '@/view_model/address'
 import { AddressDetailPage } from '../pages'
-import form from './form.module.css'
+import form from '@/ui/widget/form.module.css'
 import styles from './AddressPage.module.css'
 
 export interface AddressPageProps {
