@@ -97,6 +97,21 @@ export const DiscernStudentPage = lazyPage('DiscernStudentPage', () =>
 export const UploadRecordPage = lazyPage('UploadRecordPage', () =>
   import('./home/orlim/unexam/UploadRecordPage').then((m) => m.UploadRecordPage),
 )
+export const FaceRecognitionPage = lazyPage('FaceRecognitionPage', () =>
+  import('./home/orlim/unexam/FaceRecognitionPage').then((m) => m.FaceRecognitionPage),
+)
+export const VideoPage = lazyPage('VideoPage', () =>
+  import('./home/orlim/unexam/VideoPage').then((m) => m.VideoPage),
+)
+export const ScanPage = lazyPage('ScanPage', () =>
+  import('./home/orlim/unexam/ScanPage').then((m) => m.ScanPage),
+)
+export const PaperRulePage = lazyPage('PaperRulePage', () =>
+  import('./home/orlim/unexam/PaperRulePage').then((m) => m.PaperRulePage),
+)
+export const RecordDetailPage = lazyPage('RecordDetailPage', () =>
+  import('./home/orlim/unexam/RecordDetailPage').then((m) => m.RecordDetailPage),
+)
 
 // references: opened from the home page's modules
 export const PastPage = lazyPage('PastPage', () => import('./past/PastPage').then((m) => m.PastPage))
