@@ -124,6 +124,31 @@ describe('ExamApplyPage', () => {
     expect(await layer('TransactionDetailPage').findAllByText('支付成功')).toHaveLength(2)
   })
 
+  it('back from WeChat without an answer, pays the same order again and keeps the form as ordered', async () => {
+    vi.spyOn(webWeChat, 'pay').mockResolvedValue(undefined)
+    const page = await open(EXAM.openPlain)
+    await choosePersonal(page)
+    await chooseSite(page, '南京市鼓楼区北京西路 书画考点')
+    await addStudent(page, '王小明', '')
+    await payTap(page)
+    tap(layer('DialogAssetHelper'), '确认')
+    await settle(80)
+    expect(stack().at(-1)).toBe('ExamApplyPage')
+
+    tap(page, '添加考生信息')
+    fireEvent.click(page.getByRole('button', { name: '删除王小明' }))
+    await settle(30)
+    expect(stack().at(-1)).toBe('ExamApplyPage')
+    await payTap(page)
+    const orderId = db.orders.at(-1)!.id
+    expect(bodies('/app/exam/examOrderCreate')).toHaveLength(1)
+    expect(bodies('/app/order/pay')).toEqual([
+      { orderId, payType: 1, tradeType: 'APP' },
+      { orderId, payType: 1, tradeType: 'APP' },
+    ])
+    expect(page.getByText('总人数：1人')).toBeInTheDocument()
+  })
+
   it('applies through an agency only with a code whose name was found', async () => {
     const page = await open(EXAM.openPlain)
     fireEvent.click(page.getByRole('button', { name: '机构编码' }))
