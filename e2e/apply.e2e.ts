@@ -95,9 +95,9 @@ async function addStudent(app: App, form: Locator, name: string) {
 describe('applying for an exam', () => {
   it('as a person: reminder, checks, delivery address, examinee, one order for five taps, paid', async () => {
     // The road of the app: home, the exam information list, "快捷报名" on the exam's card.
-    const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT.token } })
+    const app = await openSignedIn(STUDENT)
     const { page } = app
-    await route(page, 'MainPage').getByRole('button', { name: '考试信息' }).click({ timeout: 15000 })
+    await route(page, 'MainPage').getByRole('button', { name: '考试信息' }).click()
     const card = route(page, 'ExamTabPage').getByRole('button', { name: '2027年春季美术考级（素描·速写）' })
     await card.getByRole('button', { name: '快捷报名' }).click()
     const form = route(page, 'ExamApplyPage')

@@ -1,15 +1,21 @@
 import { fireEvent } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { webWeChat } from '@/platform/wechat/web'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { EXAM } from '../../../../mock/seed/exams'
 import { STUDENT, STUDIO_CODE } from '../../../../mock/seed/users'
+import { AddressPage, StudentInfoPage, TransactionDetailPage } from '../pages'
 import { ExamApplyPage } from './ExamApplyPage'
 import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
 
 beforeEach(catchToasts)
+// The pages the form opens, loaded ahead: a chunk arriving late under a busy run is no failure of the form.
+beforeAll(
+  () => Promise.all([AddressPage.load(), StudentInfoPage.load(), TransactionDetailPage.load()]),
+  30000,
+)
 
 const ID = '11010519491231002X'
 const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
