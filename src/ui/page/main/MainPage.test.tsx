@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { useEffect } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent, PageEvent } from '@/eventbus/events'
@@ -13,6 +13,10 @@ import { memoryPreferences } from '@/platform/preferences'
 import { statusBar } from '@/platform/statusbar'
 import { MainPage, mainPageRouteName } from './MainPage'
 import { catchToasts, stubPage } from '@/test/testing'
+
+// The page loads its upgrade check as a chunk of its own; loaded here first, it is never still on its
+// way when a short test has ended.
+beforeAll(async () => void (await import('@/ui/helper/upgrade')), 30000)
 
 const homeMounts = vi.hoisted(() => ({ count: 0 }))
 
