@@ -10,6 +10,8 @@ export default {
       propList: ['*'],
       minPixelValue: 1,
       mediaQuery: false,
+      // The static splash of index.html is drawn before the binding has set the root font size.
+      selectorBlackList: ['.boot-splash'],
     }),
   ],
 }

@@ -22,8 +22,12 @@ const probe = `(() => {
   const times = (window.__bench = {})
   const painted = (name) => requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now())))
   let tapped = false
+  let bootSeen = false
   new MutationObserver(() => {
-    if (times.splash === undefined && !document.querySelector('.boot-splash') && !('splashSeen' in times)) {
+    const boot = document.querySelector('.boot-splash')
+    if (boot) bootSeen = true
+    // React's first commit empties the root, static splash and all.
+    if (bootSeen && !boot && !('splashSeen' in times)) {
       times.splashSeen = performance.now()
       painted('splash')
     }
@@ -99,6 +103,7 @@ async function main() {
       blankTimes.push(await measureBlank(browser, blank.url))
       appTimes.push(await measureApp(browser, app.url))
     }
+    if (process.env.RAW) console.log(appTimes)
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
     const b = median(blankTimes)
     const splash = median(appTimes.map((t) => t.splash))

@@ -118,7 +118,9 @@ describe('sign-in by SMS code', () => {
     expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe(STUDENT.mobile)
     await button(login, '登录').click()
     await toast(page, '请输入密码')
-    expect(await app.demo((d) => d.requests.length)).toBe(0)
+    expect(await app.demo((d) => d.requests.filter((r) => !r.path.startsWith('/app/homepage/')).length)).toBe(
+      0,
+    )
   })
 
   it('shows a refused password, keeps the fields, and signs in with the right one', async () => {
@@ -312,7 +314,9 @@ describe('WeChat sign-in', () => {
     await button(login, '微信登录').click()
     await page.waitForTimeout(300)
     expect(await app.demo((d) => d.wechat.authRequests.length)).toBe(1)
-    expect(await app.demo((d) => d.requests.length)).toBe(0)
+    expect(await app.demo((d) => d.requests.filter((r) => !r.path.startsWith('/app/homepage/')).length)).toBe(
+      0,
+    )
     expect(await route(page, 'LoginPage').count()).toBe(1)
     expect(await page.locator('.adm-toast-main').count()).toBe(0)
   })

@@ -310,7 +310,9 @@ describe('settings', () => {
     for (const key of ['KToken', 'kStudentList', 'kTeacher', 'kPasswordIsSet']) {
       expect(await stored(page, key)).toBeNull()
     }
-    expect(await app.demo((d, n) => d.requests.slice(n).map((r) => r.path), before)).toEqual([])
+    // The home tab reloads for the signed-out user; the logout itself sends nothing.
+    const sent = await app.demo((d, n) => d.requests.slice(n).map((r) => r.path), before)
+    expect(sent.filter((path) => !path.startsWith('/app/homepage/'))).toEqual([])
     await tab(page, '我的').click()
     await route(page, 'LoginPage').waitFor()
   })

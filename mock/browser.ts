@@ -3,6 +3,8 @@ import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent } from '@/eventbus/events'
 import { webClipboard } from '@/platform/clipboard/web'
 import { webLauncher } from '@/platform/launcher/web'
+import { webOrientation } from '@/platform/orientation'
+import { webStatusBar } from '@/platform/statusbar'
 import { webWeChat } from '@/platform/wechat/web'
 import { demo } from './control'
 import { db, resetDb } from './db'
@@ -20,6 +22,10 @@ declare global {
       clipboard: typeof webClipboard
       /** The addresses the app opened outside itself. */
       launcher: typeof webLauncher
+      /** The orientations the app asked for (nothing turns in a browser). */
+      orientation: typeof webOrientation
+      /** The status-bar content styles the app asked for. */
+      statusBar: typeof webStatusBar
       /** Tells the app its sign-in was rejected, as the service's 401 reply does. */
       offline: () => void
     }
@@ -41,6 +47,8 @@ export async function startDemoService(): Promise<void> {
     wechat: webWeChat,
     clipboard: webClipboard,
     launcher: webLauncher,
+    orientation: webOrientation,
+    statusBar: webStatusBar,
     offline: () => eventBus.fire(new OfflineEvent()),
   })
 }

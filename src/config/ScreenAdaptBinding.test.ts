@@ -3,10 +3,19 @@ import { getScreenWidth, ScreenAdaptBinding, setScreenWidth, u } from './ScreenA
 
 function fakeWindow(innerWidth: number, devicePixelRatio: number) {
   const listeners: (() => void)[] = []
+  const classes = new Set<string>()
   return {
     innerWidth,
     devicePixelRatio,
-    document: { documentElement: { style: { fontSize: '' } } },
+    classes,
+    document: {
+      documentElement: {
+        style: { fontSize: '' },
+        classList: {
+          toggle: (name: string, on: boolean) => void (on ? classes.add(name) : classes.delete(name)),
+        },
+      },
+    },
     addEventListener: (_: string, l: () => void) => void listeners.push(l),
     resize(width: number) {
       this.innerWidth = width
@@ -55,6 +64,34 @@ describe('ScreenAdaptBinding', () => {
     win.resize(390)
     expect(getScreenWidth()).toBe(375)
     expect(binding.adapterRatio).toBeCloseTo(portraitRatio, 10)
+  })
+
+  it.each([
+    // window width, in the column, CSS px a unit
+    [390, false, 390 / 375],
+    [600, false, 600 / 375],
+    [601, true, 390 / 375],
+    [1280, true, 390 / 375],
+  ])('in a %d px wide browser window draws in a phone column: %s', (width, column, unit) => {
+    const win = fakeWindow(width, 1)
+    const binding = ScreenAdaptBinding.ensureInitialized(win)
+    expect(binding.inColumn).toBe(column)
+    expect(binding.unit).toBeCloseTo(unit, 10)
+    expect(binding.toDesign(width / 2)).toBeCloseTo(width / 2 / unit, 10)
+    expect(win.classes.has('app-column')).toBe(column)
+  })
+
+  it('leaves the column when the window narrows, and for a page that widened the design', () => {
+    const win = fakeWindow(1280, 2)
+    const binding = ScreenAdaptBinding.ensureInitialized(win)
+    expect(win.document.documentElement.style.fontSize).toBe('104px')
+    win.resize(500)
+    expect([binding.inColumn, win.classes.size, binding.unit]).toEqual([false, 0, 500 / 375])
+    win.resize(1280)
+    expect(binding.inColumn).toBe(true)
+    setScreenWidth(812)
+    win.resize(1280)
+    expect([binding.inColumn, binding.logicalSize(800).width, binding.unit]).toEqual([false, 812, 1280 / 812])
   })
 
   it('never divides by a zero width', () => {

@@ -1,3 +1,5 @@
+import { runtime } from '@/platform/runtime'
+
 /**
  * Screens are laid out on a design width of SCREEN_WIDTH units (375), whatever the window. Styles are
  * written in design px and compiled to rem with 1rem = 100 units, so the binding only has to set the
@@ -6,10 +8,22 @@
 export const REM_UNITS = 100
 const DESIGN_WIDTH = 375
 
+/** A browser window wider than this (a desktop's) is no phone in portrait. */
+export const PHONE_MAX_WIDTH = 600
+/** The CSS width of the phone column such a window draws the app in. */
+export const COLUMN_WIDTH = 390
+/** The class the root element carries while the app is drawn in the column (see global.css). */
+export const COLUMN_CLASS = 'app-column'
+
 interface WindowLike {
   innerWidth: number
   devicePixelRatio: number
-  document: { documentElement: { style: { fontSize: string } } }
+  document: {
+    documentElement: {
+      style: { fontSize: string }
+      classList: { toggle(name: string, on: boolean): unknown }
+    }
+  }
   addEventListener(type: 'resize' | 'orientationchange', listener: () => void): void
 }
 
@@ -32,7 +46,13 @@ export class ScreenAdaptBinding {
   /** The design width in force since the last metrics change. */
   private appliedWidth = screenWidth
 
-  private constructor(private readonly win: WindowLike) {
+  /** Whether the app is drawn in a centred phone-width column of a wider window. */
+  inColumn = false
+
+  private constructor(
+    private readonly win: WindowLike,
+    private readonly columnAllowed: boolean,
+  ) {
     this.applyMetrics()
     const onChange = () => this.applyMetrics()
     win.addEventListener('resize', onChange)
@@ -41,7 +61,8 @@ export class ScreenAdaptBinding {
 
   /** Creates the binding once; later calls answer the same binding and change nothing. */
   static ensureInitialized(win: WindowLike = window): ScreenAdaptBinding {
-    ScreenAdaptBinding.instance ??= new ScreenAdaptBinding(win)
+    // The app on a device is its window; only a browser may be wider than a phone.
+    ScreenAdaptBinding.instance ??= new ScreenAdaptBinding(win, !runtime.isNative)
     return ScreenAdaptBinding.instance
   }
 
@@ -67,10 +88,17 @@ export class ScreenAdaptBinding {
 
   /** Called at creation and at every metrics change of the window. */
   applyMetrics(): void {
-    // A window not laid out yet reports width 0; keep the last good width instead of dividing by it.
-    if (this.win.innerWidth > 0) this.cssWidth = this.win.innerWidth
+    const width = this.win.innerWidth
     this.appliedWidth = screenWidth
-    this.win.document.documentElement.style.fontSize = `${this.unit * REM_UNITS}px`
+    // A window wider than a phone in portrait, showing portrait screens, gets a phone's width in the
+    // middle; a page that widened the design (the landscape recording) keeps the whole window.
+    this.inColumn = this.columnAllowed && width > PHONE_MAX_WIDTH && screenWidth === DESIGN_WIDTH
+    // A window not laid out yet reports width 0; keep the last good width instead of dividing by it.
+    if (this.inColumn) this.cssWidth = COLUMN_WIDTH
+    else if (width > 0) this.cssWidth = width
+    const root = this.win.document.documentElement
+    root.classList.toggle(COLUMN_CLASS, this.inColumn)
+    root.style.fontSize = `${this.unit * REM_UNITS}px`
   }
 
   /** For tests: forget the binding. */

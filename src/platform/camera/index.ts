@@ -1,18 +1,45 @@
+import { mediaCamera } from './media'
+
+export { firstCameraIndex, pickRecordingType, switchedCameraIndex, TIMESLICE_MS } from './recording'
+
 /** One camera of the device, as the recording page picks it. */
 export interface CameraDescription {
   deviceId: string
   label: string
 }
 
+/** A recording under way: its pieces are kept as Blobs, which the engine holds outside the script heap. */
+export interface VideoRecording {
+  /** The media type of the file ("video/webm;codecs=vp8,opus", say). */
+  readonly mimeType: string
+  /** The file name extension that goes with it: "webm" or "mp4". */
+  readonly extension: string
+  /** Ends the recording; answers the whole file. Fails when the recorder failed or recorded nothing. */
+  stop(): Promise<Blob>
+  /** Called once when the recorder fails while it runs. */
+  onError(listener: (error: unknown) => void): void
+  /** Drops the recording without a file. */
+  discard(): void
+}
+
 /**
- * The camera list comes from the web view's media devices on every platform. Before camera permission
- * is granted the browser may answer empty ids and labels; the recording page asks again after
- * permission. A device without cameras, or without media devices at all, answers an empty list.
+ * The camera of the recording page, the same on every platform: the web view's media devices with
+ * `getUserMedia` and `MediaRecorder` (the native shells grant the web view camera and microphone).
  */
-export async function listCameras(devices: MediaDevices | undefined = globalThis.navigator?.mediaDevices) {
-  if (!devices?.enumerateDevices) return []
-  const all = await devices.enumerateDevices()
-  return all
-    .filter((d) => d.kind === 'videoinput')
-    .map((d): CameraDescription => ({ deviceId: d.deviceId, label: d.label }))
+export interface CameraPort {
+  /** The cameras; ids and labels may be empty before the camera permission is granted. */
+  listCameras(): Promise<CameraDescription[]>
+  /** A preview stream of one camera at its highest resolution, with sound. */
+  open(deviceId: string | null): Promise<MediaStream>
+  /** Starts recording the stream; fails when no recorder can start. */
+  record(stream: MediaStream): VideoRecording
+  /** Stops every track of the stream, which frees the camera. */
+  release(stream: MediaStream): void
+}
+
+export const camera: CameraPort = mediaCamera
+
+/** The cameras of the device (see `CameraPort.listCameras`). */
+export function listCameras() {
+  return camera.listCameras()
 }

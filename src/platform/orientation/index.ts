@@ -7,19 +7,27 @@ export interface OrientationPort {
   lock(orientation: Orientation): Promise<void>
 }
 
+// Portrait up and landscape left (the device turned anticlockwise, its top to the left).
 const native: OrientationPort = {
-  lock: (o) => ScreenOrientation.lock({ orientation: o === 'portrait' ? 'portrait-primary' : 'landscape' }),
+  lock: (o) =>
+    ScreenOrientation.lock({ orientation: o === 'portrait' ? 'portrait-primary' : 'landscape-primary' }),
 }
 
-// Browsers lock the orientation only in full screen; elsewhere the request is refused, which is fine.
-const web: OrientationPort = {
-  async lock(o) {
-    const so = window.screen?.orientation as unknown as { lock?: (o: string) => Promise<void> } | undefined
-    await so?.lock?.(o === 'portrait' ? 'portrait-primary' : 'landscape').catch(() => undefined)
-  },
+/**
+ * In a browser nothing turns: the lock is only recorded, so journeys can check what was asked (a real
+ * lock works only in full screen, and would turn a developer's desktop window).
+ */
+export class WebOrientation implements OrientationPort {
+  readonly calls: Orientation[] = []
+
+  async lock(o: Orientation) {
+    this.calls.push(o)
+  }
 }
+
+export const webOrientation = new WebOrientation()
 
 export const orientation: OrientationPort = choose(
   () => native,
-  () => web,
+  () => webOrientation,
 )

@@ -39,8 +39,13 @@ async function decode(
   }
 }
 
-/** A PNG of the picture fitted into a square of `side` pixels, drawn on a canvas. */
-export async function makeThumbnail(blob: Blob, side = THUMBNAIL_SIDE): Promise<Uint8Array<ArrayBuffer>> {
+/** The picture fitted into a square of `side` pixels, drawn on a canvas: a PNG unless `type` says else. */
+export async function makeThumbnail(
+  blob: Blob,
+  side = THUMBNAIL_SIDE,
+  type = 'image/png',
+  quality?: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const picture = await decode(blob)
   try {
     const size = fitInto(picture.width, picture.height, side)
@@ -52,7 +57,7 @@ export async function makeThumbnail(blob: Blob, side = THUMBNAIL_SIDE): Promise<
     if (!context) throw new Error('No canvas to draw the thumbnail on')
     context.imageSmoothingQuality = 'high'
     context.drawImage(picture.source, 0, 0, size.width, size.height)
-    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality))
     if (!png) throw new Error('The thumbnail could not be encoded')
     return new Uint8Array(await png.arrayBuffer())
   } finally {

@@ -23,12 +23,23 @@ const native: StatusBarPort = {
   },
 }
 
-const web: StatusBarPort = {
-  styleForLightPages: async () => undefined,
-  styleForDarkPages: async () => undefined,
+/** A browser has no status bar: the content styles asked for are recorded, for journeys to check. */
+export class WebStatusBar implements StatusBarPort {
+  /** "dark" or "light" content, in the order asked. */
+  readonly styles: ('dark' | 'light')[] = []
+
+  async styleForLightPages() {
+    this.styles.push('dark')
+  }
+
+  async styleForDarkPages() {
+    this.styles.push('light')
+  }
 }
+
+export const webStatusBar = new WebStatusBar()
 
 export const statusBar: StatusBarPort = choose(
   () => native,
-  () => web,
+  () => webStatusBar,
 )

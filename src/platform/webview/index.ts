@@ -20,7 +20,17 @@ export interface WebViewSession {
  * a browser shows them in a sandboxed frame inside `host`.
  */
 export interface WebViewPort {
-  open(url: string, host: HTMLElement): WebViewSession
+  open(url: string, host: HTMLElement, options?: WebViewOptions): WebViewSession
+}
+
+/** A page that runs its own scripts and talks back on named channels (the identity check's "close"). */
+export interface WebViewOptions {
+  scripts: true
+  /**
+   * The channels the page may post to, each with its listener. Only the page shown counts as a
+   * sender: its own window and the origin it was loaded from; any other message is ignored.
+   */
+  channels: Record<string, (message: unknown) => void>
 }
 
 export const webView: WebViewPort = choose(

@@ -9,11 +9,17 @@ interface InAppBrowserPlugin {
   openWebView(options: {
     url: string
     frame: { x: number; y: number; width: number; height: number }
+    /** Scripts on, and these channels injected as `window[name].postMessage(message)`. */
+    channels?: string[]
   }): Promise<void>
   executeScript(options: { code: string }): Promise<{ value?: unknown }>
   hide(): Promise<void>
   close(): Promise<void>
   addListener(event: 'pageLoaded', listener: () => void): Promise<PluginListenerHandle>
+  addListener(
+    event: 'channelMessage',
+    listener: (posted: { channel: string; message: unknown; origin: string }) => void,
+  ): Promise<PluginListenerHandle>
 }
 
 const plugin = registerPlugin<InAppBrowserPlugin>('InAppBrowser')
@@ -33,11 +39,18 @@ export function layoutFrame(host: HTMLElement): { x: number; y: number; width: n
 }
 
 export const nativeWebView: WebViewPort = {
-  open(url, host): WebViewSession {
+  open(url, host, options): WebViewSession {
     const frame = layoutFrame(host)
     const listeners = new Set<() => void>()
     const handle = plugin.addListener('pageLoaded', () => listeners.forEach((l) => l()))
-    void plugin.openWebView({ url, frame })
+    // Only the page's own origin counts as a sender; a page it navigated to elsewhere does not.
+    const origin = new URL(url).origin
+    const channels = options?.channels ?? {}
+    const channelHandle = plugin.addListener('channelMessage', (posted) => {
+      if (posted.origin !== origin || !Object.hasOwn(channels, posted.channel)) return
+      channels[posted.channel](posted.message)
+    })
+    void plugin.openWebView({ url, frame, ...(options ? { channels: Object.keys(channels) } : {}) })
     return {
       onPageFinished(listener) {
         listeners.add(listener)
@@ -48,6 +61,7 @@ export const nativeWebView: WebViewPort = {
       close() {
         listeners.clear()
         void handle.then((h) => h.remove())
+        void channelHandle.then((h) => h.remove())
         void plugin.close()
       },
     }

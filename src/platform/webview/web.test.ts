@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { framedDocument, readPath } from './web'
+import { channelMessage, framedDocument, readPath } from './web'
 
 describe('framedDocument', () => {
   it('resolves the page against its own address, replacing any base it had', () => {
@@ -27,4 +27,19 @@ describe('readPath', () => {
     'refuses anything else: %s',
     (script) => expect(() => readPath(win, script)).toThrow(),
   )
+})
+
+describe('channelMessage', () => {
+  it.each([
+    [
+      { channel: 'close', message: 'done' },
+      { channel: 'close', message: 'done' },
+    ],
+    [{ channel: 'close' }, { channel: 'close', message: undefined }],
+    ['close', null],
+    [null, null],
+    [{ message: 'x' }, null],
+  ])('reads %j', (data, posted) => {
+    expect(channelMessage(data)).toEqual(posted)
+  })
 })

@@ -1,4 +1,4 @@
-import type { WebViewPort, WebViewSession } from './index'
+import type { WebViewOptions, WebViewPort, WebViewSession } from './index'
 
 /**
  * The document as the frame shows it: a <base> makes its relative links and pictures resolve against
@@ -36,7 +36,8 @@ export function readPath(root: unknown, script: string): unknown {
  * page runs) lets the app read the document's title and take over its links, which load the same way.
  */
 export const webWebView: WebViewPort = {
-  open(url, host): WebViewSession {
+  open(url, host, options): WebViewSession {
+    if (options) return openScripted(url, host, options)
     const frame = document.createElement('iframe')
     frame.setAttribute('sandbox', 'allow-same-origin')
     frame.setAttribute('referrerpolicy', 'no-referrer')
@@ -98,4 +99,70 @@ export const webWebView: WebViewPort = {
       },
     }
   },
+}
+
+/** A channel message as a framed page posts it: `parent.postMessage({ channel, message }, '*')`. */
+export function channelMessage(data: unknown): { channel: string; message: unknown } | null {
+  if (typeof data !== 'object' || data === null) return null
+  const { channel, message } = data as { channel?: unknown; message?: unknown }
+  return typeof channel === 'string' ? { channel, message } : null
+}
+
+/**
+ * A page with its own scripts, in a frame sandboxed without "allow-same-origin": its scripts run in an
+ * origin of their own, so they reach neither the app's document nor its storage, and the app only
+ * hears them through channel messages. The page is fetched through the app (the demo service answers
+ * there) and its title read from the fetched document.
+ */
+function openScripted(url: string, host: HTMLElement, options: WebViewOptions): WebViewSession {
+  const frame = document.createElement('iframe')
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms')
+  frame.setAttribute('referrerpolicy', 'no-referrer')
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff'
+  const listeners = new Set<() => void>()
+  let closed = false
+  let title: string | null = null
+
+  const onMessage = (event: MessageEvent) => {
+    // A sandboxed frame's origin is the opaque "null"; its window tells it from any other sender.
+    if (closed || event.source !== frame.contentWindow || event.origin !== 'null') return
+    const posted = channelMessage(event.data)
+    const listener =
+      posted && Object.hasOwn(options.channels, posted.channel) && options.channels[posted.channel]
+    if (listener) listener(posted.message)
+  }
+  window.addEventListener('message', onMessage)
+  frame.addEventListener('load', () => {
+    if (!closed && frame.srcdoc) listeners.forEach((l) => l())
+  })
+  host.appendChild(frame)
+  void (async () => {
+    try {
+      const response = await fetch(url, { credentials: 'omit' })
+      const html = framedDocument(await response.text(), response.url || url)
+      title = new DOMParser().parseFromString(html, 'text/html').title
+      if (!closed) frame.srcdoc = html
+    } catch {
+      // Unreachable: the frame stays empty and no load is reported.
+    }
+  })()
+
+  return {
+    onPageFinished(listener) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    async evaluate(script) {
+      return readPath({ document: { title } }, script)
+    },
+    async hide() {
+      frame.style.visibility = 'hidden'
+    },
+    close() {
+      closed = true
+      listeners.clear()
+      window.removeEventListener('message', onMessage)
+      frame.remove()
+    },
+  }
 }

@@ -1,16 +1,95 @@
+import { lazyPage } from './lazyPage'
 import { placeholderPage } from './PlaceholderPage'
 
+// The route table: every page that is opened from another page is taken from here. Pages on the
+// start-up road (the splash, the main page, its home tab and the sign-in page) load with the app;
+// every other page is a chunk of its own, loaded when it is first opened. A new screen adds one line:
+//   export const XPage = lazyPage('XPage', () => import('./area/XPage').then((m) => m.XPage))
+
+export { HomePage } from './home/HomePage'
+export { LoginPage } from './login/LoginPage'
+
 // Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
-// The splash page and the main page live in ./main.
 export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
 export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情')
 export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
 export const ExamApplyPage = placeholderPage('ExamApplyPage', '考试报名')
-export const ExamineeTabPage = placeholderPage('ExamineeTabPage', '考生列表')
-export const ExamContentPage = placeholderPage('ExamContentPage', '考试内容')
-export const PastPage = placeholderPage('PastPage', '历年考题')
-export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
+export const TransactionDetailPage = placeholderPage('TransactionDetailPage', '交易详情')
 
-export { HomePage } from './home/HomePage'
-export { ScoreQueryPage } from './home/orlim/examed/ScoreQueryPage'
-export { LoginPage } from './login/LoginPage'
+// home
+export const ExamTabPage = lazyPage('ExamTabPage', () =>
+  import('./home/orlim/ExamTabPage').then((m) => m.ExamTabPage),
+)
+export const ExamDetailPage = lazyPage('ExamDetailPage', () =>
+  import('./home/orlim/ExamDetailPage').then((m) => m.ExamDetailPage),
+)
+export const ScoreDetailPage = lazyPage('ScoreDetailPage', () =>
+  import('./home/orlim/examed/ScoreDetailPage').then((m) => m.ScoreDetailPage),
+)
+export const ScoreQueryPage = lazyPage('ScoreQueryPage', () =>
+  import('./home/orlim/examed/ScoreQueryPage').then((m) => m.ScoreQueryPage),
+)
+
+// main
+export const WebPage = lazyPage('WebPage', () => import('./main/WebPage').then((m) => m.WebPage))
+
+// login
+export const BindPhonePage = lazyPage('BindPhonePage', () =>
+  import('./login/BindPhonePage').then((m) => m.BindPhonePage),
+)
+export const RegisterPage = lazyPage('RegisterPage', () =>
+  import('./login/RegisterPage').then((m) => m.RegisterPage),
+)
+export const RetrievePage = lazyPage('RetrievePage', () =>
+  import('./login/RetrievePage').then((m) => m.RetrievePage),
+)
+export const RolePage = lazyPage('RolePage', () => import('./login/RolePage').then((m) => m.RolePage))
+
+// mine
+export const MinePage = lazyPage('MinePage', () => import('./mine/MinePage').then((m) => m.MinePage))
+export const PersonalPage = lazyPage('PersonalPage', () =>
+  import('./mine/PersonalPage').then((m) => m.PersonalPage),
+)
+export const SubjectPage = lazyPage('SubjectPage', () =>
+  import('./mine/SubjectPage').then((m) => m.SubjectPage),
+)
+export const SetUpPage = lazyPage('SetUpPage', () => import('./mine/SetUpPage').then((m) => m.SetUpPage))
+export const AboutPage = lazyPage('AboutPage', () => import('./mine/AboutPage').then((m) => m.AboutPage))
+export const AccountSafetyPage = lazyPage('AccountSafetyPage', () =>
+  import('./mine/AccountSafetyPage').then((m) => m.AccountSafetyPage),
+)
+export const ChangePhonePage = lazyPage('ChangePhonePage', () =>
+  import('./mine/ChangePhonePage').then((m) => m.ChangePhonePage),
+)
+export const SetPasswordPage = lazyPage('SetPasswordPage', () =>
+  import('./mine/SetPasswordPage').then((m) => m.SetPasswordPage),
+)
+export const FeedbackPage = lazyPage('FeedbackPage', () =>
+  import('./mine/FeedbackPage').then((m) => m.FeedbackPage),
+)
+export const TeacherAuthPage = lazyPage('TeacherAuthPage', () =>
+  import('./mine/TeacherAuthPage').then((m) => m.TeacherAuthPage),
+)
+export const WithdrawAccountPage = lazyPage('WithdrawAccountPage', () =>
+  import('./mine/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
+)
+
+// exam day: pushed by the exam detail, the exam tabs and the applications hub
+export const ExamineeTabPage = lazyPage('ExamineeTabPage', () =>
+  import('./home/orlim/unexam/ExamineeTabPage').then((m) => m.ExamineeTabPage),
+)
+export const ExamContentPage = lazyPage('ExamContentPage', () =>
+  import('./home/orlim/unexam/ExamContentPage').then((m) => m.ExamContentPage),
+)
+export const DiscernStudentPage = lazyPage('DiscernStudentPage', () =>
+  import('./home/orlim/unexam/DiscernStudentPage').then((m) => m.DiscernStudentPage),
+)
+export const UploadRecordPage = lazyPage('UploadRecordPage', () =>
+  import('./home/orlim/unexam/UploadRecordPage').then((m) => m.UploadRecordPage),
+)
+
+// references: opened from the home page's modules
+export const PastPage = lazyPage('PastPage', () => import('./past/PastPage').then((m) => m.PastPage))
+export const CollegeListPage = lazyPage('CollegeListPage', () =>
+  import('./college/CollegeListPage').then((m) => m.CollegeListPage),
+)

@@ -1,11 +1,11 @@
-import { SpinLoading } from 'antd-mobile'
 import { useEffect, useState, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { FailedPicture, failSide } from './FailedPicture'
+import { Spinner } from '@/provider/Spinner'
 import { ImageAsset } from './ImageAsset'
 import { imageCache } from '@/util/imageCache'
 import type { Border } from './insets'
-import { pictureStyle, type CornerRadius } from './pictureBox'
+import { pictureStyle, type CornerRadius } from './pictureStyle'
 
 export interface ImageNetworkProps {
   url: string | null | undefined
@@ -112,7 +112,7 @@ function NetworkPicture(props: ImageNetworkProps) {
             justifyContent: 'center',
           }}
         >
-          <SpinLoading color="#999999" style={{ '--size': u(20) }} />
+          <Spinner size={20} />
         </span>
       )}
     </span>

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { handleBackKey } from '@/navigator/backKey'
@@ -9,6 +9,7 @@ import { demo } from '../../../../mock/control'
 import { DEMO_SMS_CODE, NEWCOMER, STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { BindPhonePage } from './BindPhonePage'
 import { countLoginEvents, layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/openPage'
+import { loadPages } from '@/test/loadPages'
 
 vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
 
@@ -34,6 +35,8 @@ function submit(mobile: string, code = DEMO_SMS_CODE) {
   typeInto(page(), '请输入验证码', code)
   tap(page(), '提交')
 }
+
+beforeAll(loadPages)
 
 describe('BindPhonePage', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { abandonSignIn, holdToken, signIn } from '@/config/session'
 import type { LoginEntity } from '@/entity'
 import { appNavigator } from '@/navigator/AppNavigator'
-import { RolePage } from './RolePage'
+import { RolePage } from '@/ui/page/pages'
 
 /**
  * The last step of every sign-in: stores the token and, for an account that has not chosen a role,

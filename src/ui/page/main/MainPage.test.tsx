@@ -26,12 +26,8 @@ vi.mock('@/ui/page/pages', async () => {
     }),
     LoginPage: plain('LoginPage', 'sign-in page'),
     MineApplyPage: plain('MineApplyPage', 'applications page'),
+    MinePage: plain('MinePage', 'mine tab'),
   }
-})
-
-vi.mock('@/ui/page/mine/MinePage', async () => {
-  const { definePage } = await import('@/navigator/AppNavigator')
-  return { MinePage: definePage('MinePage', () => <div>mine tab</div>) }
 })
 
 const Splash = definePage('SplashPage', () => <div>splash</div>)
@@ -159,15 +155,18 @@ describe('MainPage', () => {
     vi.useFakeTimers()
     openMain()
     const centre = bar().getAllByRole('button', { hidden: true })[1]
+    // The sheet's code loads with its first opening; here it is in already.
+    await import('./MainSheet')
+    const tapCentre = () => act(async () => void fireEvent.click(centre))
     for (let i = 0; i < 2; i++) {
-      fireEvent.click(centre)
+      await tapCentre()
       expect(names().at(-1)).toBe('MainSheet')
       expect(screen.getAllByText('我的报考')).toHaveLength(1)
       act(() => handleBackKey())
       expect(names().at(-1)).toBe(mainPageRouteName())
       act(() => void vi.advanceTimersByTime(400))
     }
-    fireEvent.click(centre)
+    await tapCentre()
     fireEvent.click(screen.getByText('我的报考'))
     expect(names()).toEqual([mainPageRouteName(), 'MineApplyPage'])
     expect(light).toHaveBeenCalledTimes(1)

@@ -7,14 +7,11 @@ import { appNavigator, definePage, routeNameOf } from '@/navigator/AppNavigator'
 import { useBackHandler } from '@/navigator/route'
 import { appPort } from '@/platform/app'
 import { statusBar } from '@/platform/statusbar'
-import { upgrade } from '@/ui/helper/upgrade'
 import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
-import { MinePage } from '../mine/MinePage'
-import { HomePage, LoginPage } from '../pages'
-import { showMainSheet } from './MainSheet'
+import { HomePage, LoginPage, MinePage } from '../pages'
 import styles from './MainPage.module.css'
 
 /** Two presses of the back key at most this far apart end the app. */
@@ -53,7 +50,8 @@ export const MainPage = definePage('MainPage', function MainPage() {
   }, [jump])
 
   useEffect(() => {
-    void upgrade()
+    // The check and its dialogs are not needed to draw the first screen: they load after it.
+    void import('@/ui/helper/upgrade').then((m) => m.upgrade())
   }, [])
 
   useBackHandler(() => {
@@ -86,7 +84,12 @@ export const MainPage = definePage('MainPage', function MainPage() {
       </div>
       <nav className={styles.bar}>
         <BottomItem label="首页" index={0} currentIndex={currentIndex} onTap={onTab} />
-        <button type="button" className={styles.cell} aria-label="报考" onClick={() => void showMainSheet()}>
+        <button
+          type="button"
+          className={styles.cell}
+          aria-label="报考"
+          onClick={() => void import('./MainSheet').then((m) => m.showMainSheet())}
+        >
           <ImageAsset name="main_bottom_circle" width={48} height={48} />
         </button>
         <BottomItem label="我的" index={1} currentIndex={currentIndex} onTap={onTab} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
@@ -9,6 +9,7 @@ import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { appPort } from '@/platform/app'
 import { memoryPreferences } from '@/platform/preferences'
 import { webView, type WebViewSession } from '@/platform/webview'
+import { loadPages } from '@/test/loadPages'
 import { mainPageRouteName } from './MainPage'
 import { SplashPage } from './SplashPage'
 
@@ -31,6 +32,9 @@ async function start(stored: Record<string, string> = {}) {
 }
 
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
+
+// The consent dialog's code loads when it is first asked for; here it is in already.
+beforeAll(() => Promise.all([loadPages(), import('@/ui/helper/DialogHelper')]))
 
 describe('SplashPage', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -4,11 +4,10 @@ import { StorageManager } from '@/config/StorageManager'
 import { globalKey } from '@/globals'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { appPort } from '@/platform/app'
-import { DialogHelper } from '@/ui/helper/DialogHelper'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { debugLog } from '@/util/log'
-import { WebPage } from './WebPage'
+import { WebPage } from '@/ui/page/pages'
 import { MainPage } from './MainPage'
 import styles from './SplashPage.module.css'
 
@@ -61,6 +60,8 @@ function toMainPage(): void {
  */
 export async function protocol(): Promise<void> {
   if (StorageManager.getBool('kProtocol') === true) return toMainPage()
+  // Asked once per installation, so its dialog loads only when it is needed.
+  const { DialogHelper } = await import('@/ui/helper/DialogHelper')
   const agreed = await DialogHelper.showCommonDialog(consentBody())
   if (!agreed) {
     await appPort.exit()

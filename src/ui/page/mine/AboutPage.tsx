@@ -2,7 +2,7 @@ import { definePage } from '@/navigator/AppNavigator'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import form from './form.module.css'
+import form from '@/ui/widget/form.module.css'
 import styles from './AboutPage.module.css'
 
 /** The rights notice at the foot of the about page. */

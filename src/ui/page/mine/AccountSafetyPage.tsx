@@ -6,9 +6,8 @@ import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { MineItemCommon } from '@/ui/widget/MineItemCommon'
-import { ChangePhonePage } from './ChangePhonePage'
-import { SetPasswordPage } from './SetPasswordPage'
-import form from './form.module.css'
+import { ChangePhonePage, SetPasswordPage } from '@/ui/page/pages'
+import form from '@/ui/widget/form.module.css'
 import styles from './AccountSafetyPage.module.css'
 
 export interface AccountSafetyPageProps {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { openPage } from '@/test/openPage'
 import { signIn } from '@/test/signIn'
 import { STheme, setSTheme } from '@/util/STheme'
+import { loadPages } from '@/test/loadPages'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { ORDER } from '../../../../mock/seed/orders'
@@ -31,6 +32,8 @@ async function openMine(token: string, name: string) {
 }
 
 beforeEach(() => setSTheme(false))
+
+beforeAll(loadPages)
 
 describe('MinePage', () => {
   it('shows a teacher with badge, majors in order, introduction and the enrolment orders', async () => {

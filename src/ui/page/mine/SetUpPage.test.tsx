@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { StorageManager } from '@/config/StorageManager'
 import { UserEntity } from '@/entity'
@@ -11,6 +11,7 @@ import { imageCache } from '@/util/imageCache'
 import { layer, openPage, stack } from '@/test/openPage'
 import { signIn } from '@/test/signIn'
 import { STheme, setSTheme, ThemeName } from '@/util/STheme'
+import { loadPages } from '@/test/loadPages'
 import { demo } from '../../../../mock/control'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { SetUpPage } from './SetUpPage'
@@ -50,6 +51,8 @@ beforeEach(async () => {
   vi.spyOn(imageCache, 'clear').mockImplementation(() => void (cacheBytes = 0))
 })
 afterEach(() => vi.useRealTimers())
+
+beforeAll(loadPages)
 
 describe('SetUpPage', () => {
   it('shows a student the common cards only', async () => {

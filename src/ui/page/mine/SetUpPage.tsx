@@ -8,20 +8,22 @@ import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { appPort } from '@/platform/app'
 import { DialogAssetHelper } from '@/ui/helper/DialogAssetHelper'
-import { AddressPage } from '@/ui/page/pages'
-import { WebPage } from '@/ui/page/main/WebPage'
+import {
+  AboutPage,
+  AccountSafetyPage,
+  AddressPage,
+  FeedbackPage,
+  TeacherAuthPage,
+  WebPage,
+  WithdrawAccountPage,
+} from '@/ui/page/pages'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { imageCache } from '@/util/imageCache'
 import { MineItemCommon } from '@/ui/widget/MineItemCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { setSTheme, STheme, ThemeName } from '@/util/STheme'
-import { AboutPage } from './AboutPage'
-import { AccountSafetyPage } from './AccountSafetyPage'
-import { FeedbackPage } from './FeedbackPage'
 import { getSize } from './getSize'
-import { TeacherAuthPage } from './TeacherAuthPage'
-import { WithdrawAccountPage } from './WithdrawAccountPage'
-import form from './form.module.css'
+import form from '@/ui/widget/form.module.css'
 import styles from './SetUpPage.module.css'
 
 /** How long the credit shows in front of the version. */

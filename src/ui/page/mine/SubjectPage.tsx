@@ -9,7 +9,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { SubjectModel } from '@/view_model/mine'
-import form from './form.module.css'
+import form from '@/ui/widget/form.module.css'
 import styles from './SubjectPage.module.css'
 
 export interface SubjectPageProps {

@@ -57,13 +57,14 @@ export const ExamDetailPage = definePage(
     }
 
     const onButton = (exam: ExamEntity) => {
-      if (!canApply || exam.id === null) return
+      const id = exam.id
+      if (!canApply || id === null) return
       if (!isLogin()) void open(() => appNavigator.push(LoginPage, {}))
-      else if (isApply) void open(() => appNavigator.push(ExamApplyPage, { examId: exam.id }))
+      else if (isApply) void open(() => appNavigator.push(ExamApplyPage, { examId: id }))
       else
         void open(() =>
           openWithStatusBar('dark', 'light', () =>
-            appNavigator.push(ExamineeTabPage, { examId: exam.id, viewOnly: false }),
+            appNavigator.push(ExamineeTabPage, { examId: id, viewOnly: false }),
           ),
         )
     }

@@ -64,7 +64,8 @@ describe('ScoreQueryPage', () => {
       `{"queryKey":"${SCORE_QUERY.recent.queryKey}","queryHistory":true,"admissionTicketCode":"${SCORE_QUERY.recent.ticket}","name":"${SCORE_QUERY.recent.name}"}`,
     ])
     expect(stack()).toEqual(['HomeStub', 'ScoreQueryPage', 'ScoreDetailPage'])
-    expect(layer('ScoreDetailPage').getByText('262.5')).toBeInTheDocument()
+    // The detail is a chunk of its own: it shows once loaded.
+    expect(await layer('ScoreDetailPage').findByText('262.5')).toBeInTheDocument()
   })
 
   it('toasts a refusal and stays, keeping what was typed', async () => {

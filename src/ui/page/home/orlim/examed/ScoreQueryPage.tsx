@@ -8,10 +8,10 @@ import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { TextController } from '@/ui/widget/TextController'
+import { TextController } from '@/provider/TextController'
 import { ScoreQueryModel } from '@/view_model/score'
-import { hideKeyboard, hideKeyboardOutsideFields } from '../../../mine/keyboard'
-import { ScoreDetailPage } from './ScoreDetailPage'
+import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
+import { ScoreDetailPage } from '../../../pages'
 import styles from './ScoreQueryPage.module.css'
 
 /** The inputs a score query may ask for, in the order they are shown and sent. */

@@ -1,0 +1,159 @@
+import { useState } from 'react'
+import { StorageManager } from '@/config/StorageManager'
+import type { TicketEntity } from '@/entity'
+import { definePage } from '@/navigator/AppNavigator'
+import { useClose, useStillOpen } from '@/navigator/route'
+import { photo as photoPort } from '@/platform/photo'
+import { makeThumbnail } from '@/platform/photo/thumbnail'
+import { useModels } from '@/provider/ProviderWidget'
+import { viewStateBuilder } from '@/provider/viewStateBuilder'
+import { OssModel } from '@/service/OssModel'
+import { DialogWarnHelper } from '@/ui/helper/DialogWarnHelper'
+import { permissionNames, request } from '@/ui/helper/request'
+import { useExclusive } from '@/ui/helper/useExclusive'
+import { showPicturePreview } from '@/ui/page/main/PicturePreviewPage'
+import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import { ButtonCommon } from '@/ui/widget/ButtonCommon'
+import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { ImageMemory } from '@/ui/widget/ImageMemory'
+import { ImageNetwork } from '@/ui/widget/ImageNetwork'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { showToast } from '@/util/showToast'
+import { PaperRuleModel, paperRuleBody, PaperUploadModel, paperUploadBody } from '@/view_model/paper'
+import { TicketCard } from './TicketCard'
+import page from './unexam.module.css'
+import styles from './PaperRulePage.module.css'
+
+export interface PaperRulePageProps {
+  ticket: TicketEntity
+}
+
+/** The answer sheet is a JPEG fitted into this square, at full quality. */
+export const SHEET_SIDE = 1080
+
+export const UPLOAD_WARNING = '试卷上传后不可更改，请确保试卷拍摄清晰完整、光线充足。避免影响考试结果'
+
+/** Photographs one examinee's answer sheet and uploads it; closes after a successful upload. */
+export const PaperRulePage = definePage(
+  'PaperRulePage',
+  function PaperRulePage({ ticket }: PaperRulePageProps) {
+    const close = useClose()
+    const stillOpen = useStillOpen()
+    const [rule, register, oss] = useModels(
+      () => [new PaperRuleModel(), new PaperUploadModel(), new OssModel()] as const,
+      (r, _register, _oss) => void r.paperRule(paperRuleBody(ticket)),
+    )
+    const [photo, setPhoto] = useState<Uint8Array<ArrayBuffer> | null>(null)
+    // While an upload runs the photo cannot change: the sheet registered is the one shown.
+    const uploading = useExclusive()
+
+    const take = () =>
+      request('camera', permissionNames.camera, () =>
+        request('photos', permissionNames.photos, () => {
+          void (async () => {
+            const picked = await photoPort.takePhoto().catch(() => null)
+            if (!picked || !stillOpen()) return
+            const jpeg = await makeThumbnail(new Blob([picked.bytes]), SHEET_SIDE, 'image/jpeg', 1)
+            if (stillOpen()) setPhoto(jpeg)
+          })()
+        }),
+      )
+
+    const upload = (sheet: Uint8Array<ArrayBuffer>) =>
+      uploading.run(async () => {
+        if (StorageManager.getBool('kRemindUpload') ?? true) {
+          const go = await DialogWarnHelper.showCommonDialog(
+            <Warning />,
+            (noRemind) => {
+              if (noRemind) void StorageManager.setBool('kRemindUpload', false)
+            },
+            { cancel: '再看看', confirm: '确定上传' },
+          )
+          if (!go) return
+        }
+        const url = await oss.upload(new Blob([sheet], { type: 'image/jpeg' }), '.png')
+        if (!stillOpen()) return
+        if (!url) return oss.showErrorMessage()
+        const ok = await register.paperUpload(paperUploadBody(ticket, url))
+        if (!stillOpen()) return
+        if (!ok) return register.showErrorMessage()
+        showToast('试卷上传成功')
+        close()
+      })
+
+    return (
+      <div className={page.page}>
+        <AppBarCommon title="试卷拍摄" backgroundPicture={false} dark />
+        <div className={page.body}>
+          {viewStateBuilder(rule, () => void rule.paperRule(paperRuleBody(ticket))) ?? (
+            <>
+              <TicketCard ticket={ticket} />
+              {photo ? (
+                <div className={page.pictureBox}>
+                  <button
+                    type="button"
+                    className={styles.photo}
+                    aria-label="查看试卷照片"
+                    onClick={() => void showPicturePreview({ bytes: photo, fitWidth: true })}
+                  >
+                    <ImageMemory bytes={photo} fit="contain" className={styles.photo} />
+                  </button>
+                  <ImageAsset name="picture_preview" size={24} className={page.previewMark} />
+                </div>
+              ) : (
+                <>
+                  <div className={styles.heading}>
+                    <ImageAsset name="paper_camera" size={18} />
+                    <TextCommon text="拍摄要求" bold color="#1B1B1B" size={15} />
+                  </div>
+                  <div className={styles.rule}>
+                    <TextCommon text={rule.entity?.takePic ?? ''} color="#333333" size={14} />
+                  </div>
+                  <div className={styles.band} />
+                  <div className={styles.heading}>
+                    <ImageAsset name="paper_sample" size={18} />
+                    <TextCommon text="示例图" bold color="#1B1B1B" size={15} />
+                  </div>
+                  <div className={styles.sample}>
+                    <ImageNetwork url={rule.entity?.picUrl ?? ''} fit="contain" />
+                  </div>
+                </>
+              )}
+            </>
+          )}
+        </div>
+        <div className={page.bottomBar}>
+          <span className={page.grow}>
+            <ButtonCommon
+              enabled={!uploading.running}
+              text={photo ? '重新拍摄' : '拍摄试卷'}
+              color={photo ? '#FFFFFF' : undefined}
+              textColor={photo ? '#2C3AFF' : undefined}
+              onTap={() => void take()}
+            />
+          </span>
+          {photo && (
+            <span className={page.grow}>
+              <ButtonCommon
+                enabled
+                text="上传试卷"
+                model={oss}
+                model2={register}
+                onTap={() => void upload(photo)}
+              />
+            </span>
+          )}
+        </div>
+      </div>
+    )
+  },
+)
+
+function Warning() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+      <ImageAsset name="dialog_warn_star" size={60} />
+      <TextCommon text={UPLOAD_WARNING} color="#333333" size={14} />
+    </div>
+  )
+}

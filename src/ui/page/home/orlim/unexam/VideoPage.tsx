@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useBackHandler, useClose } from '@/navigator/route'
+import { orientation } from '@/platform/orientation'
+import { useModels } from '@/provider/ProviderWidget'
+import { viewStateBuilder } from '@/provider/viewStateBuilder'
+import type { OssModel } from '@/service/OssModel'
+import { DialogAssetHelper } from '@/ui/helper/DialogAssetHelper'
+import { ProgressDialog } from '@/ui/helper/ProgressDialog'
+import { useExclusive } from '@/ui/helper/useExclusive'
+import { showPicturePreview } from '@/ui/page/main/PicturePreviewPage'
+import { ButtonCommon } from '@/ui/widget/ButtonCommon'
+import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { ImageNetwork } from '@/ui/widget/ImageNetwork'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { formatSecond } from '@/util/formatSecond'
+import { showToast } from '@/util/showToast'
+import { ExamContentModel } from '@/view_model/examContent'
+import { RecordingModel } from '@/view_model/video'
+import styles from './VideoPage.module.css'
+
+export interface VideoPageProps {
+  examId: number
+  course: string
+}
+
+/** Asked before the back key drops a recording the service does not have yet. */
+export const LEAVE_RECORDING_TEXT = '录制内容尚未上传，确定退出吗？'
+
+/**
+ * Records the drawing process. Closes with true once the recording is stored and reported; with
+ * nothing when the user leaves (after confirming, while a recording would be lost).
+ */
+export const VideoPage = definePage<VideoPageProps, boolean>(
+  'VideoPage',
+  function VideoPage({ examId, course }: VideoPageProps) {
+    const close = useClose<boolean>()
+    const [rec, content] = useModels(
+      () => [new RecordingModel(examId, course), new ExamContentModel()] as const,
+      (r, c) => void r.open().then(() => r.phase === 'ready' && loadQuestion(c)),
+    )
+    const [questionsShown, setQuestionsShown] = useState(false)
+    const steps = useExclusive()
+
+    function loadQuestion(c: ExamContentModel) {
+      return c.subjectDetail({ examId, course })
+    }
+
+    // However the page closes, the app turns upright again.
+    useEffect(() => () => void orientation.lock('portrait').catch(() => undefined), [])
+
+    useBackHandler(() => {
+      if (!rec.holdsRecording) return false
+      void (async () => {
+        const leave = await DialogAssetHelper.showCommonDialog(LEAVE_RECORDING_TEXT, { confirm: '退出' })
+        if (leave) close()
+      })()
+      return true
+    })
+
+    // One step at a time: the dialogs and the upload of one tap are never run twice.
+    const onControl = () =>
+      steps.run(async () => {
+        if (rec.phase === 'ready') {
+          if (!rec.start() && rec.failure) showToast(rec.failure)
+          return
+        }
+        if (rec.phase === 'recording') {
+          if (!(await DialogAssetHelper.showCommonDialog('是否结束录制并上传？？'))) return
+          if (!(await rec.stop())) return
+        }
+        if (rec.phase === 'recorded') await deliver()
+      })
+
+    /** Stores the file, tells the user only then, and reports it; a failed step is offered again. */
+    async function deliver() {
+      if (!rec.url) {
+        const box = showUploading(rec.oss)
+        const url = await rec.upload()
+        box.close()
+        if (!url) return rec.oss.showErrorMessage()
+        await DialogAssetHelper.showCommonDialog('作画过程已上传', { noCancel: true })
+      }
+      const box = ProgressDialog.show('处理中...')
+      const ok = await rec.reportRecording()
+      box.close()
+      if (ok) close(true)
+      else rec.report.showErrorMessage()
+    }
+
+    if (rec.phase === 'opening') return <div className={styles.page} />
+    if (rec.phase === 'failed' && !rec.stream) {
+      return (
+        <div className={styles.page}>
+          <div className={styles.failure}>
+            <TextCommon text={rec.failure ?? ''} color="#FFFFFF" size={15} />
+            <div className={styles.failureButtons}>
+              <ButtonCommon enabled text="返回" color="#555555" onTap={() => close()} />
+              <ButtonCommon enabled text="重新加载" onTap={() => void rec.open()} />
+            </div>
+          </div>
+        </div>
+      )
+    }
+
+    const recording = rec.phase === 'recording' || rec.phase === 'recorded' || rec.phase === 'done'
+    return (
+      <div className={styles.page}>
+        <Preview stream={rec.stream} />
+        <div className={styles.band}>
+          <ImageAsset name="video_camera" size={16} />
+          <TextCommon
+            text={recording ? '考试已经开始' : '请将取景框对准作画范围内'}
+            color="#FFFFFF"
+            size={13}
+          />
+        </div>
+        {recording && (
+          <div className={styles.clock} role="timer">
+            <ImageAsset name="video_time" size={12} />
+            <TextCommon text={formatSecond(rec.elapsedSeconds)} color="#FFFFFF" size={14} />
+          </div>
+        )}
+        <button type="button" className={styles.questions} onClick={() => setQuestionsShown((v) => !v)}>
+          {questionsShown ? '隐藏考题' : '查看考题'}
+        </button>
+        {!recording && (
+          <button
+            type="button"
+            className={styles.switch}
+            aria-label="切换摄像头"
+            onClick={() => void rec.switchCamera().then(() => rec.phase === 'ready' && loadQuestion(content))}
+          >
+            <ImageAsset name="video_camera_switch" size={40} />
+          </button>
+        )}
+        <button type="button" className={styles.control} onClick={() => void onControl()}>
+          <span className={styles.controlText}>
+            <TextCommon text={recording ? '点击结束' : '点击开始'} color="#FFFFFF" size={16} bold />
+          </span>
+        </button>
+        {(content.busy || content.error) && (
+          <div className={styles.panel}>{viewStateBuilder(content, () => void loadQuestion(content))}</div>
+        )}
+        {questionsShown && content.entity && <QuestionPanel content={content} course={course} />}
+      </div>
+    )
+  },
+)
+
+function Preview({ stream }: { stream: MediaStream | null }) {
+  const video = useRef<HTMLVideoElement>(null)
+  useEffect(() => {
+    if (video.current && video.current.srcObject !== stream) video.current.srcObject = stream
+  }, [stream])
+  return <video ref={video} className={styles.preview} autoPlay muted playsInline aria-label="取景框" />
+}
+
+function QuestionPanel({ content, course }: { content: ExamContentModel; course: string }) {
+  const entity = content.entity!
+  const q = entity.examQuestion
+  const line = (label: string, value: string) => (
+    <div className={styles.panelLine}>
+      <TextCommon text={label} bold color="#1B1B1B" size={13} />
+      <TextCommon text={value} color="#333333" size={13} />
+    </div>
+  )
+  return (
+    <div className={styles.panel} role="region" aria-label="考题">
+      <TextCommon text={entity.examName ?? ''} color="#1B1B1B" size={14} />
+      <div className={styles.panelLine}>
+        <TextCommon text={course} bold color="#1B1B1B" size={15} />
+      </div>
+      {line('考试题目：', q?.content ?? '')}
+      {line('考试要求：', q?.rule ?? '')}
+      <div className={styles.panelLine}>
+        <TextCommon text="考试图片：" bold color="#1B1B1B" size={13} />
+        <button
+          type="button"
+          style={{ padding: 0, border: 0, background: 'none' }}
+          onClick={() => void showPicturePreview({ url: q?.url ?? '', fitWidth: false })}
+        >
+          <ImageNetwork url={q?.url ?? ''} width={200} fit="contain" />
+        </button>
+      </div>
+      {line('备        注：', q?.remark ?? '')}
+    </div>
+  )
+}
+
+/** The busy box of the upload, with the share sent so far. */
+function showUploading(oss: OssModel): { close(): void } {
+  void appNavigator.show('ProgressDialog', 'dialog', <UploadingBox oss={oss} />)
+  const id = appNavigator.top!.id
+  return { close: () => appNavigator.remove(id) }
+}
+
+function UploadingBox({ oss }: { oss: OssModel }) {
+  const share = useSyncExternalStore(
+    (l) => oss.addListener(l),
+    () => oss.progress,
+  )
+  return <ProgressDialog message={`处理中... ${Math.round(share * 100)}%`} />
+}

@@ -1,0 +1,2 @@
+// Loaded on demand by showToast.
+export { Toast } from 'antd-mobile'
