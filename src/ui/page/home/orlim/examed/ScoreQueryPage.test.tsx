@@ -1,14 +1,18 @@
 import { fireEvent } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { ScoreExamEntity } from '@/entity'
 import { layer, openPage, settle, stack, toasts, typeInto } from '@/test/openPage'
 import { signIn } from '@/test/signIn'
 import { demo } from '../../../../../../mock/control'
 import { SCORE_QUERY } from '../../../../../../mock/seed/scores'
 import { STUDENT } from '../../../../../../mock/seed/users'
+import { ScoreDetailPage } from '../../../pages'
 import { ScoreQueryPage, scoreQueryBody } from './ScoreQueryPage'
 
 vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+
+// The detail is a chunk of its own; loaded ahead, it shows at once when pushed.
+beforeAll(() => ScoreDetailPage.load())
 
 const entry = (queryCondition: string[] | null, queryKey: string = SCORE_QUERY.recent.queryKey) =>
   new ScoreExamEntity().fromJson({
@@ -64,7 +68,6 @@ describe('ScoreQueryPage', () => {
       `{"queryKey":"${SCORE_QUERY.recent.queryKey}","queryHistory":true,"admissionTicketCode":"${SCORE_QUERY.recent.ticket}","name":"${SCORE_QUERY.recent.name}"}`,
     ])
     expect(stack()).toEqual(['HomeStub', 'ScoreQueryPage', 'ScoreDetailPage'])
-    // The detail is a chunk of its own: it shows once loaded.
     expect(await layer('ScoreDetailPage').findByText('262.5')).toBeInTheDocument()
   })
 
