@@ -12,7 +12,9 @@ import { ScoreQueryPage, scoreQueryBody } from './ScoreQueryPage'
 vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
 
 // The detail is a chunk of its own; loaded ahead, it shows at once when pushed.
-beforeAll(() => ScoreDetailPage.load())
+beforeAll(async () => {
+  await ScoreDetailPage.load()
+})
 
 const entry = (queryCondition: string[] | null, queryKey: string = SCORE_QUERY.recent.queryKey) =>
   new ScoreExamEntity().fromJson({
