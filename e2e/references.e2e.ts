@@ -116,6 +116,59 @@ describe('past papers and high-score papers', () => {
   })
 })
 
+describe('the high-score paper grid', () => {
+  it('puts each card into the shorter column and builds only the cards near the screen', async () => {
+    const app = await openModule('历年考题')
+    const past = route(app.page, 'PastPage')
+    await text(past, '美术联考').waitFor()
+    await past.getByRole('button', { name: '静物组合' }).getByRole('button', { name: '高分试卷' }).click()
+    const grid = route(app.page, 'HighPaperPage')
+    const box = (name: string) => grid.getByRole('button', { name, exact: true }).boundingBox()
+    await grid.getByRole('button', { name: '静物组合 高分卷 四' }).waitFor()
+    // Tall, short, tall: the third goes under the short second, the fourth under the first.
+    const [one, two, three, four] = await Promise.all(
+      ['一', '二', '三', '四'].map((n) => box(`静物组合 高分卷 ${n}`)),
+    )
+    expect(two!.x).toBeGreaterThan(one!.x)
+    expect(three!.x).toBeCloseTo(two!.x, 0)
+    expect(four!.x).toBeCloseTo(one!.x, 0)
+    expect(four!.y).toBeGreaterThan(three!.y)
+
+    await app.back()
+    await past.getByRole('tab', { name: '模考' }).click()
+    await past.getByRole('button', { name: '静物素描' }).getByRole('button', { name: '高分试卷' }).click()
+    await grid.getByRole('button', { name: '静物素描 高分卷 1', exact: true }).waitFor()
+    const toEnd = () =>
+      grid.evaluate((layer) => {
+        const scroller = [...layer.querySelectorAll<HTMLElement>('*')].find(
+          (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
+        )
+        if (scroller) scroller.scrollTop = scroller.scrollHeight
+      })
+    for (let page = 2; page <= 6; page++) {
+      await expect
+        .poll(async () => {
+          await toEnd()
+          return (await requestsTo(app, '/app/history_exam/examPaperImgList')).length
+        })
+        .toBeGreaterThanOrEqual(page)
+    }
+    // Scrolled to the end: the last page's cards are built, the first page's no longer.
+    await expect
+      .poll(async () => {
+        await toEnd()
+        const names = await grid
+          .getByRole('button', { name: /^静物素描 高分卷/ })
+          .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('aria-label')!.split(' ').at(-1))))
+        return Math.max(0, ...names)
+      })
+      .toBeGreaterThan(100)
+    const built = await grid.getByRole('button', { name: /^静物素描 高分卷/ }).count()
+    expect(built).toBeLessThan(60)
+    expect(await grid.getByRole('button', { name: '静物素描 高分卷 1', exact: true }).count()).toBe(0)
+  })
+})
+
 describe('colleges', () => {
   it('lists colleges by classification and shows a description in which nothing of the service runs', async () => {
     const app = await openModule('名牌高校')
