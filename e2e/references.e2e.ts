@@ -90,7 +90,7 @@ describe('past papers and high-score papers', () => {
     await text(detail, '¥').waitFor()
     await app.demo((d) => void (d.wechat.nextPay = 'cancel'))
     await detail.getByRole('button', { name: '立即购买' }).dblclick()
-    await route(app.page, 'TransactionDetailPage').waitFor()
+    await text(route(app.page, 'TransactionDetailPage'), '未支付').first().waitFor()
     expect(await requestsTo(app, '/app/order/launch')).toHaveLength(1)
     expect((await requestsTo(app, '/app/order/pay')).map((r) => r.body)).toEqual([
       { orderId: expect.stringMatching(/^\d+$/), payType: 1, tradeType: 'APP' },
@@ -105,7 +105,7 @@ describe('past papers and high-score papers', () => {
     await text(detail, '9.90').waitFor()
     await app.demo((d) => void (d.wechat.nextPay = 'success'))
     await detail.getByRole('button', { name: '立即购买' }).click()
-    await route(app.page, 'TransactionDetailPage').waitFor()
+    await text(route(app.page, 'TransactionDetailPage'), '支付成功').first().waitFor()
     await app.back()
     await paid.click()
     await text(detail, '静物组合 高分卷 三').waitFor()
@@ -123,16 +123,20 @@ describe('the high-score paper grid', () => {
     await text(past, '美术联考').waitFor()
     await past.getByRole('button', { name: '静物组合' }).getByRole('button', { name: '高分试卷' }).click()
     const grid = route(app.page, 'HighPaperPage')
-    const box = (name: string) => grid.getByRole('button', { name, exact: true }).boundingBox()
     await grid.getByRole('button', { name: '静物组合 高分卷 四' }).waitFor()
-    // Tall, short, tall: the third goes under the short second, the fourth under the first.
-    const [one, two, three, four] = await Promise.all(
-      ['一', '二', '三', '四'].map((n) => box(`静物组合 高分卷 ${n}`)),
+    // Tall, short, tall: the third goes under the short second, the fourth under the first. Read in
+    // one frame, so the page's slide-in moves all four alike.
+    const [one, two, three, four] = await grid.evaluate((layer) =>
+      ['一', '二', '三', '四'].map((n) => {
+        const card = layer.querySelector(`[aria-label="静物组合 高分卷 ${n}"]`)!
+        const { x, y } = card.getBoundingClientRect()
+        return { x, y }
+      }),
     )
-    expect(two!.x).toBeGreaterThan(one!.x)
-    expect(three!.x).toBeCloseTo(two!.x, 0)
-    expect(four!.x).toBeCloseTo(one!.x, 0)
-    expect(four!.y).toBeGreaterThan(three!.y)
+    expect(two.x).toBeGreaterThan(one.x)
+    expect(three.x).toBeCloseTo(two.x, 0)
+    expect(four.x).toBeCloseTo(one.x, 0)
+    expect(four.y).toBeGreaterThan(three.y)
 
     await app.back()
     await past.getByRole('tab', { name: '模考' }).click()
