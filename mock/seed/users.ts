@@ -8,11 +8,12 @@ export const DEMO_SMS_CODE = '123456'
 /** The seeded accounts, by role. */
 export const STUDENT = {
   id: '10001',
+  name: '林小雨',
   mobile: '13800138000',
   password: 'Demo1234',
   token: 'demo-token-student',
 }
-export const TEACHER = { id: '10002', mobile: '13900139000', token: 'demo-token-teacher' }
+export const TEACHER = { id: '10002', name: '张明远', mobile: '13900139000', token: 'demo-token-teacher' }
 /** An account that has signed up but not chosen a role yet. */
 export const NEWCOMER = {
   id: '10003',
@@ -23,6 +24,14 @@ export const NEWCOMER = {
 
 /** The personal-application agency code the app sends for an application without agency. */
 export const PERSONAL_STUDIO_CODE = 'A888888'
+
+/** Agency codes: one the service knows, one it does not, one whose lookup it refuses. */
+export const STUDIO_CODE = {
+  known: 'S1001',
+  knownName: '青藤美术工作室',
+  unknown: 'S0000',
+  refused: 'S4040',
+} as const
 
 /** A user record as the service keeps a new account: its defaults under the given fields. */
 export function userRecord(
@@ -68,8 +77,8 @@ export function seedUsers(clock: SeedClock) {
       id: STUDENT.id,
       mobile: STUDENT.mobile,
       password: STUDENT.password,
-      headUrl: picture(200, 200, '林小雨'),
-      fullName: '林小雨',
+      headUrl: picture(200, 200, STUDENT.name),
+      fullName: STUDENT.name,
       introduce: '热爱素描与色彩，正在准备美术考级。',
       roleSelect: 'not_teacher',
       openid: 'wx-openid-student',
@@ -80,7 +89,7 @@ export function seedUsers(clock: SeedClock) {
       id: TEACHER.id,
       mobile: TEACHER.mobile,
       headUrl: picture(200, 200, '张老师'),
-      fullName: '张明远',
+      fullName: TEACHER.name,
       skilledMajor: '素描,色彩',
       introduce: '从事美术教育十五年，擅长素描与色彩教学。',
       authStatus: 1,
@@ -118,7 +127,7 @@ export function seedUsers(clock: SeedClock) {
     {
       id: '501',
       appUserId: TEACHER.id,
-      fullName: '张明远',
+      fullName: TEACHER.name,
       mobile: TEACHER.mobile,
       idcard: '110101198001010010',
       idcardPortrait: picture(480, 300, '身份证人像面', '张明远'),
@@ -150,6 +159,7 @@ export function seedUsers(clock: SeedClock) {
   const studios: StudioRecord[] = [
     { code: 'S1001', name: '青藤美术工作室' },
     { code: 'S1002', name: '墨香书画院' },
+    { code: STUDIO_CODE.refused, name: '停业画室', refusal: '该机构已暂停报名' },
   ]
 
   return { users, tokens, weChatCodes, weChatIdentities, teacherAuths, skilledMajors, studios }

@@ -1,15 +1,14 @@
 import { fireEvent } from '@testing-library/react'
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ScoreExamEntity } from '@/entity'
-import { layer, openPage, settle, stack, toasts, typeInto } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../../../mock/control'
 import { SCORE_QUERY } from '../../../../../../mock/seed/scores'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ScoreDetailPage } from '../../../pages'
 import { ScoreQueryPage, scoreQueryBody } from './ScoreQueryPage'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts, typeInto } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 // The detail is a chunk of its own; loaded ahead, it shows at once when pushed.
 beforeAll(async () => {
