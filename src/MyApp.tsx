@@ -4,7 +4,7 @@ import { createContext, useState } from 'react'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { refreshDefaults } from '@/provider/refreshDefaults'
 import { ViewStateModel } from '@/provider/ViewStateModel'
-import { RefreshDefaultsContext } from '@/ui/widget/RefreshList'
+import { RefreshDefaultsContext } from '@/ui/widget/RefreshDefaultsContext'
 
 /** The app-wide view model every page may read. */
 export const AppModelContext = createContext<ViewStateModel | null>(null)

@@ -18,6 +18,33 @@ export const PastPage = placeholderPage('PastPage', '历年考题')
 export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
 
 // home
+export const ExamTabPage = lazyPage('ExamTabPage', () =>
+  import('./home/orlim/ExamTabPage').then((m) => m.ExamTabPage),
+)
+export const ExamDetailPage = lazyPage('ExamDetailPage', () =>
+  import('./home/orlim/ExamDetailPage').then((m) => m.ExamDetailPage),
+)
+export const ScoreExamListPage = lazyPage('ScoreExamListPage', () =>
+  import('./home/orlim/examed/ScoreExamListPage').then((m) => m.ScoreExamListPage),
+)
+export const ScoreDetailPage = lazyPage('ScoreDetailPage', () =>
+  import('./home/orlim/examed/ScoreDetailPage').then((m) => m.ScoreDetailPage),
+)
+export const FaceRecognitionPage = lazyPage('FaceRecognitionPage', () =>
+  import('./home/orlim/unexam/FaceRecognitionPage').then((m) => m.FaceRecognitionPage),
+)
+export const PaperRulePage = lazyPage('PaperRulePage', () =>
+  import('./home/orlim/unexam/PaperRulePage').then((m) => m.PaperRulePage),
+)
+export const RecordDetailPage = lazyPage('RecordDetailPage', () =>
+  import('./home/orlim/unexam/RecordDetailPage').then((m) => m.RecordDetailPage),
+)
+export const ScanPage = lazyPage('ScanPage', () =>
+  import('./home/orlim/unexam/ScanPage').then((m) => m.ScanPage),
+)
+export const VideoPage = lazyPage('VideoPage', () =>
+  import('./home/orlim/unexam/VideoPage').then((m) => m.VideoPage),
+)
 export const ScoreQueryPage = lazyPage('ScoreQueryPage', () =>
   import('./home/orlim/examed/ScoreQueryPage').then((m) => m.ScoreQueryPage),
 )

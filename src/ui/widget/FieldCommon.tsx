@@ -1,4 +1,3 @@
-import { CloseCircleFill } from 'antd-mobile-icons'
 import { useCallback, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { limitCharacters } from '@/util/inputText'
@@ -100,7 +99,17 @@ export function FieldCommon(props: FieldCommonProps) {
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => accept('')}
         >
-          <CloseCircleFill />
+          {/* antd-mobile's filled clear icon, drawn small: the sign-in page loads with the app. */}
+          <svg
+            width="1em"
+            height="1em"
+            viewBox="0 0 48 48"
+            style={{ verticalAlign: '-0.125em' }}
+            aria-hidden="true"
+          >
+            <circle cx="24" cy="24" r="22" fill="currentColor" />
+            <path d="M17 17l14 14M31 17L17 31" stroke="#FFFFFF" strokeWidth="3.6" />
+          </svg>
         </button>
       )}
     </div>

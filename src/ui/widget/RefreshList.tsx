@@ -1,19 +1,11 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { DownOutline, UpOutline, CheckOutline, CloseCircleOutline, RedoOutline } from 'antd-mobile-icons'
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react'
-import { refreshDefaults, type RefreshDefaults } from '@/provider/refreshDefaults'
+import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import type { RefreshController } from '@/provider/RefreshController'
+import { RefreshDefaultsContext } from './RefreshDefaultsContext'
 import styles from './RefreshList.module.css'
 
-export const RefreshDefaultsContext = createContext<RefreshDefaults>(refreshDefaults)
+export { RefreshDefaultsContext }
 
 /**
  * A scrolling list with pull-to-refresh and load-more, drawn from the model's refresh controller.

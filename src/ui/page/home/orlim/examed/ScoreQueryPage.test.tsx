@@ -1,8 +1,9 @@
 import { fireEvent } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { ScoreExamEntity } from '@/entity'
 import { layer, openPage, settle, stack, toasts, typeInto } from '@/test/openPage'
 import { signIn } from '@/test/signIn'
+import { loadPages } from '@/test/loadPages'
 import { demo } from '../../../../../../mock/control'
 import { SCORE_QUERY } from '../../../../../../mock/seed/scores'
 import { STUDENT } from '../../../../../../mock/seed/users'
@@ -19,6 +20,8 @@ const entry = (queryCondition: string[] | null, queryKey: string = SCORE_QUERY.r
   })
 
 const sent = () => demo.requestsTo('/app/exam/scoreQuery').map((r) => JSON.stringify(r.body))
+
+beforeAll(loadPages)
 
 describe('scoreQueryBody', () => {
   it.each([

@@ -10,8 +10,8 @@ import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { TextController } from '@/ui/widget/TextController'
 import { ScoreQueryModel } from '@/view_model/score'
+import { ScoreDetailPage } from '@/ui/page/pages'
 import { hideKeyboard, hideKeyboardOutsideFields } from '../../../mine/keyboard'
-import { ScoreDetailPage } from './ScoreDetailPage'
 import styles from './ScoreQueryPage.module.css'
 
 /** The inputs a score query may ask for, in the order they are shown and sent. */

@@ -20,8 +20,7 @@ import {
   secondButton,
 } from '@/view_model/examContent'
 import { failureText } from '@/view_model/failureText'
-import { DiscernStudentPage } from './DiscernStudentPage'
-import { VideoPage } from './VideoPage'
+import { DiscernStudentPage, VideoPage } from '@/ui/page/pages'
 import page from './unexam.module.css'
 import styles from './ExamContentPage.module.css'
 

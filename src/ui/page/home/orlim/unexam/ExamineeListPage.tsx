@@ -9,6 +9,7 @@ import { RefreshList } from '@/ui/widget/RefreshList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
 import type { ExamineeFaceEntity } from '@/entity'
+import { FaceRecognitionPage } from '@/ui/page/pages'
 import {
   ExamineeListModel,
   faceDetectBody,
@@ -16,7 +17,6 @@ import {
   faceStateText,
   offersCheck,
 } from '@/view_model/examDay'
-import { FaceRecognitionPage } from './FaceRecognitionPage'
 import styles from './ExamineeListPage.module.css'
 
 export interface ExamineeListPageProps {

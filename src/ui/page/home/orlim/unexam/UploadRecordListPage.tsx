@@ -8,6 +8,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { RefreshList } from '@/ui/widget/RefreshList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
+import { PaperRulePage, RecordDetailPage } from '@/ui/page/pages'
 import {
   type UploadWindow,
   ticketOfRecord,
@@ -15,8 +16,6 @@ import {
   UploadPaperModel,
   windowToast,
 } from '@/view_model/paper'
-import { PaperRulePage } from './PaperRulePage'
-import { RecordDetailPage } from './RecordDetailPage'
 import { SubjectChips } from './TicketCard'
 import styles from './UploadRecordPage.module.css'
 
