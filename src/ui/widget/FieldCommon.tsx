@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { limitCharacters } from '@/util/inputText'
+import { WHITE } from '@/util/palette'
 import type { FocusNode, TextController } from './TextController'
 import styles from './FieldCommon.module.css'
 
@@ -108,7 +109,7 @@ export function FieldCommon(props: FieldCommonProps) {
             aria-hidden="true"
           >
             <circle cx="24" cy="24" r="22" fill="currentColor" />
-            <path d="M17 17l14 14M31 17L17 31" stroke="#FFFFFF" strokeWidth="3.6" />
+            <path d="M17 17l14 14M31 17L17 31" stroke={WHITE} strokeWidth="3.6" />
           </svg>
         </button>
       )}

@@ -2,6 +2,7 @@ import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { DownOutline, UpOutline, CheckOutline, CloseCircleOutline, RedoOutline } from 'antd-mobile-icons'
 import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import type { RefreshController } from '@/provider/RefreshController'
+import { TEXT_MUTED } from '@/util/palette'
 import { RefreshDefaultsContext } from './RefreshDefaultsContext'
 import styles from './RefreshList.module.css'
 
@@ -85,7 +86,7 @@ export function RefreshList(props: {
                     <>
                       <UpOutline />
                       {footer.loadingText}
-                      <DotLoading color="#999999" />
+                      <DotLoading color={TEXT_MUTED} />
                     </>
                   )}
                 </div>

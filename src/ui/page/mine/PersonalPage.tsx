@@ -18,6 +18,7 @@ import { characterCount } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
 import { MineModel, type Body } from '@/view_model/mine'
 import { SubjectPage } from '@/ui/page/pages'
+import { TEXT_BODY, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import { choosePicture } from './choosePicture'
 import { hideKeyboardOutsideFields } from './keyboard'
 import { UploadProgress } from './UploadProgress'
@@ -87,7 +88,7 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
           <AppBarCommon title="个人资料" backgroundPicture={false} dark />
           <div className={form.body}>
             <div className={form.row}>
-              <TextCommon text="头像" color="#3A3D71" size={14} />
+              <TextCommon text="头像" color={TEXT_NAVY} size={14} />
               <span className={form.grow} />
               <button
                 type="button"
@@ -106,7 +107,7 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
             <DividerHorizontal margin={{ left: 15, right: 15 }} />
             <div className={form.row}>
               <span className={form.label}>
-                <TextCommon text="姓名" color="#3A3D71" size={14} />
+                <TextCommon text="姓名" color={TEXT_NAVY} size={14} />
               </span>
               <span className={form.grow}>
                 <FieldCommon
@@ -127,15 +128,15 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
                   onClick={() => void chooseMajors()}
                 >
                   <span className={form.label}>
-                    <TextCommon text="擅长专业" color="#3A3D71" size={14} />
+                    <TextCommon text="擅长专业" color={TEXT_NAVY} size={14} />
                   </span>
                   <span className={form.grow}>
                     {skilledMajor === '' ? (
-                      <TextCommon text="请选择专业" color="#9E9E9E" size={14} textAlign="right" />
+                      <TextCommon text="请选择专业" color={TEXT_GREY} size={14} textAlign="right" />
                     ) : (
                       <TextCommon
                         text={skilledMajor.split(',').join('、')}
-                        color="#666666"
+                        color={TEXT_BODY}
                         size={14}
                         textAlign="right"
                       />
@@ -158,7 +159,7 @@ export const PersonalPage = definePage('PersonalPage', function PersonalPage({ e
               <div className={styles.counter}>
                 <TextCommon
                   text={`${characterCount(introduceText)}/${INTRODUCE_MAX}`}
-                  color="#9E9E9E"
+                  color={TEXT_GREY}
                   size={12}
                   textAlign="right"
                 />

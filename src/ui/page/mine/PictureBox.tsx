@@ -4,6 +4,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_GREY } from '@/util/palette'
 import { UploadProgress } from './UploadProgress'
 import styles from './PictureBox.module.css'
 
@@ -37,7 +38,7 @@ export function PictureBox(props: {
         ) : (
           <span className={styles.placeholder}>
             <ImageAsset name={asset} width={160} height={100} />
-            <TextCommon text={`点击上传${caption}面`} color="#9E9E9E" size={12} textAlign="center" />
+            <TextCommon text={`点击上传${caption}面`} color={TEXT_GREY} size={12} textAlign="center" />
           </span>
         )}
         <UploadProgress model={props.oss} active={props.uploading} />

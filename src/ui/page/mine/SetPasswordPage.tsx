@@ -15,6 +15,7 @@ import { TextController } from '@/ui/widget/TextController'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { PasswordModel } from '@/view_model/mine'
+import { TEXT_HINT } from '@/util/palette'
 import { hideKeyboardOutsideFields } from './keyboard'
 import form from './form.module.css'
 import styles from './SetPasswordPage.module.css'
@@ -54,7 +55,7 @@ export const SetPasswordPage = definePage<SetPasswordPageProps, true>(
               <div className={styles.note}>
                 <TextCommon
                   text={`设置新密码需要先验证您的手机号${props.mobile ?? ''}`}
-                  color="#8F9091"
+                  color={TEXT_HINT}
                   size={13}
                   textAlign="center"
                 />

@@ -9,6 +9,7 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { TextController } from '@/ui/widget/TextController'
 import { showToast } from '@/util/showToast'
 import { WithdrawAccountModel } from '@/view_model/mine'
+import { TEXT_HINT } from '@/util/palette'
 import form from './form.module.css'
 import { hideKeyboardOutsideFields } from './keyboard'
 
@@ -46,7 +47,7 @@ export const WithdrawAccountPage = definePage<WithdrawAccountPageProps, true>(
             <div className={form.body}>
               <div className={form.box}>
                 <span className={form.label}>
-                  <TextCommon text="微信支付账号" color="#8F9091" size={14} />
+                  <TextCommon text="微信支付账号" color={TEXT_HINT} size={14} />
                 </span>
                 <span className={form.grow}>
                   <FieldCommon
