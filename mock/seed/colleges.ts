@@ -40,6 +40,18 @@ function college(
   }
 }
 
+/**
+ * The markup a hostile or careless editor could leave in a description: a script, an event handler and a
+ * javascript: link, each of which would set a flag on the window if it ever ran.
+ */
+export const COLLEGE_TRAPS = `<script>window.__collegeScript = true; alert('script')</script>
+<img src="${picture(1200, 300, '超宽图片', '宽于屏幕')}" alt="超宽图片">
+<img src="missing.png" onerror="window.__collegeHandler = true" alt="">
+<p><a href="javascript:window.__collegeLink = true">招生办公室</a></p>`
+
+/** The notable colleges. */
+export const COLLEGE = { withTraps: 'c02', withoutDetail: 'c08' } as const
+
 export function seedColleges() {
   const colleges: CollegeRecord[] = [
     college(
@@ -93,6 +105,12 @@ export function seedColleges() {
       '动画',
       '绘画',
     ]),
+    {
+      ...college('c08', '天津美术学院', '1', '120000', '6', '北方重要的美术院校之一。', []),
+      detail: '',
+    },
   ]
+  const trapped = colleges.find((c) => c.id === COLLEGE.withTraps)!
+  trapped.detail += COLLEGE_TRAPS
   return { colleges, collegeTypes }
 }

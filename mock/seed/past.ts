@@ -8,8 +8,17 @@ import { STUDENT } from './users'
 export const PAST = {
   /** A question with four high-score papers (free, bought, not bought, favourite). */
   questionWithPapers: 'q1001',
-  /** A question without high-score papers. */
+  /** A question without high-score papers, with one picture. */
   questionWithoutPapers: 'q1002',
+  /** A question with three pictures: the one with papers. */
+  questionThreePictures: 'q1001',
+  /** A question without pictures. */
+  questionNoPictures: 'q1003',
+  /** A mock-exam question with hundreds of high-score papers, for paging through a long grid. */
+  questionManyPapers: 'q1009',
+  manyPapers: 500,
+  /** A first-level menu without child menus. */
+  menuWithoutChildren: 304,
   freePaper: 'hp401',
   boughtPaper: 'hp402',
   paidPaper: 'hp403',
@@ -40,6 +49,7 @@ const menus: PastMenuRecord[] = [
       { id: 3022, name: '中央美术学院' },
     ],
   },
+  { id: 304, name: '其他考试', type: 1, children: [] },
   {
     id: 303,
     name: '全国模考',
@@ -117,7 +127,7 @@ export function seedPast(clock: SeedClock, orders: OrderRecord[]) {
         subjectId: 's1',
         subjectName: '素描',
         questions: [
-          question('q1001', 'ps1', 's1', '静物组合', '根据所给静物组合完成一幅素描写生。', '2026-01-08', 2),
+          question('q1001', 'ps1', 's1', '静物组合', '根据所给静物组合完成一幅素描写生。', '2026-01-08', 3),
           question('q1002', 'ps1', 's1', '石膏头像', '默写一尊石膏头像，角度自定。', '2026-01-08', 1),
         ],
       },
@@ -127,7 +137,7 @@ export function seedPast(clock: SeedClock, orders: OrderRecord[]) {
         subjectId: 's2',
         subjectName: '色彩',
         questions: [
-          question('q1003', 'ps2', 's2', '色彩静物', '以“冬日窗台”为题完成色彩静物。', '2026-01-09', 1),
+          question('q1003', 'ps2', 's2', '色彩静物', '以“冬日窗台”为题完成色彩静物。', '2026-01-09', 0),
         ],
       },
     ]),
@@ -187,11 +197,12 @@ export function seedPast(clock: SeedClock, orders: OrderRecord[]) {
     price: number,
     description: string,
     viewCount: number,
+    [width, height] = [900, 1200],
   ): HighPaperRecord => ({
     id,
     questionId,
-    hdImg: picture(900, 1200, description, '高清原图'),
-    mosaicImg: picture(900, 1200, description, '购买后查看高清原图'),
+    hdImg: picture(width, height, description, '高清原图'),
+    mosaicImg: picture(width, height, description, '购买后查看高清原图'),
     description,
     viewCount,
     price,
@@ -199,11 +210,18 @@ export function seedPast(clock: SeedClock, orders: OrderRecord[]) {
   })
 
   const highPapers: HighPaperRecord[] = [
-    paper(PAST.freePaper, PAST.questionWithPapers, 0, '静物组合 高分卷 一', 1520),
-    paper(PAST.boughtPaper, PAST.questionWithPapers, 19.9, '静物组合 高分卷 二', 986),
-    paper(PAST.paidPaper, PAST.questionWithPapers, 9.9, '静物组合 高分卷 三', 432),
-    paper(PAST.favouritePaper, PAST.questionWithPapers, 12.5, '静物组合 高分卷 四', 77),
+    // Papers of different proportions, so the two columns of the grid grow unevenly.
+    paper(PAST.freePaper, PAST.questionWithPapers, 0, '静物组合 高分卷 一', 1520, [900, 1200]),
+    paper(PAST.boughtPaper, PAST.questionWithPapers, 19.9, '静物组合 高分卷 二', 986, [900, 600]),
+    paper(PAST.paidPaper, PAST.questionWithPapers, 9.9, '静物组合 高分卷 三', 432, [900, 1500]),
+    paper(PAST.favouritePaper, PAST.questionWithPapers, 12.5, '静物组合 高分卷 四', 77, [900, 900]),
     paper('hp405', 'q1005', 0, '人物半身像 高分卷', 2048),
+    ...Array.from({ length: PAST.manyPapers }, (_, i) =>
+      paper(`hp${1000 + i}`, PAST.questionManyPapers, 6, `静物素描 高分卷 ${i + 1}`, i * 3, [
+        600,
+        [800, 450, 1000, 700][i % 4],
+      ]),
+    ),
   ]
 
   const favourites: PaperOfUser[] = [{ userId: STUDENT.id, paperId: PAST.favouritePaper }]

@@ -15,7 +15,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateModel {
    * Grows with every refresh. A load-more or refresh whose generation is no longer the newest drops its
    * reply, so a page of the old list is never appended to a refreshed one.
    */
-  private generation = 0
+  protected generation = 0
 
   abstract loadData(args: { pageNum: number }): Promise<T[]>
 

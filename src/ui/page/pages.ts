@@ -14,8 +14,7 @@ export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
 export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情')
 export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
 export const ExamApplyPage = placeholderPage('ExamApplyPage', '考试报名')
-export const PastPage = placeholderPage('PastPage', '历年考题')
-export const CollegeListPage = placeholderPage('CollegeListPage', '名牌高校')
+export const TransactionDetailPage = placeholderPage('TransactionDetailPage', '交易详情')
 
 // home
 export const ExamTabPage = lazyPage('ExamTabPage', () =>
@@ -105,4 +104,10 @@ export const DiscernStudentPage = lazyPage('DiscernStudentPage', () =>
 )
 export const UploadRecordPage = lazyPage('UploadRecordPage', () =>
   import('./home/orlim/unexam/UploadRecordPage').then((m) => m.UploadRecordPage),
+)
+
+// references: opened from the home page's modules
+export const PastPage = lazyPage('PastPage', () => import('./past/PastPage').then((m) => m.PastPage))
+export const CollegeListPage = lazyPage('CollegeListPage', () =>
+  import('./college/CollegeListPage').then((m) => m.CollegeListPage),
 )

@@ -9,7 +9,9 @@ export interface PagedListProps<T> {
   /** The retry of the error view; `initData` again unless the page sets something first. */
   onRetry?: () => void
   /** One row or card of the list. */
-  item: (item: T, index: number) => ReactNode
+  item?: (item: T, index: number) => ReactNode
+  /** All rows at once, for a list laid out as a whole (a grid); used instead of `item`. */
+  body?: (items: readonly T[]) => ReactNode
   /** The key of a row; its position by default. */
   itemKey?: (item: T, index: number) => Key
 }
@@ -37,9 +39,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
   }
   return (
     <RefreshList controller={model.refreshController} onRefresh={refresh} onLoadMore={() => model.loadMore()}>
-      {model.list.map((item, index) => (
-        <Fragment key={props.itemKey?.(item, index) ?? index}>{props.item(item, index)}</Fragment>
-      ))}
+      {props.body
+        ? props.body(model.list)
+        : model.list.map((item, index) => (
+            <Fragment key={props.itemKey?.(item, index) ?? index}>{props.item?.(item, index)}</Fragment>
+          ))}
     </RefreshList>
   )
 }

@@ -1,0 +1,203 @@
+import { Resvg } from '@resvg/resvg-js'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp, withBrowser, type App } from './harness'
+
+withBrowser()
+
+const STUDENT_TOKEN = 'demo-token-student'
+const EXAM_NAME = '2026年冬季美术考级'
+const EXAM_DAY = 104
+const ticket = (examinee: number) => `A${EXAM_DAY}${examinee}`
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`)
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
+const text = (scope: Locator, value: string) => scope.getByText(value, { exact: true })
+const toast = (page: Page, value: string) => page.locator('.adm-toast-main').getByText(value, { exact: true })
+const bodiesTo = (app: App, path: string) => app.demo((d, p) => d.requestsTo(p).map((r) => r.body), path)
+/** A roster tab by its two lines, count and title. */
+const checkTab = (scope: Locator, count: number, title: string) =>
+  scope.getByRole('tab').filter({ hasText: new RegExp(`^${count}\\s*${title}$`) })
+
+/** An answer sheet as a phone photographs it. */
+function sheetPng(): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800"><rect width="600" height="800" fill="#FAFAF5"/><path d="M80 600 C200 200 400 200 520 600" stroke="#333" stroke-width="12" fill="none"/></svg>`
+  return Buffer.from(new Resvg(svg).render().asPng())
+}
+
+/** Signed in, at the roster of the exam of the day through "我的未考" and "快捷考试". */
+async function openRoster(options: { clock?: Date } = {}): Promise<App & { roster: Locator }> {
+  const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT_TOKEN }, ...options })
+  const { page } = app
+  page.setDefaultTimeout(10000)
+  await page
+    .locator('[data-route^="MainPage"]')
+    .getByRole('button', { name: '考试信息', exact: true })
+    .click({ timeout: 15000 })
+  const tabs = route(page, 'ExamTabPage')
+  await tabs.getByRole('tab', { name: '我的未考' }).click()
+  await button(button(tabs, EXAM_NAME), '快捷考试').click()
+  const roster = route(page, 'ExamineeTabPage')
+  await roster.getByRole('tab', { name: '素描' }).waitFor()
+  return { ...app, roster }
+}
+
+/** From the roster to the content page of its first subject. */
+async function openContent(app: App & { roster: Locator }): Promise<Locator> {
+  await button(app.roster, '去考试').click()
+  const content = route(app.page, 'ExamContentPage')
+  await text(content, EXAM_NAME).waitFor()
+  return content
+}
+
+describe('exam day', () => {
+  it('checks an examinee on the identity page, and the roster counts it', async () => {
+    const app = await openRoster()
+    const { page, roster } = app
+    await checkTab(roster, 1, '验证成功').waitFor()
+    await checkTab(roster, 3, '去验证').click()
+    const row = roster.getByRole('listitem').filter({ hasText: '赵一鸣' })
+    await button(row, '去验证').click()
+    const check = route(page, 'FaceRecognitionPage')
+    await text(check, '人脸验证').waitFor()
+    await page.frameLocator('iframe').getByRole('button', { name: '完成' }).click()
+    await check.waitFor({ state: 'detached' })
+    await checkTab(roster, 2, '验证成功').waitFor()
+    expect(await bodiesTo(app, '/app/exam/faceDetectV2')).toEqual([{ course: '素描', id: 2003 }])
+  })
+
+  it('records the fake camera, stores the video and reports its address', async () => {
+    const app = await openRoster()
+    const { page } = app
+    const content = await openContent(app)
+    expect(await app.demo((d) => d.statusBar.styles.slice(-1))).toEqual(['light'])
+    await button(content, '录制作画步骤').click()
+    const video = route(page, 'VideoPage')
+    await button(video, '点击开始').click()
+    await text(video, '考试已经开始').waitFor()
+    await page.waitForTimeout(3500)
+    await expect.poll(() => video.getByRole('timer').textContent()).toMatch(/^00:0[3-9]$/)
+    await button(video, '点击结束').click()
+    await button(route(page, 'DialogAssetHelper'), '确认').click()
+    await text(route(page, 'DialogAssetHelper'), '作画过程已上传').waitFor({ timeout: 20000 })
+    await button(route(page, 'DialogAssetHelper'), '确认').click()
+    await video.waitFor({ state: 'detached' })
+    await button(content, '上传试卷').waitFor()
+
+    const [report] = (await bodiesTo(app, '/app/exam/recordVideoSave')) as { url: string }[]
+    expect(report.url).toMatch(/\.webm$/)
+    const stored = await app.demo((d, url) => {
+      const entry = Object.entries(d.db.storage).find(([key]) => url.endsWith(key))
+      return entry ? { size: entry[1].bytes.byteLength, type: entry[1].contentType } : null
+    }, report.url)
+    expect(stored?.type).toMatch(/^video\/webm/)
+    expect(stored!.size).toBeGreaterThan(1000)
+    // Turned for the recording and upright again after it (nothing turns in a browser).
+    const turns = await app.demo((d) => d.orientation.calls)
+    expect(turns.slice(turns.indexOf('landscape'))).toEqual(['landscape', 'portrait'])
+  })
+
+  it(
+    'finds an examinee by ticket, photographs and uploads the sheet, and lists it in the records',
+    { timeout: 30000 },
+    async () => {
+      const app = await openRoster()
+      const { page } = app
+      const content = await openContent(app)
+      // The exam records video: the sheets may be uploaded before any recording.
+      await button(content, '上传试卷').click()
+      const lookup = route(page, 'DiscernStudentPage')
+      await lookup.getByPlaceholder('输入准考号').fill(ticket(2005))
+      await button(lookup, '搜索').click()
+      await lookup.getByRole('tab', { name: '色彩' }).waitFor()
+      await button(lookup, '确认').click()
+      await toast(page, '请选择科目').waitFor()
+      await lookup.getByRole('tab', { name: '素描' }).click()
+      await button(lookup, '确认').click()
+
+      const sheet = route(page, 'PaperRulePage')
+      await text(sheet, '拍摄要求').waitFor()
+      const chooser = page.waitForEvent('filechooser')
+      await button(sheet, '拍摄试卷').click()
+      await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: sheetPng() })
+      await button(sheet, '重新拍摄').waitFor()
+      await button(sheet, '上传试卷').click()
+      const warn = route(page, 'DialogWarnHelper')
+      await warn.getByRole('checkbox', { name: '不再提示' }).click()
+      await button(warn, '确定上传').click()
+      await toast(page, '试卷上传成功').waitFor({ timeout: 20000 })
+      await sheet.waitFor({ state: 'detached' })
+      // Ready for the next examinee.
+      await expect.poll(() => lookup.getByPlaceholder('输入准考号').inputValue()).toBe('')
+
+      await lookup.getByPlaceholder('输入准考号').fill(ticket(2005))
+      await button(lookup, '搜索').click()
+      await lookup.getByRole('tab', { name: '素描' }).click()
+      await button(lookup, '确认').click()
+      await toast(page, '周子涵素描试卷已上传，请勿重复上传').waitFor()
+
+      await button(lookup, '上传记录').click()
+      const records = route(page, 'UploadRecordPage')
+      await text(records, EXAM_NAME).waitFor()
+      await records.getByRole('tab', { name: '已上传' }).first().click()
+      await records.getByRole('listitem').filter({ hasText: '周子涵' }).click()
+      const detail = route(page, 'RecordDetailPage')
+      // The picture the storage holds for the registered address, drawn.
+      const picture = button(detail, '查看试卷').locator('img')
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0)
+      const [upload] = (await bodiesTo(app, '/app/exam/examPaperUpload')) as { img: string }[]
+      const stored = await app.demo(
+        (d, url) => Object.entries(d.db.storage).find(([key]) => url.endsWith(key))?.[1].contentType ?? null,
+        upload.img,
+      )
+      expect(stored).toBe('image/jpeg')
+    },
+  )
+
+  it('tells each gate of the lookup', async () => {
+    const app = await openRoster()
+    const { page } = app
+    const content = await openContent(app)
+    await button(content, '上传试卷').click()
+    const lookup = route(page, 'DiscernStudentPage')
+    const confirm = async (code: string, course: string) => {
+      await lookup.getByPlaceholder('输入准考号').fill(code)
+      await button(lookup, '搜索').click()
+      await lookup.getByRole('tab', { name: course }).click()
+      await button(lookup, '确认').click()
+    }
+    await button(lookup, '搜索').click()
+    await toast(page, '请输入准考号').waitFor()
+    await confirm(ticket(2003), '素描')
+    await toast(page, '人脸验证未通过，无法上传试卷').waitFor()
+    await confirm(ticket(2002), '色彩')
+    await toast(page, '未到试卷上传时间').waitFor()
+    await confirm(ticket(2002), '速写')
+    await toast(page, '上传试卷时间已结束').waitFor()
+    await lookup.getByPlaceholder('输入准考号').fill('X0')
+    await button(lookup, '搜索').click()
+    await toast(page, '未查询到考生信息').waitFor()
+  })
+
+  it("opens a later subject's question and buttons at their edges on the service clock", async () => {
+    const app = await openRoster({ clock: new Date() })
+    const { page, roster } = app
+    await roster.getByRole('tab', { name: '色彩' }).click()
+    await text(roster, '全部  5')
+      .waitFor()
+      .catch(() => undefined)
+    const content = await openContent(app)
+    await button(content, '考试时间未到').waitFor()
+    expect(await text(content, '考试题目：').count()).toBe(0)
+    // Questions from 30 minutes before the start, which is 180 minutes after the seed's minute.
+    await page.clock.fastForward('02:31:00')
+    await button(content, '录制作画步骤').waitFor()
+    await text(content, '考试题目：').waitFor()
+    const second = content.getByRole('button', { name: '上传试卷', exact: true })
+    await expect.poll(() => second.isDisabled()).toBe(true)
+    await page.clock.fastForward('30:00')
+    await expect.poll(() => second.isEnabled()).toBe(true)
+  })
+})

@@ -1,0 +1,146 @@
+import { memo } from 'react'
+import { isLogin } from '@/config/session'
+import type { HighPaperEntity } from '@/entity'
+import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
+import { ProviderWidget2 } from '@/provider/ProviderWidget'
+import { useExclusive } from '@/ui/helper/useExclusive'
+import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { ImageNetwork } from '@/ui/widget/ImageNetwork'
+import { PagedList } from '@/ui/widget/PagedList'
+import { StaggeredGrid } from '@/ui/widget/StaggeredGrid'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { HighPaperModel, HighPaperStarModel, paperPicture, starAsset } from '@/view_model/past'
+import { LoginPage } from '../pages'
+import { PaperDetailPage } from './PaperDetailPage'
+import styles from './HighPaperPage.module.css'
+
+export interface HighPaperPageProps {
+  questionId: string
+}
+
+/** The height of a card below its picture: the copyright line and the views row. */
+const FOOT_HEIGHT = 58
+
+/** The high-score papers of one question in a two-column staggered grid, with their stars. */
+export const HighPaperPage = definePage<HighPaperPageProps>(
+  'HighPaperPage',
+  function HighPaperPage({ questionId }: HighPaperPageProps) {
+    const stillOpen = useStillOpen()
+    const { run: open } = useExclusive()
+
+    const load = (model: HighPaperModel) => {
+      model.questionId = questionId
+      void model.initData()
+    }
+
+    /** Toggles a paper's star; every star ignores taps while one request runs. */
+    const starTap = async (model: HighPaperModel, star: HighPaperStarModel, paper: HighPaperEntity) => {
+      if (star.busy) return
+      if (!isLogin()) {
+        await open(() => appNavigator.push(LoginPage, {}))
+        return
+      }
+      const ok = await star.highPaperStar(paper.id ?? '', !paper.isFavorite)
+      if (!stillOpen()) return
+      if (!ok) return star.showErrorMessage()
+      paper.isFavorite = !paper.isFavorite
+      model.notifyListeners()
+    }
+
+    const cardTap = (model: HighPaperModel, paper: HighPaperEntity) =>
+      void open(async () => {
+        await appNavigator.push(PaperDetailPage, { id: paper.id ?? '' })
+        if (stillOpen()) void model.initData()
+      })
+
+    return (
+      <ProviderWidget2
+        model1={() => new HighPaperModel()}
+        model2={() => new HighPaperStarModel()}
+        onModelReady={(model) => load(model)}
+      >
+        {(model, star) => (
+          <div className={styles.page}>
+            <AppBarCommon title="高分试卷" backgroundPicture={false} dark />
+            <div className={styles.body}>
+              <PagedList
+                model={model}
+                onRetry={() => load(model)}
+                body={(papers) => (
+                  <StaggeredGrid
+                    items={papers}
+                    itemKey={(paper, index) => paper.id ?? String(index)}
+                    picture={paperPicture}
+                    footHeight={FOOT_HEIGHT}
+                    card={(paper, _index, pictureHeight) => (
+                      <PaperCard
+                        paper={paper}
+                        favorite={paper.isFavorite ?? false}
+                        pictureHeight={pictureHeight}
+                        onStar={() => void starTap(model, star, paper)}
+                        onOpen={() => cardTap(model, paper)}
+                      />
+                    )}
+                  />
+                )}
+              />
+            </div>
+          </div>
+        )}
+      </ProviderWidget2>
+    )
+  },
+)
+
+const PaperCard = memo(
+  function PaperCard(props: {
+    paper: HighPaperEntity
+    favorite: boolean
+    pictureHeight: number
+    onStar: () => void
+    onOpen: () => void
+  }) {
+    const { paper } = props
+    return (
+      <div
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        aria-label={paper.description ?? ''}
+        onClick={props.onOpen}
+      >
+        <ImageNetwork
+          url={paperPicture(paper)}
+          height={props.pictureHeight}
+          fit="cover"
+          className={styles.picture}
+        />
+        <div className={styles.foot}>
+          <TextCommon text={paper.copyright ?? ''} color="#1B1B1B" size={12} maxLines={1} />
+          <div className={styles.row}>
+            <ImageAsset name="paper_view" size={14} />
+            <span className={styles.grow}>
+              <TextCommon text={`${paper.viewCount ?? 0}次`} color="#9E9E9E" size={12} maxLines={1} />
+            </span>
+            <button
+              type="button"
+              className={styles.star}
+              aria-label={props.favorite ? '取消收藏' : '收藏'}
+              aria-pressed={props.favorite}
+              onClick={(e) => {
+                e.stopPropagation()
+                props.onStar()
+              }}
+            >
+              <ImageAsset name={starAsset(paper)} size={18} />
+            </button>
+          </div>
+        </div>
+      </div>
+    )
+  },
+  // A card is drawn again only when what it shows changed; the taps read the page's latest state.
+  (a, b) => a.paper === b.paper && a.favorite === b.favorite && a.pictureHeight === b.pictureHeight,
+)

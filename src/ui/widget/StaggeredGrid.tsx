@@ -1,0 +1,184 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { getScreenWidth, u } from '@/config/ScreenAdaptBinding'
+import { measurePicture } from './pictureRatio'
+import { placeStaggered } from './staggeredLayout'
+import styles from './StaggeredGrid.module.css'
+
+const COLUMNS = 2
+const MAIN_GAP = 14
+const CROSS_GAP = 8
+const PADDING = 5
+
+export interface StaggeredGridProps<T> {
+  items: readonly T[]
+  itemKey: (item: T, index: number) => string
+  /** The picture at the head of a card; its proportions give the card's height. */
+  picture: (item: T) => string
+  /** The height of a card below its picture, in design units. */
+  footHeight: number
+  /** One card; `pictureHeight` is the height its picture takes at the column's width. */
+  card: (item: T, index: number, pictureHeight: number) => ReactNode
+}
+
+/** Rows above and below the screen that are still built, in screens. */
+const OVERSCAN = 1
+
+/**
+ * A two-column staggered grid: each card goes into the column that is shortest when its turn comes,
+ * in list order, once its picture's proportions are known (so cards never move afterwards). Only the
+ * cards near the screen are built; the others hold their place.
+ */
+export function StaggeredGrid<T>(props: StaggeredGridProps<T>) {
+  const { items, picture } = props
+  const ratios = usePictureRatios(items.map(picture))
+  const columnWidth = (getScreenWidth() - 2 * PADDING - (COLUMNS - 1) * CROSS_GAP) / COLUMNS
+
+  // The cards laid out so far: the longest run from the first whose pictures have been measured.
+  let ready = 0
+  while (ready < items.length && ratios.has(picture(items[ready]))) ready++
+  const pictureHeights = useMemo(
+    () => items.slice(0, ready).map((item) => columnWidth * ratios.get(picture(item))!),
+    // The ratios map only grows, and a new item changes `ready` or `items`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, ready, columnWidth],
+  )
+  const layout = useMemo(
+    () =>
+      placeStaggered(
+        pictureHeights.map((h) => h + props.footHeight),
+        COLUMNS,
+        MAIN_GAP,
+      ),
+    [pictureHeights, props.footHeight],
+  )
+
+  const gridRef = useRef<HTMLDivElement>(null)
+  const visible = useVisibleWindow(gridRef)
+  useMarkLayout(ready)
+
+  return (
+    <div ref={gridRef} className={styles.grid} style={{ height: u(layout.height + 2 * PADDING) }}>
+      {layout.placements.map((place, index) => {
+        if (visible && (place.top + place.height < visible.from || place.top > visible.to)) return null
+        const item = items[index]
+        return (
+          <Cell
+            key={props.itemKey(item, index)}
+            left={PADDING + place.column * (columnWidth + CROSS_GAP)}
+            top={PADDING + place.top}
+            width={columnWidth}
+            height={place.height}
+          >
+            {props.card(item, index, pictureHeights[index])}
+          </Cell>
+        )
+      })}
+    </div>
+  )
+}
+
+const Cell = memo(function Cell(props: {
+  left: number
+  top: number
+  width: number
+  height: number
+  children: ReactNode
+}) {
+  return (
+    <div
+      className={styles.cell}
+      style={{ left: u(props.left), top: u(props.top), width: u(props.width), height: u(props.height) }}
+    >
+      {props.children}
+    </div>
+  )
+})
+
+/** The proportions of the pictures, measured once each, as they arrive. */
+function usePictureRatios(urls: readonly string[]): Map<string, number> {
+  const [ratios, setRatios] = useState(() => new Map<string, number>())
+  const asked = useRef(new Set<string>())
+  const mounted = useRef(true)
+  useEffect(() => {
+    mounted.current = true
+    return () => void (mounted.current = false)
+  }, [])
+  useEffect(() => {
+    for (const url of urls) {
+      if (asked.current.has(url)) continue
+      asked.current.add(url)
+      void measurePicture(url).then((ratio) => {
+        if (mounted.current) setRatios((old) => new Map(old).set(url, ratio))
+      })
+    }
+  })
+  return ratios
+}
+
+/**
+ * The part of the grid on or near the screen, in design units from the grid's top; null where the
+ * grid is not laid out (then every card is built).
+ */
+function useVisibleWindow(gridRef: React.RefObject<HTMLDivElement | null>) {
+  const [visible, setVisible] = useState<{ from: number; to: number } | null>(null)
+  useLayoutEffect(() => {
+    const grid = gridRef.current
+    const scroller = grid && scrollParent(grid)
+    if (!grid || !scroller) return
+    let frame = 0
+    const measure = () => {
+      frame = 0
+      const view = scroller.getBoundingClientRect()
+      const box = grid.getBoundingClientRect()
+      const unit = box.width / getScreenWidth()
+      if (!(view.height > 0) || !(unit > 0)) return setVisible(null)
+      const screen = view.height / unit
+      const from = (view.top - box.top) / unit - OVERSCAN * screen
+      const to = from + (1 + 2 * OVERSCAN) * screen
+      // Redraw only when the window moved by a quarter screen, not on every scrolled pixel.
+      setVisible((old) =>
+        old && Math.abs(old.from - from) < screen / 4 && Math.abs(old.to - to) < screen / 4
+          ? old
+          : { from, to },
+      )
+    }
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(measure)
+    }
+    measure()
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll)
+    observer?.observe(scroller)
+    return () => {
+      scroller.removeEventListener('scroll', onScroll)
+      observer?.disconnect()
+      if (frame) cancelAnimationFrame(frame)
+    }
+  }, [gridRef])
+  return visible
+}
+
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return el
+  }
+  return null
+}
+
+/**
+ * Marks, for performance tools, the time from drawing a newly laid-out batch of cards to the browser
+ * having laid it out ("grid-layout", with the number of cards placed).
+ */
+function useMarkLayout(placed: number) {
+  const last = useRef(0)
+  if (placed > last.current && typeof performance !== 'undefined') performance.mark('grid-render')
+  useLayoutEffect(() => {
+    if (placed <= last.current) return
+    last.current = placed
+    if (typeof performance === 'undefined' || typeof document === 'undefined') return
+    // Reading a layout value makes the browser lay out now, inside the measured span.
+    void document.body.offsetHeight
+    performance.measure('grid-layout', { start: 'grid-render', detail: { placed } })
+  }, [placed])
+}

@@ -1,0 +1,174 @@
+import {
+  HighPaperEntity,
+  type PastDetailEntity,
+  type PastListEntity,
+  type PastMenuEntity,
+  type PastTagEntity,
+} from '@/entity'
+import { weChat } from '@/platform/wechat'
+import { ViewStateListModel } from '@/provider/ViewStateListModel'
+import { ViewStateModel } from '@/provider/ViewStateModel'
+import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
+import { Repository } from '@/service/Repository'
+import type { Body } from './mine'
+
+/** The first-level past-paper menus of one exam type (1 "高考", 0 "模考"). */
+export class PastMenuModel extends ViewStateListModel<PastMenuEntity> {
+  static override tag = 'PastMenuModel'
+  type = 1
+
+  /** Every menu arrives closed: the page opens one, so a reply marking several never shows several. */
+  async loadData(): Promise<PastMenuEntity[]> {
+    const menus = await Repository.pastMenu(this.type)
+    for (const menu of menus) menu.fold = false
+    return menus
+  }
+}
+
+/** The years, each with its specialties, of one child menu. */
+export class PastTagModel extends ViewStateListModel<PastTagEntity> {
+  static override tag = 'PastTagModel'
+  menuId: number | null = null
+
+  loadData(): Promise<PastTagEntity[]> {
+    return Repository.pastTag(this.menuId ?? '')
+  }
+
+  /** No years to ask for (a menu without child menus): empty, and a reply still on its way is dropped. */
+  showNothing(): void {
+    this.generation++
+    this.list = []
+    this.setEmpty()
+  }
+}
+
+/** The past paper sets of a child menu, year and specialty, page by page. */
+export class PastModel extends ViewStateRefreshListModel<PastListEntity> {
+  static override tag = 'PastModel'
+  menuId: number | null = 0
+  year: number | null = null
+  specialty = ''
+
+  loadData({ pageNum }: { pageNum: number }): Promise<PastListEntity[]> {
+    return Repository.pastList({
+      current: pageNum,
+      size: this.pageSize,
+      menuId: this.menuId,
+      year: this.year,
+      specialty: this.specialty,
+    })
+  }
+
+  /** Drops the shown sets without telling anyone; the load that follows redraws the page. */
+  clearList(): void {
+    this.list = []
+  }
+
+  /** No papers to ask for: empty, and a page still on its way is dropped. */
+  showNothing(): void {
+    this.generation++
+    this.list = []
+    this.setEmpty()
+  }
+}
+
+/** One past question with its exam and pictures. */
+export class PastDetailModel extends ViewStateModel {
+  static override tag = 'PastDetailModel'
+  entity: PastDetailEntity | null = null
+
+  pastDetail(questionId: string): Promise<boolean> {
+    return this.runAction(
+      () => Repository.pastDetail(questionId),
+      (entity) => (this.entity = entity),
+    )
+  }
+}
+
+/** The high-score papers of one question, page by page. */
+export class HighPaperModel extends ViewStateRefreshListModel<HighPaperEntity> {
+  static override tag = 'HighPaperModel'
+  questionId = ''
+
+  loadData({ pageNum }: { pageNum: number }): Promise<HighPaperEntity[]> {
+    return Repository.highPaperList({ questionId: this.questionId, current: pageNum, size: this.pageSize })
+  }
+}
+
+/** Adds a paper to the favourites or removes it; while busy, every star of its page ignores taps. */
+export class HighPaperStarModel extends ViewStateModel {
+  static override tag = 'HighPaperStarModel'
+
+  highPaperStar(id: string, addFavorite: boolean): Promise<boolean> {
+    return this.runAction(() => Repository.highPaperStar(id, addFavorite))
+  }
+}
+
+/** One high-score paper; an empty record (not bought, not a favourite) until it has loaded. */
+export class HighPaperDetailModel extends ViewStateModel {
+  static override tag = 'HighPaperDetailModel'
+  entity: HighPaperEntity = new HighPaperEntity()
+
+  highPaperDetail(id: string): Promise<boolean> {
+    return this.runAction(
+      () => Repository.highPaperDetail(id),
+      (entity) => (this.entity = entity),
+    )
+  }
+}
+
+/** Launches the order of a high-score paper. */
+export class HighPaperOrderModel extends ViewStateModel {
+  static override tag = 'HighPaperOrderModel'
+  /** The id of the last order launched; kept when a later launch fails. */
+  orderId: string | null = null
+
+  highPaperOrder(body: Body): Promise<boolean> {
+    return this.runAction(
+      () => Repository.highPaperOrder(body),
+      (orderId) => {
+        if (!orderId) throw new Error('order launch answered no id')
+        this.orderId = orderId
+      },
+    )
+  }
+}
+
+/** Whether the user has bought the paper: only then does it carry its full picture. */
+export function isBought(paper: Pick<HighPaperEntity, 'hdImg'>): boolean {
+  return !!paper.hdImg
+}
+
+/** The picture shown of a paper, on its card, its detail page and in the preview. */
+export function paperPicture(paper: Pick<HighPaperEntity, 'hdImg' | 'mosaicImg'>): string {
+  return paper.hdImg || paper.mosaicImg || ''
+}
+
+/** The star asset of a paper. */
+export function starAsset(paper: Pick<HighPaperEntity, 'isFavorite'>): string {
+  return paper.isFavorite ? 'pager_star' : 'paper_unstar'
+}
+
+/**
+ * Pays a launched paper order through WeChat: the pay record from the service, then the hand-over.
+ * True once WeChat was asked (its answer arrives on the response stream); false, with the failure
+ * recorded, when the service refused or WeChat could not be opened.
+ */
+export class PaperPayModel extends ViewStateModel {
+  static override tag = 'PaperPayModel'
+
+  orderPay(orderId: string): Promise<boolean> {
+    return this.runAction(async () => {
+      const wxpay = await Repository.orderPay({ orderId, payType: 1, tradeType: 'APP' })
+      await weChat.pay({
+        appId: wxpay.appId ?? '',
+        partnerId: wxpay.partnerId ?? '',
+        prepayId: wxpay.prepayId ?? '',
+        packageValue: wxpay.packageValue ?? '',
+        nonceStr: wxpay.nonceStr ?? '',
+        timeStamp: wxpay.timeStamp ?? '',
+        sign: wxpay.sign ?? '',
+      })
+    })
+  }
+}
