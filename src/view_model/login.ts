@@ -1,6 +1,7 @@
 import type { LoginEntity } from '@/entity'
 import { ViewStateModel } from '@/provider/ViewStateModel'
-import { Repository } from '@/service/Repository'
+// The start-up road's models take their area's operations, not the whole Repository with every record.
+import { accountOperations as Repository } from '@/service/accountOperations'
 
 /** A sign-in reply that cannot sign anybody in; the page toasts it as a failure without a message. */
 export class IncompleteSignInError extends Error {
