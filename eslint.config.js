@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
@@ -17,6 +18,40 @@ const restrict = (groups, extra = []) => [
   },
 ]
 const uiKits = ['react', 'react-dom', 'antd-mobile', 'react/jsx-runtime']
+
+// A page folder (ui/page/<area>/) may push another area's pages (modules named *Page, and the
+// placeholders of ui/page/pages) but never use its pieces; shared pieces live in ui/widget and
+// ui/helper. One rule per area and folder depth, so a relative import that climbs out of the area is
+// caught as well as an aliased one.
+const PAGES = 'src/ui/page'
+const AREA_MESSAGE =
+  "Another area's pieces are not for this page folder: move the piece to ui/widget or ui/helper."
+function folders(dir, depth = 0) {
+  const subs = readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory())
+  return [{ dir, depth }, ...subs.flatMap((e) => folders(`${dir}/${e.name}`, depth + 1))]
+}
+const areaRules = readdirSync(PAGES, { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .flatMap((area) =>
+    folders(`${PAGES}/${area.name}`).map(({ dir, depth }) => {
+      const up = '../'.repeat(depth + 1)
+      const group = [
+        '@/ui/page/*/**',
+        `!@/ui/page/${area.name}/**`,
+        '!@/ui/page/**/*Page',
+        `${up}*/**`,
+        `${up}../**`,
+        `!${up}**/*Page`,
+        `!${up}pages`,
+        `!${up}PlaceholderPage`,
+      ]
+      return {
+        files: [`${dir}/*.ts`, `${dir}/*.tsx`],
+        ignores: ['**/*.test.ts', '**/*.test.tsx'],
+        rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message: AREA_MESSAGE }] }] },
+      }
+    }),
+  )
 
 export default tseslint.config(
   {
@@ -53,14 +88,23 @@ export default tseslint.config(
   },
   { files: ['src/service/**'], rules: { 'no-restricted-imports': restrict(['view_model', 'ui']) } },
   { files: ['src/view_model/**'], rules: { 'no-restricted-imports': restrict(['ui'], uiKits) } },
+  // provider/ holds the models and their state views: nothing of ui/.
+  {
+    files: ['src/provider/**'],
+    rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service']) },
+  },
+  // Its models and controllers are not drawn: no React either.
   {
     files: [
       'src/provider/ViewState*Model.ts',
       'src/provider/ViewStateError.ts',
       'src/provider/RefreshController.ts',
+      'src/provider/ChangeNotifier.ts',
+      'src/provider/TextController.ts',
     ],
     rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service'], uiKits) },
   },
+  ...areaRules,
   {
     files: ['src/util/**', 'src/eventbus/**', 'src/platform/**'],
     rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service', 'provider']) },

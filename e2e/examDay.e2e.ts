@@ -1,7 +1,12 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import type { Locator, Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
-import { openApp, withBrowser, type App } from './harness'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { chromiumArgs, chromiumPath } from './chromium'
+import { openApp, withBrowser, type App, type AppOptions } from './harness'
+import { writeQrVideo } from './qrVideo'
 
 withBrowser()
 
@@ -26,7 +31,9 @@ function sheetPng(): Buffer {
 }
 
 /** Signed in, at the roster of the exam of the day through "我的未考" and "快捷考试". */
-async function openRoster(options: { clock?: Date } = {}): Promise<App & { roster: Locator }> {
+async function openRoster(
+  options: Pick<AppOptions, 'clock' | 'browser'> = {},
+): Promise<App & { roster: Locator }> {
   const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT_TOKEN }, ...options })
   const { page } = app
   page.setDefaultTimeout(10000)
@@ -185,9 +192,7 @@ describe('exam day', () => {
     const app = await openRoster({ clock: new Date() })
     const { page, roster } = app
     await roster.getByRole('tab', { name: '色彩' }).click()
-    await text(roster, '全部  5')
-      .waitFor()
-      .catch(() => undefined)
+    await roster.getByText(/^全部\s+5$/).waitFor()
     const content = await openContent(app)
     await button(content, '考试时间未到').waitFor()
     expect(await text(content, '考试题目：').count()).toBe(0)
@@ -199,5 +204,52 @@ describe('exam day', () => {
     await expect.poll(() => second.isDisabled()).toBe(true)
     await page.clock.fastForward('30:00')
     await expect.poll(() => second.isEnabled()).toBe(true)
+    // The window closes 60 minutes after the subject's 120: the button stays, disabled again.
+    await page.clock.fastForward('03:00:00')
+    await expect.poll(() => second.isDisabled()).toBe(true)
+    await button(content, '录制作画步骤').waitFor()
+  })
+})
+
+describe('the QR scan', () => {
+  /** A Chromium whose fake camera films the QR code of `text`. */
+  async function cameraFilming(qrText: string): Promise<Browser> {
+    const file = join(mkdtempSync(join(tmpdir(), 'velmora-qr-')), 'qr.y4m')
+    writeQrVideo(file, qrText)
+    const own = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...chromiumArgs, `--use-file-for-fake-video-capture=${file}`],
+    })
+    onTestFinished(() => own.close())
+    return own
+  }
+
+  async function scan(qrText: string) {
+    const app = await openRoster({ browser: await cameraFilming(qrText) })
+    const content = await openContent(app)
+    await button(content, '上传试卷').click()
+    const lookup = route(app.page, 'DiscernStudentPage')
+    await button(lookup, '扫码识别考生信息').click()
+    return { ...app, lookup }
+  }
+
+  it('finds the scanned examinee with the subject of the code, answering once', async () => {
+    const app = await scan(`素描#${ticket(2005)}`)
+    const { page, lookup } = app
+    await route(page, 'ScanPage').waitFor({ state: 'detached', timeout: 20000 })
+    await text(lookup, '周子涵').waitFor()
+    await expect.poll(() => lookup.getByRole('tab', { selected: true }).textContent()).toBe('素描')
+    expect(await bodiesTo(app, '/app/exam/searchByAdmissionTicketCode')).toEqual([
+      { course: '素描', admissionTicketCode: ticket(2005) },
+    ])
+    await button(lookup, '确认').click()
+    await text(route(page, 'PaperRulePage'), '拍摄要求').waitFor()
+  })
+
+  it("says a code that is not an examinee's is wrong, and sends nothing", async () => {
+    const app = await scan('https://example.com/not-a-ticket')
+    await toast(app.page, '二维码信息不正确').waitFor({ timeout: 20000 })
+    expect(await bodiesTo(app, '/app/exam/searchByAdmissionTicketCode')).toEqual([])
   })
 })

@@ -11,6 +11,8 @@ export interface AppOptions {
   clock?: Date | string
   /** A 1280 × 800 desktop browser window (mouse, no touch) instead of a phone. */
   desktop?: boolean
+  /** A browser of the journey's own (one with other launch flags) instead of the shared one. */
+  browser?: Browser
 }
 
 export interface App {
@@ -43,7 +45,7 @@ export function withBrowser(): void {
 
 /** Opens the app at a phone viewport in Chinese, Shanghai time, with the demo service running. */
 export async function openApp(options: AppOptions = {}): Promise<App> {
-  const context = await browser.newContext({
+  const context = await (options.browser ?? browser).newContext({
     ...(options.desktop
       ? { viewport: { width: 1280, height: 800 } }
       : { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }),

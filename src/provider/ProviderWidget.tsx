@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { RouteContext } from '@/navigator/route'
 import type { ChangeNotifier } from './ChangeNotifier'
 
 interface Disposable extends ChangeNotifier {
@@ -12,6 +13,8 @@ interface Holder<T extends readonly Disposable[]> {
   models: T
   ready: boolean
   mounted: boolean
+  disposed: boolean
+  dispose: () => void
   subscribe: (onChange: () => void) => () => void
   snapshot: () => number
 }
@@ -21,6 +24,12 @@ function hold<T extends readonly Disposable[]>(models: T): Holder<T> {
     models,
     ready: false,
     mounted: false,
+    disposed: false,
+    dispose() {
+      if (this.disposed) return
+      this.disposed = true
+      models.forEach((m) => m.dispose())
+    },
     subscribe(onChange) {
       const offs = models.map((m) => m.addListener(onChange))
       return () => offs.forEach((off) => off())
@@ -35,18 +44,24 @@ function take<M>(source: ModelSource<M>): M {
 
 /**
  * Keeps the models of the first build for the life of the page, rebuilds whenever one notifies, runs
- * onModelReady once before the first paint, and disposes the models (in order) when the page goes away.
- * Disposal waits a microtask and is skipped when the view is mounted again at once, as React's
+ * onModelReady once before the first paint, and disposes the models (in order) when the page goes away:
+ * as soon as its page leaves the navigator's stack (while it is still drawn sliding out), so that
+ * nothing it started goes on for a closed page, or else when the view is unmounted. Disposal on
+ * unmount waits a microtask and is skipped when the view is mounted again at once, as React's
  * development double-mount does, so development and production behave alike.
  */
 export function useModels<T extends readonly Disposable[]>(
   sources: () => T,
   onModelReady?: (...models: T) => void,
-  dispose = true,
 ): T {
   const [holder] = useState(() => hold(sources()))
   const { models } = holder
   useSyncExternalStore(holder.subscribe, holder.snapshot)
+  const leaving = useContext(RouteContext)?.leaving ?? false
+
+  useLayoutEffect(() => {
+    if (leaving) holder.dispose()
+  }, [holder, leaving])
 
   useLayoutEffect(() => {
     holder.mounted = true
@@ -57,7 +72,7 @@ export function useModels<T extends readonly Disposable[]>(
     return () => {
       holder.mounted = false
       queueMicrotask(() => {
-        if (!holder.mounted && dispose) models.forEach((m) => m.dispose())
+        if (!holder.mounted) holder.dispose()
       })
     }
     // The first build's models and hook are the ones that count.

@@ -70,6 +70,16 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   /**
+   * Takes over the failure another model recorded: a step this model ran through it (an upload of a
+   * form, say), so the page shows one model's error whichever step failed.
+   */
+  protected adoptError(from: ViewStateModel): void {
+    this._viewState = ViewState.error
+    this._viewStateError = from.viewStateError
+    this.notifyListeners()
+  }
+
+  /**
    * The action of a view model: busy, the one request, then the result kept (`keep`), idle and true;
    * or the failure recorded and false. The page shows `showErrorMessage` on false.
    */

@@ -1,5 +1,6 @@
-import { ImageAsset } from '@/ui/widget/ImageAsset'
-import { Spinner } from '@/ui/widget/Spinner'
+import { u } from '@/config/ScreenAdaptBinding'
+import { wrapAsset } from '@/util/wrapAsset'
+import { Spinner } from './Spinner'
 import { NETWORK_ERROR_TEXT } from './ViewStateError'
 import styles from './ViewStateViews.module.css'
 
@@ -14,7 +15,7 @@ export function ViewStateBusyWidget() {
 export function ViewStateEmptyWidget() {
   return (
     <div className={styles.center}>
-      <ImageAsset name="page_empty" width={160} height={120} />
+      <StatePicture name="page_empty" />
       <div className={styles.text}>这里还是空的</div>
     </div>
   )
@@ -23,11 +24,24 @@ export function ViewStateEmptyWidget() {
 export function ViewStateWidget(props: { message?: string | null; onRetry: () => void }) {
   return (
     <div className={styles.center}>
-      <ImageAsset name="page_error" width={160} height={120} />
+      <StatePicture name="page_error" />
       <div className={styles.text}>{props.message || NETWORK_ERROR_TEXT}</div>
       <button type="button" className={styles.retry} onClick={() => props.onRetry()}>
         重新加载
       </button>
     </div>
+  )
+}
+
+/** The picture of an empty or failed state, drawn from the bundled assets (160 by 120). */
+function StatePicture({ name }: { name: string }) {
+  return (
+    <img
+      src={wrapAsset.assetImage(name)}
+      alt=""
+      draggable={false}
+      data-asset={name}
+      style={{ display: 'block', width: u(160), height: u(120), objectFit: 'cover' }}
+    />
   )
 }

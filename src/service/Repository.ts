@@ -8,7 +8,7 @@ import { orderOperations } from './orderOperations'
 import { pastOperations } from './pastOperations'
 import { collegeOperations } from './collegeOperations'
 
-export type { Body, Reply } from './requests'
+export type { Reply } from './requests'
 
 /**
  * The app's only access to its service: one asynchronous operation per endpoint. Each sends one request

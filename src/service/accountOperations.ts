@@ -1,40 +1,63 @@
 import { sessionToken } from '@/config/session'
 import { LoginEntity, OssEntity, SubjectEntity, TeacherAuthEntity, UpgradeEntity, UserEntity } from '@/entity'
 import { listOf, memberOf } from './payload'
-import { type Body, get, payloadOf, post, type Reply } from './requests'
+import { get, payloadOf, post, type Reply } from './requests'
+
+// The bodies of the account operations, keys in the order the service reads them (object literals
+// keep their order, and the writer sends keys as they stand).
+export type PasswordSignUp = { mobile: string; code: string; password: string }
+/** A sign-in by SMS code; `ticket` binds the number to a WeChat sign-in that has none. */
+export type CodeSignIn = { mobile: string; code: string; ticket?: string }
+export type PasswordSignIn = { mobile: string; password: string }
+export type WechatSignIn = { code: string }
+export type CodeRequest = { mobile: string; type: number }
+export type NewPassword = { code: string; password: string }
+export type PhoneChange = { oldMobile: string; oldCode: string; mobile: string; code: string }
+/** The profile; `headUrl` only when a new avatar was uploaded. */
+export type ProfileUpdate = { fullName: string; introduce: string; skilledMajor: string; headUrl?: string }
+/** A certification; `id` continues the latest one, when there is one. */
+export type TeacherAuthRequest = {
+  fullName: string
+  mobile: string
+  code: string
+  idcard: string
+  idcardPortrait: string
+  idcardNationalEmblem: string
+  id?: string | null
+}
 
 /** Sign-in, registration, the account, the app's version check, the dictionaries and the upload policy. */
 export const accountOperations = {
-  async register(map: Body): Promise<LoginEntity> {
-    return new LoginEntity().fromJson(await payloadOf(post('/app/login/register', map)))
+  async register(body: PasswordSignUp): Promise<LoginEntity> {
+    return new LoginEntity().fromJson(await payloadOf(post('/app/login/register', body)))
   },
 
-  async loginByCode(map: Body): Promise<LoginEntity> {
-    return new LoginEntity().fromJson(await payloadOf(post('/app/login/loginOrRegisterBySmsCode', map)))
+  async loginByCode(body: CodeSignIn): Promise<LoginEntity> {
+    return new LoginEntity().fromJson(await payloadOf(post('/app/login/loginOrRegisterBySmsCode', body)))
   },
 
-  async loginByPassword(map: Body): Promise<LoginEntity> {
-    return new LoginEntity().fromJson(await payloadOf(post('/app/login/loginByMobilePassword', map)))
+  async loginByPassword(body: PasswordSignIn): Promise<LoginEntity> {
+    return new LoginEntity().fromJson(await payloadOf(post('/app/login/loginByMobilePassword', body)))
   },
 
-  async loginByWechat(map: Body): Promise<LoginEntity> {
-    return new LoginEntity().fromJson(await payloadOf(post('/app/login/wxAppLogin', map)))
+  async loginByWechat(body: WechatSignIn): Promise<LoginEntity> {
+    return new LoginEntity().fromJson(await payloadOf(post('/app/login/wxAppLogin', body)))
   },
 
-  sendCode(map: Body): Promise<Reply> {
-    return post('/app/login/sendSmsCode', map)
+  sendCode(body: CodeRequest): Promise<Reply> {
+    return post('/app/login/sendSmsCode', body)
   },
 
-  retrieve(map: Body): Promise<Reply> {
-    return post('/app/login/resetPassword', map)
+  retrieve(body: PasswordSignUp): Promise<Reply> {
+    return post('/app/login/resetPassword', body)
   },
 
-  setPassword(map: Body): Promise<Reply> {
-    return post('/app/login/newSetPassword', map)
+  setPassword(body: NewPassword): Promise<Reply> {
+    return post('/app/login/newSetPassword', body)
   },
 
-  changePhone(map: Body): Promise<Reply> {
-    return post('/app/login/bindMobile', map)
+  changePhone(body: PhoneChange): Promise<Reply> {
+    return post('/app/login/bindMobile', body)
   },
 
   /** The signed-in user, from the payload's member "user". */
@@ -43,16 +66,16 @@ export const accountOperations = {
     return new UserEntity().fromJson(memberOf(payload, 'user'))
   },
 
-  updateUserInfo(map: Body): Promise<Reply> {
-    return post('/app/user/updateMyInfo', map)
+  updateUserInfo(body: ProfileUpdate): Promise<Reply> {
+    return post('/app/user/updateMyInfo', body)
   },
 
   role(teacher: boolean): Promise<Reply> {
     return post('/app/user/updateRoleSelect', { roleSelect: teacher ? 'teacher' : 'not_teacher' })
   },
 
-  teachAuth(map: Body): Promise<Reply> {
-    return post('/app/user/submitTeacherAuth', map)
+  teachAuth(body: TeacherAuthRequest): Promise<Reply> {
+    return post('/app/user/submitTeacherAuth', body)
   },
 
   /** The latest certification request, or null when the user has made none. */

@@ -1,13 +1,13 @@
-import { CollegeEntity, CollegeTypeEntity } from '@/entity'
+import { CollegeEntity, CollegeTypeEntity, type JsonObject } from '@/entity'
 import { listOf, memberOf, pageOf, textValue } from './payload'
-import { type Body, get, payloadOf, post } from './requests'
+import { get, payloadOf, post } from './requests'
 
 /** An identifier or filter sent in the query as the caller gives it. */
 type QueryValue = string | number
 
 /** Colleges and their classifications. */
 export const collegeOperations = {
-  async collegeList(map: Body): Promise<CollegeEntity[]> {
+  async collegeList(map: JsonObject): Promise<CollegeEntity[]> {
     return pageOf(CollegeEntity, await payloadOf(post('/app/university/list', map)), 'records')
   },
 

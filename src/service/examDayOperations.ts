@@ -6,21 +6,22 @@ import {
   PaperRuleEntity,
   TicketEntity,
   UploadRecordEntity,
+  type JsonObject,
 } from '@/entity'
 import { boolValue, listOf, memberOf, pageOf, textValue } from './payload'
-import { type Body, payloadOf, post, type Reply } from './requests'
+import { payloadOf, post, type Reply } from './requests'
 
 /** The exam-day roster, identity check, exam content, recording and answer sheets. */
 export const examDayOperations = {
   /** The roster page with its identity-check counters, read as a whole. */
-  async faceExamineeTab(map: Body): Promise<ExamineeFaceListEntity> {
+  async faceExamineeTab(map: JsonObject): Promise<ExamineeFaceListEntity> {
     return new ExamineeFaceListEntity().fromJson(
       await payloadOf(post('/app/exam/faceDetectExamineeList', map)),
     )
   },
 
   /** The same service page as `faceExamineeTab`, keeping only its examinees. */
-  async faceExamineeList(map: Body): Promise<ExamineeFaceEntity[]> {
+  async faceExamineeList(map: JsonObject): Promise<ExamineeFaceEntity[]> {
     return pageOf(
       ExamineeFaceEntity,
       await payloadOf(post('/app/exam/faceDetectExamineeList', map)),
@@ -29,7 +30,7 @@ export const examDayOperations = {
   },
 
   /** The identity check: the reply's HTTP status and status text, and the payload text. */
-  async faceDetectV2(map: Body): Promise<FaceDetectV2> {
+  async faceDetectV2(map: JsonObject): Promise<FaceDetectV2> {
     const reply = await post('/app/exam/faceDetectV2', map)
     const result = new FaceDetectV2()
     result.data = textValue(reply.data, 'payload')
@@ -39,33 +40,33 @@ export const examDayOperations = {
   },
 
   /** The tickets for a ticket number; the payload is the list itself. */
-  async searchByTicket(map: Body): Promise<TicketEntity[]> {
+  async searchByTicket(map: JsonObject): Promise<TicketEntity[]> {
     return listOf(TicketEntity, await payloadOf(post('/app/exam/searchByAdmissionTicketCode', map)))
   },
 
-  async subjectDetail(map: Body): Promise<ExamContentEntity> {
+  async subjectDetail(map: JsonObject): Promise<ExamContentEntity> {
     return new ExamContentEntity().fromJson(await payloadOf(post('/app/exam/examQuestionDetail', map)))
   },
 
-  async paperRule(map: Body): Promise<PaperRuleEntity> {
+  async paperRule(map: JsonObject): Promise<PaperRuleEntity> {
     return new PaperRuleEntity().fromJson(await payloadOf(post('/app/exam/examPaperRule', map)))
   },
 
-  examVideo(map: Body): Promise<Reply> {
+  examVideo(map: JsonObject): Promise<Reply> {
     return post('/app/exam/recordVideoSave', map)
   },
 
-  paperUpload(map: Body): Promise<Reply> {
+  paperUpload(map: JsonObject): Promise<Reply> {
     return post('/app/exam/examPaperUpload', map)
   },
 
   /** Whether the answer sheets are all uploaded; null when the service does not say. */
-  async paperFinish(map: Body): Promise<boolean | null> {
+  async paperFinish(map: JsonObject): Promise<boolean | null> {
     const payload = await payloadOf(post('/app/exam/queryUploadPaperFinish', map))
     return boolValue(memberOf(payload, 'isUploadPaperFinish'), 'isUploadPaperFinish')
   },
 
-  async uploadRecordList(map: Body): Promise<UploadRecordEntity[]> {
+  async uploadRecordList(map: JsonObject): Promise<UploadRecordEntity[]> {
     return pageOf(UploadRecordEntity, await payloadOf(post('/app/exam/examPaperList', map)), 'records')
   },
 }

@@ -1,16 +1,16 @@
-import { BatchEntity, ExamRoomEntity, StudentEntity, StudentListEntity } from '@/entity'
+import { BatchEntity, ExamRoomEntity, StudentEntity, StudentListEntity, type JsonObject } from '@/entity'
 import { pageOf, textsOf } from './payload'
-import { type Body, payloadOf, post, type Reply } from './requests'
+import { payloadOf, post, type Reply } from './requests'
 
 /** The examinees of an exam, their tickets, QR codes and rooms, and batch exports. */
 export const examineeOperations = {
   /** The examinee page with its tab counters, read as a whole. */
-  async studentTab(map: Body): Promise<StudentListEntity> {
+  async studentTab(map: JsonObject): Promise<StudentListEntity> {
     return new StudentListEntity().fromJson(await payloadOf(post('/app/exam/examineeList', map)))
   },
 
   /** The same service page as `studentTab`, keeping only its examinees. */
-  async studentList(map: Body): Promise<StudentEntity[]> {
+  async studentList(map: JsonObject): Promise<StudentEntity[]> {
     return pageOf(StudentEntity, await payloadOf(post('/app/exam/examineeList', map)), 'records')
   },
 
@@ -18,7 +18,7 @@ export const examineeOperations = {
     return new StudentEntity().fromJson(await payloadOf(post('/app/exam/examineeDetail', { id })))
   },
 
-  studentUpdate(map: Body): Promise<Reply> {
+  studentUpdate(map: JsonObject): Promise<Reply> {
     return post('/app/exam/examineeUpdate', map)
   },
 
@@ -36,15 +36,15 @@ export const examineeOperations = {
     return new ExamRoomEntity().fromJson(await payloadOf(post('/app/exam/examinationRoomInfo', { id })))
   },
 
-  async batchRoom(map: Body): Promise<BatchEntity> {
+  async batchRoom(map: JsonObject): Promise<BatchEntity> {
     return new BatchEntity().fromJson(await payloadOf(post('/app/exam/batchExportExaminationRoomInfo', map)))
   },
 
-  async batchTicket(map: Body): Promise<BatchEntity> {
+  async batchTicket(map: JsonObject): Promise<BatchEntity> {
     return new BatchEntity().fromJson(await payloadOf(post('/app/exam/batchExportTicket', map)))
   },
 
-  async batchQRCode(map: Body): Promise<BatchEntity> {
+  async batchQRCode(map: JsonObject): Promise<BatchEntity> {
     return new BatchEntity().fromJson(await payloadOf(post('/app/exam/batchExportQrcode', map)))
   },
 }

@@ -1,6 +1,13 @@
-import { HighPaperEntity, PastDetailEntity, PastListEntity, PastMenuEntity, PastTagEntity } from '@/entity'
+import {
+  HighPaperEntity,
+  PastDetailEntity,
+  PastListEntity,
+  PastMenuEntity,
+  PastTagEntity,
+  type JsonObject,
+} from '@/entity'
 import { listOf, pageOf } from './payload'
-import { type Body, payloadOf, post, type Reply } from './requests'
+import { payloadOf, post, type Reply } from './requests'
 
 /** An identifier or filter sent in the query as the caller gives it. */
 type QueryValue = string | number
@@ -23,7 +30,7 @@ export const pastOperations = {
     )
   },
 
-  async pastList(map: Body): Promise<PastListEntity[]> {
+  async pastList(map: JsonObject): Promise<PastListEntity[]> {
     return pageOf(PastListEntity, await payloadOf(post('/app/history_exam/questionPageList', map)), 'records')
   },
 
@@ -34,7 +41,7 @@ export const pastOperations = {
     )
   },
 
-  async highPaperList(map: Body): Promise<HighPaperEntity[]> {
+  async highPaperList(map: JsonObject): Promise<HighPaperEntity[]> {
     return pageOf(
       HighPaperEntity,
       await payloadOf(post('/app/history_exam/examPaperImgList', map)),

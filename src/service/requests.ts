@@ -1,12 +1,8 @@
 import type { AxiosResponse } from 'axios'
 import { httpClient } from '@/config/HttpClientManager'
-import type { JsonObject } from '@/entity'
 
 /** A path of the service; the client puts the base URL in front, so no operation names a host. */
 export type ApiPath = `/app/${string}`
-
-/** A JSON object body: the caller's map, sent as it is, or one built from an operation's arguments. */
-export type Body = JsonObject
 
 /** URL query parameters, in the order given; absent values are left out. */
 export type Query = Record<string, string | number | boolean | null | undefined>
@@ -14,8 +10,8 @@ export type Query = Record<string, string | number | boolean | null | undefined>
 /** The client's reply whose body is the payload; callers of reply operations use only its arrival. */
 export type Reply = AxiosResponse<unknown>
 
-/** A POST with a JSON body, or without body when there is none (a query operation sends none). */
-export function post(path: ApiPath, body?: Body, query?: Query): Promise<Reply> {
+/** A POST with a JSON body (keys sent in their order), or without body when there is none. */
+export function post(path: ApiPath, body?: object, query?: Query): Promise<Reply> {
   return httpClient.post(path, body, query ? { params: query } : undefined)
 }
 

@@ -1,15 +1,15 @@
-import { ScoreEntity, ScoreExamEntity } from '@/entity'
+import { ScoreEntity, ScoreExamEntity, type JsonObject } from '@/entity'
 import { NoScoreRecordError } from './NoScoreRecordError'
 import { memberOf, pageOf } from './payload'
-import { type Body, payloadOf, post } from './requests'
+import { payloadOf, post } from './requests'
 
 /** Score queries and the exams with scores. */
 export const scoreOperations = {
-  async scoreQuery(map: Body): Promise<ScoreEntity> {
+  async scoreQuery(map: JsonObject): Promise<ScoreEntity> {
     return new ScoreEntity().fromJson(await payloadOf(post('/app/exam/scoreQuery', map)))
   },
 
-  async scoreExamList(map: Body): Promise<ScoreExamEntity[]> {
+  async scoreExamList(map: JsonObject): Promise<ScoreExamEntity[]> {
     return pageOf(ScoreExamEntity, await payloadOf(post('/app/exam/scoreExamList', map)), 'records')
   },
 

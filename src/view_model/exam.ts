@@ -2,9 +2,10 @@ import type { ExamEntity, ExamMenuEntity } from '@/entity'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { Repository } from '@/service/Repository'
+import type { JsonObject } from '@/entity'
+import type { ExamMenuQuery } from '@/service/examOperations'
 import { now } from '@/util/now'
 import { parseDateTime } from '@/util/parseDateTime'
-import type { Body } from './mine'
 
 /** The exam menus and provinces of the exam information page. */
 export class ExamMenuModel extends ViewStateModel {
@@ -13,7 +14,7 @@ export class ExamMenuModel extends ViewStateModel {
   entity: ExamMenuEntity | null = null
 
   /** `body` holds "examStatus" and "examDate", in that order. */
-  examMenu(body: Body): Promise<boolean> {
+  examMenu(body: ExamMenuQuery): Promise<boolean> {
     return this.runAction(
       () => Repository.examMenu(body),
       (entity) => (this.entity = entity),
@@ -25,7 +26,7 @@ export class ExamMenuModel extends ViewStateModel {
 export class ExamApplyListModel extends ViewStateRefreshListModel<ExamEntity> {
   static override tag = 'ExamApplyListModel'
   /** The query; the page replaces it before every load. */
-  data: Body = {}
+  data: JsonObject = {}
 
   loadData(): Promise<ExamEntity[]> {
     // The paging keys come after the page's own, so they close the body.

@@ -4,7 +4,7 @@ import { ViewStateModel } from '@/provider/ViewStateModel'
 import { Repository } from '@/service/Repository'
 import { setLongTimeout } from '@/util/longTimeout'
 import { parseServiceTime, wholeSecondsBetween } from '@/util/serviceTime'
-import type { Body } from './mine'
+import type { JsonObject } from '@/entity'
 
 /** The question, requirements, picture and remarks of one subject, with its count of recordings. */
 export class ExamContentModel extends ViewStateModel {
@@ -12,7 +12,7 @@ export class ExamContentModel extends ViewStateModel {
   entity: ExamContentEntity | null = null
 
   /** `body` holds "examId" and "course", in that order. A failure drops the held content. */
-  async subjectDetail(body: Body): Promise<boolean> {
+  async subjectDetail(body: JsonObject): Promise<boolean> {
     const ok = await this.runAction(
       () => Repository.subjectDetail(body),
       (entity) => (this.entity = entity),
@@ -155,7 +155,7 @@ export class ContentWindowsModel extends ViewStateModel {
     super()
   }
 
-  private get body(): Body {
+  private get body(): JsonObject {
     return { examId: this.examId, course: this.subject.subjectName ?? '' }
   }
 

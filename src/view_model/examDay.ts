@@ -3,7 +3,7 @@ import { ExamineeFaceEntity, ExamineeFaceListEntity, FaceDetectV2, JsonReadError
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { Repository } from '@/service/Repository'
-import type { Body } from './mine'
+import type { JsonObject } from '@/entity'
 
 /** The roster's counters of one subject, and the titles of its four identity-check tabs. */
 export class ExamineeTabModel extends ViewStateModel {
@@ -73,7 +73,12 @@ export class ExamineeListModel extends ViewStateRefreshListModel<ExamineeFaceEnt
   }
 
   loadData({ pageNum }: { pageNum: number }): Promise<ExamineeFaceEntity[]> {
-    const body: Body = { current: pageNum, size: this.pageSize, examId: this.examId, course: this.course }
+    const body: JsonObject = {
+      current: pageNum,
+      size: this.pageSize,
+      examId: this.examId,
+      course: this.course,
+    }
     if (this.stateFilter !== null) body.faceDetectState = this.stateFilter
     return Repository.faceExamineeList(body)
   }
@@ -84,7 +89,7 @@ export class FaceDetectModel extends ViewStateModel {
   static override tag = 'FaceDetectModel'
 
   /** The reply, or null when the request failed (the caller toasts its own text). */
-  async faceDetectV2(body: Body): Promise<FaceDetectV2 | null> {
+  async faceDetectV2(body: JsonObject): Promise<FaceDetectV2 | null> {
     let reply: FaceDetectV2 | null = null
     const ok = await this.runAction(
       () => Repository.faceDetectV2(body),
@@ -98,7 +103,7 @@ export class FaceDetectModel extends ViewStateModel {
 }
 
 /** The request of the identity check for one roster row: keys in the order the service reads them. */
-export function faceDetectBody(course: string, row: ExamineeFaceEntity): Body {
+export function faceDetectBody(course: string, row: ExamineeFaceEntity): JsonObject {
   return { course, id: row.id }
 }
 

@@ -8,7 +8,15 @@ import { operation } from '../../mock/operation'
 import { ok } from '../../mock/envelope'
 import { server } from '../../mock/node'
 import { DEMO_SMS_CODE, NEWCOMER, STUDENT, TEACHER } from '../../mock/seed/users'
-import { LoginModel, RegisterModel, RetrieveModel, RoleModel } from './login'
+import {
+  AGREEMENT_TOAST,
+  BindPhoneModel,
+  LoginFormModel,
+  LoginModel,
+  RegisterModel,
+  RetrieveModel,
+  RoleModel,
+} from './login'
 
 beforeEach(async () => {
   await StorageManager.init(memoryPreferences())
@@ -94,18 +102,26 @@ describe('LoginModel', () => {
     ['without its user', { ticket: '', token: 'token-1' }],
     ['with a null user', { ticket: '', token: 'token-1', user: null }],
   ])('a sign-in reply %s', (_, data) => {
-    const paths = {
-      loginByCode: '/app/login/loginOrRegisterBySmsCode',
-      loginByPassword: '/app/login/loginByMobilePassword',
-      loginByWechat: '/app/login/wxAppLogin',
+    const mobile = STUDENT.mobile
+    const roads = {
+      loginByCode: [
+        '/app/login/loginOrRegisterBySmsCode',
+        (m: LoginModel) => m.loginByCode({ mobile, code: DEMO_SMS_CODE }),
+      ],
+      loginByPassword: [
+        '/app/login/loginByMobilePassword',
+        (m: LoginModel) => m.loginByPassword({ mobile, password: 'abc12345' }),
+      ],
+      loginByWechat: ['/app/login/wxAppLogin', (m: LoginModel) => m.loginByWechat({ code: DEMO_SMS_CODE })],
     } as const
 
-    it.each(Object.keys(paths) as (keyof typeof paths)[])(
+    it.each(Object.keys(roads) as (keyof typeof roads)[])(
       'is a failed %s without a message',
       async (action) => {
-        server.use(operation('post', paths[action], () => ok(data)))
+        const [path, signIn] = roads[action]
+        server.use(operation('post', path, () => ok(data)))
         const model = new LoginModel()
-        expect(await model[action]({ mobile: STUDENT.mobile, code: DEMO_SMS_CODE })).toBe(false)
+        expect(await signIn(model)).toBe(false)
         expect(model.entity).toBeNull()
         expect(model.error).toBe(true)
         expect(model.viewStateError?.message ?? FALLBACK_ERROR_TEXT).toBe(FALLBACK_ERROR_TEXT)
@@ -182,5 +198,92 @@ describe('RoleModel', () => {
     const model = new RoleModel()
     expect(await model.role(true)).toBe(false)
     expect(model.viewStateError?.message).toBe('角色已选择')
+  })
+})
+
+/**
+ * Runs a form's checks step by step: each step fills a field, then `check()` must answer the toast
+ * given (null: every check passes).
+ */
+function checkOrder<F extends { check(): string | null }>(form: F, steps: [(f: F) => void, string | null][]) {
+  return steps.map(([fill]) => {
+    fill(form)
+    return form.check()
+  })
+}
+const expected = (steps: [unknown, string | null][]) => steps.map(([, toast]) => toast)
+
+describe('the sign-in forms check their fields in order', () => {
+  const mobile = STUDENT.mobile
+
+  it.each<[string, () => { check(): string | null }, [(f: never) => void, string | null][]]>([
+    [
+      'the code sign-in',
+      () => new LoginFormModel(),
+      [
+        [() => undefined, AGREEMENT_TOAST],
+        [(f: LoginFormModel) => f.toggleAgree(), '请输入手机号码'],
+        [(f: LoginFormModel) => (f.phone.text = '2380013800'), '请输入正确的手机号'],
+        [(f: LoginFormModel) => (f.phone.text = mobile), '请输入验证码'],
+        [(f: LoginFormModel) => (f.code.text = DEMO_SMS_CODE), null],
+      ],
+    ],
+    [
+      'the password sign-in',
+      () => new LoginFormModel(),
+      [
+        [
+          (f: LoginFormModel) => (f.toggleAgree(), f.setCodeLogin(false), (f.phone.text = mobile)),
+          '请输入密码',
+        ],
+        // The code of the other mode does not count.
+        [(f: LoginFormModel) => (f.code.text = DEMO_SMS_CODE), '请输入密码'],
+        [(f: LoginFormModel) => (f.password.text = STUDENT.password), null],
+      ],
+    ],
+    [
+      'the phone binding',
+      () => new BindPhoneModel('ticket'),
+      [
+        [() => undefined, '请输入手机号码'],
+        [(f: BindPhoneModel) => (f.phone.text = '1380013800'), '请输入正确的手机号'],
+        [(f: BindPhoneModel) => (f.phone.text = mobile), '请输入验证码'],
+        [(f: BindPhoneModel) => (f.code.text = DEMO_SMS_CODE), null],
+      ],
+    ],
+    [
+      'the registration',
+      () => new RegisterModel(),
+      [
+        [() => undefined, AGREEMENT_TOAST],
+        [(f: RegisterModel) => f.toggleAgree(), '请输入手机号码'],
+        [(f: RegisterModel) => (f.phone.text = '21234567890'), '请输入正确的手机号'],
+        [(f: RegisterModel) => (f.phone.text = '13612345678'), '请输入验证码'],
+        [(f: RegisterModel) => (f.code.text = DEMO_SMS_CODE), '请输入密码（最少8位数字+字母）'],
+        [(f: RegisterModel) => (f.password.text = 'abc12345'), null],
+      ],
+    ],
+    [
+      'the password retrieval',
+      () => new RetrieveModel(),
+      [
+        [() => undefined, '请输入手机号码'],
+        [(f: RetrieveModel) => (f.phone.text = '138001380000'), '请输入正确的手机号'],
+        [(f: RetrieveModel) => (f.phone.text = mobile), '请输入验证码'],
+        [(f: RetrieveModel) => (f.code.text = DEMO_SMS_CODE), '请输入新密码（最少8位数字+字母）'],
+        [(f: RetrieveModel) => (f.password.text = 'abc12345'), null],
+      ],
+    ],
+  ])('%s', (_, make, steps) => {
+    expect(checkOrder(make() as never, steps)).toEqual(expected(steps))
+  })
+
+  it('submits what the fields hold, with the ticket of the binding last', async () => {
+    const form = new BindPhoneModel('ticket-1')
+    form.phone.text = '13612345678'
+    form.code.text = DEMO_SMS_CODE
+    await form.submit()
+    expect(keysSent('/app/login/loginOrRegisterBySmsCode')).toEqual([['mobile', 'code', 'ticket']])
+    expect(sent('/app/login/loginOrRegisterBySmsCode')[0]).toMatchObject({ ticket: 'ticket-1' })
   })
 })

@@ -15,7 +15,6 @@ import {
   PasswordModel,
   SubjectModel,
   TeachAuthDetailModel,
-  TeachAuthModel,
   WithdrawAccountModel,
 } from './mine'
 
@@ -93,30 +92,6 @@ describe('MineModel.userInfo', () => {
     const model = new MineModel()
     await model.userInfo()
     expect(model.viewStateError?.message).toBe('服务繁忙')
-  })
-})
-
-describe('MineModel.updateUserInfo', () => {
-  it('sends the body unchanged, in its key order', async () => {
-    await signIn(STUDENT.token)
-    const model = new MineModel()
-    const body = {
-      fullName: ' 林 ',
-      introduce: '',
-      skilledMajor: '',
-      headUrl: 'https://oss.velmora.invalid/a.png',
-    }
-    expect(await model.updateUserInfo(body)).toBe(true)
-    expect(JSON.stringify(bodies('/app/user/updateMyInfo')[0])).toBe(JSON.stringify(body))
-    expect(db.users.find((u) => u.id === STUDENT.id)?.fullName).toBe(' 林 ')
-  })
-
-  it('answers false with the refusal recorded', async () => {
-    await signIn(STUDENT.token)
-    demo.refuse('/app/user/updateMyInfo', 500, '昵称不合规')
-    const model = new MineModel()
-    expect(await model.updateUserInfo({ fullName: 'x' })).toBe(false)
-    expect(model.viewStateError?.message).toBe('昵称不合规')
   })
 })
 
@@ -204,7 +179,7 @@ describe('the one-request action models', () => {
     [
       'WithdrawAccountModel',
       '/app/user/updateWithdrawAccount',
-      () => new WithdrawAccountModel().withdrawAccount('wxpay_new'),
+      () => new WithdrawAccountModel(null).withdrawAccount('wxpay_new'),
       { withdrawAccount: 'wxpay_new' },
     ],
     [
@@ -231,28 +206,64 @@ describe('the one-request action models', () => {
     expect(JSON.stringify(bodies(path))).toBe(JSON.stringify([body]))
   })
 
-  it('TeachAuthModel sends the map as given and answers false on a refusal', async () => {
-    await signIn(TEACHER.token)
-    const model = new TeachAuthModel()
-    const body = {
-      fullName: '张明远',
-      mobile: TEACHER.mobile,
-      code: '000000',
-      idcard: '110101198001010010',
-      idcardPortrait: 'https://oss.velmora.invalid/p.png',
-      idcardNationalEmblem: 'https://oss.velmora.invalid/e.png',
-      id: '501',
-    }
-    expect(await model.teachAuth(body)).toBe(false)
-    expect(model.viewStateError?.message).toBe('验证码错误')
-    expect(JSON.stringify(bodies('/app/user/submitTeacherAuth'))).toBe(JSON.stringify([body]))
-  })
-
   it('records a failed exchange as a network failure', async () => {
     await signIn(STUDENT.token)
     demo.fail('/app/common/feedback/submit', { kind: 'http', status: 502 })
     const model = new FeedbackModel()
     expect(await model.feedback('x')).toBe(false)
     expect(model.viewStateError?.errorType).toBe('networkError')
+  })
+})
+
+describe('the account forms check their fields in order', () => {
+  /** Each step fills a field, then `check()` must answer the toast given (null: all pass). */
+  const run = <F extends { check(): string | null }>(form: F, steps: [(f: F) => unknown, string | null][]) =>
+    expect(steps.map(([fill]) => (fill(form), form.check()))).toEqual(steps.map(([, toast]) => toast))
+
+  it('the phone change: the old number and its code, then the new number and its code', () =>
+    run(new ChangePhoneModel(), [
+      [() => undefined, '请输入旧手机号码'],
+      [(f) => (f.oldMobile.text = '2380013800'), '请输入正确的旧手机号'],
+      [(f) => (f.oldMobile.text = TEACHER.mobile), '请输入验证码'],
+      [(f) => (f.oldCode.text = '123456'), '请输入新手机号码'],
+      [(f) => (f.mobile.text = '1361234567'), '请输入正确的新手机号'],
+      [(f) => (f.mobile.text = '13612345678'), '请输入验证码'],
+      [(f) => (f.code.text = '123456'), null],
+    ]))
+
+  it('the password setting: the code, then the password', () =>
+    run(new PasswordModel(), [
+      [() => undefined, '请输入验证码'],
+      [(f) => (f.code.text = '123456'), '请设置新的登录密码'],
+      [(f) => (f.password.text = 'Velmora2027'), null],
+    ]))
+
+  it('the feedback: any text at all', () =>
+    run(new FeedbackModel(), [
+      [() => undefined, '请输入意见反馈'],
+      [(f) => (f.content.text = ' '), null],
+    ]))
+
+  it.each(['', ' ', '\u3000\u3000', ' \t '])(
+    'the payout account "%s" of blanks alone is no account',
+    (text) => run(new WithdrawAccountModel(text), [[() => undefined, '请输入微信支付账号']]),
+  )
+
+  it('a payout account with content is sent as typed', async () => {
+    await signIn(TEACHER.token)
+    const form = new WithdrawAccountModel(' wxpay_1 ')
+    expect(form.check()).toBeNull()
+    expect(await form.submit()).toBe(true)
+    expect(bodies('/app/user/updateWithdrawAccount')).toEqual([{ withdrawAccount: ' wxpay_1 ' }])
+    expect(form.saved).toBe(' wxpay_1 ')
+  })
+
+  it('a password set is remembered as set', async () => {
+    await signIn(TEACHER.token, { kPasswordIsSet: false })
+    const form = new PasswordModel()
+    form.code.text = '123456'
+    form.password.text = 'Velmora2027'
+    expect(await form.submit()).toBe(true)
+    expect(StorageManager.getBool('kPasswordIsSet')).toBe(true)
   })
 })

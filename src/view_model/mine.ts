@@ -1,13 +1,14 @@
+import { signOut } from '@/config/session'
 import { StorageManager } from '@/config/StorageManager'
 import type { SubjectEntity, TeacherAuthEntity, UserEntity } from '@/entity/account'
+import { TextController } from '@/provider/TextController'
 import { ViewStateListModel } from '@/provider/ViewStateListModel'
 import { ViewStateModel } from '@/provider/ViewStateModel'
+import type { NewPassword, PhoneChange } from '@/service/accountOperations'
 import { Repository } from '@/service/Repository'
+import { firstFailure, isBlank, mobileFailure } from '@/util/formCheck'
 
-/** A request body as the pages build it: keys in the order the service reads them. */
-export type Body = Record<string, unknown>
-
-/** Loads the signed-in user, and saves the edited profile. */
+/** Loads the signed-in user for the profile tab and the settings. */
 export class MineModel extends ViewStateModel {
   static override tag = 'MineModel'
   /** The user as last loaded; null until a load succeeds. */
@@ -24,10 +25,6 @@ export class MineModel extends ViewStateModel {
         void StorageManager.setBool('kPasswordIsSet', user.passwordIsset ?? false)
       },
     )
-  }
-
-  updateUserInfo(body: Body): Promise<boolean> {
-    return this.runAction(() => Repository.updateUserInfo(body))
   }
 }
 
@@ -65,25 +62,82 @@ export class SubjectModel extends ViewStateListModel<SubjectEntity> {
 
 export class FeedbackModel extends ViewStateModel {
   static override tag = 'FeedbackModel'
+  readonly content = new TextController()
+
+  check(): string | null {
+    return firstFailure(this.content.text.length === 0 && '请输入意见反馈')
+  }
+
+  submit(): Promise<boolean> {
+    return this.feedback(this.content.text)
+  }
 
   feedback(content: string): Promise<boolean> {
     return this.runAction(() => Repository.feedback(content))
   }
 }
 
+/** Moves the account to another number, proving the old and the new one with a code each. */
 export class ChangePhoneModel extends ViewStateModel {
   static override tag = 'ChangePhoneModel'
+  readonly oldMobile = new TextController()
+  readonly oldCode = new TextController()
+  readonly mobile = new TextController()
+  readonly code = new TextController()
 
-  changePhone(body: Body): Promise<boolean> {
-    return this.runAction(() => Repository.changePhone(body))
+  check(): string | null {
+    return firstFailure(
+      mobileFailure(this.oldMobile.text, '请输入旧手机号码', '请输入正确的旧手机号'),
+      this.oldCode.text === '' && '请输入验证码',
+      mobileFailure(this.mobile.text, '请输入新手机号码', '请输入正确的新手机号'),
+      this.code.text === '' && '请输入验证码',
+    )
+  }
+
+  submit(): Promise<boolean> {
+    return this.changePhone({
+      oldMobile: this.oldMobile.text,
+      oldCode: this.oldCode.text,
+      mobile: this.mobile.text,
+      code: this.code.text,
+    })
+  }
+
+  /**
+   * Once the service moved the number, every sign-in of the account has ended: the user is signed out
+   * here too, even when the page closed while the request was on its way.
+   */
+  changePhone(body: PhoneChange): Promise<boolean> {
+    return this.runAction(
+      () => Repository.changePhone(body),
+      () => signOut(),
+    )
   }
 }
 
+/** Sets a login password, proven by a code sent to the account's number. */
 export class PasswordModel extends ViewStateModel {
   static override tag = 'PasswordModel'
+  readonly code = new TextController()
+  readonly password = new TextController()
 
-  setPassword(body: Body): Promise<boolean> {
-    return this.runAction(() => Repository.setPassword(body))
+  check(): string | null {
+    return firstFailure(
+      this.code.text === '' && '请输入验证码',
+      this.password.text === '' && '请设置新的登录密码',
+    )
+  }
+
+  submit(): Promise<boolean> {
+    return this.setPassword({ code: this.code.text, password: this.password.text })
+  }
+
+  /** Once set, the account safety page shows the password as set. */
+  setPassword(body: NewPassword): Promise<boolean> {
+    return this.runAction(
+      () => Repository.setPassword(body),
+      () => void StorageManager.setBool('kPasswordIsSet', true),
+    )
   }
 }
 
@@ -101,18 +155,32 @@ export class TeachAuthDetailModel extends ViewStateModel {
   }
 }
 
-export class TeachAuthModel extends ViewStateModel {
-  static override tag = 'TeachAuthModel'
-
-  teachAuth(body: Body): Promise<boolean> {
-    return this.runAction(() => Repository.teachAuth(body))
-  }
-}
-
+/** The WeChat Pay account the service pays out to. */
 export class WithdrawAccountModel extends ViewStateModel {
   static override tag = 'WithdrawAccountModel'
+  readonly account: TextController
+
+  constructor(account: string | null | undefined) {
+    super()
+    this.account = new TextController(account ?? '')
+  }
+
+  /** An account of blanks alone is no account; one with content is sent as typed. */
+  check(): string | null {
+    return firstFailure(isBlank(this.account.text) && '请输入微信支付账号')
+  }
+
+  submit(): Promise<boolean> {
+    return this.withdrawAccount(this.account.text)
+  }
+
+  /** The account as the service last saved it from here. */
+  saved: string | null = null
 
   withdrawAccount(account: string): Promise<boolean> {
-    return this.runAction(() => Repository.withdrawAccount(account))
+    return this.runAction(
+      () => Repository.withdrawAccount(account),
+      () => (this.saved = account),
+    )
   }
 }

@@ -3,7 +3,7 @@ import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { Repository } from '@/service/Repository'
 import { parseServiceTime } from '@/util/serviceTime'
-import type { Body } from './mine'
+import type { JsonObject } from '@/entity'
 
 /** The service's rule for photographing answer sheets, with its sample picture. */
 export class PaperRuleModel extends ViewStateModel {
@@ -11,7 +11,7 @@ export class PaperRuleModel extends ViewStateModel {
   entity: PaperRuleEntity | null = null
 
   /** `body` holds "examId" and "course", in that order. */
-  paperRule(body: Body): Promise<boolean> {
+  paperRule(body: JsonObject): Promise<boolean> {
     return this.runAction(
       () => Repository.paperRule(body),
       (entity) => (this.entity = entity),
@@ -23,18 +23,18 @@ export class PaperRuleModel extends ViewStateModel {
 export class PaperUploadModel extends ViewStateModel {
   static override tag = 'PaperUploadModel'
 
-  paperUpload(body: Body): Promise<boolean> {
+  paperUpload(body: JsonObject): Promise<boolean> {
     return this.runAction(() => Repository.paperUpload(body))
   }
 }
 
 /** The rule request of a ticket's subject. */
-export function paperRuleBody(ticket: TicketEntity): Body {
+export function paperRuleBody(ticket: TicketEntity): JsonObject {
   return { examId: ticket.examId, course: ticket.course }
 }
 
 /** The registration of the sheet stored at `img` for the ticket's subject. */
-export function paperUploadBody(ticket: TicketEntity, img: string): Body {
+export function paperUploadBody(ticket: TicketEntity, img: string): JsonObject {
   return {
     admissionTicketCode: ticket.admissionTicketCode,
     course: ticket.course,

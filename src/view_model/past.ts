@@ -10,7 +10,7 @@ import { ViewStateListModel } from '@/provider/ViewStateListModel'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { Repository } from '@/service/Repository'
-import type { Body } from './mine'
+import type { JsonObject } from '@/entity'
 
 /** The first-level past-paper menus of one exam type (1 "高考", 0 "模考"). */
 export class PastMenuModel extends ViewStateListModel<PastMenuEntity> {
@@ -123,7 +123,7 @@ export class HighPaperOrderModel extends ViewStateModel {
   /** The id of the last order launched; kept when a later launch fails. */
   orderId: string | null = null
 
-  highPaperOrder(body: Body): Promise<boolean> {
+  highPaperOrder(body: JsonObject): Promise<boolean> {
     return this.runAction(
       () => Repository.highPaperOrder(body),
       (orderId) => {

@@ -4,7 +4,7 @@ import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { NoScoreRecordError } from '@/service/NoScoreRecordError'
 import { Repository } from '@/service/Repository'
-import type { Body } from './mine'
+import type { JsonObject } from '@/entity'
 
 /** Shown when the service holds no score entry for an exam. */
 export const NO_SCORE_TEXT = '暂无成绩信息'
@@ -32,7 +32,7 @@ export class ScoreQueryModel extends ViewStateModel {
   static override tag = 'ScoreQueryModel'
   entity: ScoreEntity | null = null
 
-  scoreQuery(body: Body): Promise<boolean> {
+  scoreQuery(body: JsonObject): Promise<boolean> {
     return this.runAction(
       () => Repository.scoreQuery(body),
       (entity) => (this.entity = entity),

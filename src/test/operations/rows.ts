@@ -55,21 +55,21 @@ export const own = (check: (answer: unknown, payload: unknown) => void, keys?: R
   keys,
 })
 
+type Operations = typeof Repository
+/** The operations whose one argument is the request body. */
 type MapOperation = {
-  [K in keyof typeof Repository]: (typeof Repository)[K] extends (map: Record<string, unknown>) => unknown
-    ? K
-    : never
-}[keyof typeof Repository]
+  [K in keyof Operations]: Parameters<Operations[K]> extends [object] ? K : never
+}[keyof Operations]
 
-/** A caller's-map operation: the map goes out unchanged. */
-export function map(
-  name: MapOperation,
+/** A body operation: the body goes out unchanged. */
+export function map<K extends MapOperation>(
+  name: K,
   path: string,
-  body: Record<string, unknown>,
+  body: Parameters<Operations[K]>[0],
   result: Result,
   token?: string | null,
 ): Row {
-  const run = Repository[name] as (map: Record<string, unknown>) => Promise<unknown>
+  const run = Repository[name] as (body: unknown) => Promise<unknown>
   return { name, run: () => run(body), method: 'POST', path, body, result, token }
 }
 

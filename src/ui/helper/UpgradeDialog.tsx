@@ -1,5 +1,5 @@
 import { ProgressBar } from 'antd-mobile'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { useClose } from '@/navigator/route'
 import type { PlatformName } from '@/platform/runtime'
 import { debugLog } from '@/util/log'
@@ -8,6 +8,7 @@ import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { BACKGROUND_LIGHT, BLACK } from '@/util/palette'
 import { DialogFrame } from './DialogFrame'
+import { useExclusive } from './useExclusive'
 import type { DownloadProgress } from './downloadPackage'
 import styles from './UpgradeDialog.module.css'
 
@@ -36,30 +37,25 @@ export function UpgradeDialog(props: {
 }) {
   const { content, downloadUrl, isForce, platform, actions } = props
   const close = useClose()
-  const [downloading, setDownloading] = useState(false)
   const [progress, setProgress] = useState(0)
-  const started = useRef(false)
+  // One download at a time: the buttons are gone while it runs, and a second tap is ignored.
+  const { run, running: downloading } = useExclusive()
 
-  const download = async (url: string) => {
-    // One download at a time: the buttons are gone while it runs, and a second tap is ignored.
-    if (started.current) return
-    started.current = true
-    setProgress(0)
-    setDownloading(true)
-    try {
-      const path = await actions.download(url, (received, total) =>
-        setProgress(total === -1 ? 0.01 : Math.min(1, Math.max(0, received / total))),
-      )
-      close()
-      void actions.install(path).catch((e: unknown) => debugLog('install failed', String(e)))
-    } catch (e) {
-      debugLog('package download failed', String(e))
-      started.current = false
-      setDownloading(false)
+  const download = (url: string) =>
+    run(async () => {
       setProgress(0)
-      showToast(DOWNLOAD_FAILED)
-    }
-  }
+      try {
+        const path = await actions.download(url, (received, total) =>
+          setProgress(total === -1 ? 0.01 : Math.min(1, Math.max(0, received / total))),
+        )
+        close()
+        void actions.install(path).catch((e: unknown) => debugLog('install failed', String(e)))
+      } catch (e) {
+        debugLog('package download failed', String(e))
+        setProgress(0)
+        showToast(DOWNLOAD_FAILED)
+      }
+    })
 
   const onDownload = () => {
     if (platform === 'ios') void actions.toAppStore().catch(() => undefined)

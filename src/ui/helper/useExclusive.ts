@@ -8,6 +8,8 @@ export interface Exclusive {
   run<T>(fn: () => Promise<T>): Promise<T | undefined>
   /** Whether a run is going; a `ButtonCommon` shows it as busy (and the back key waits for it). */
   running: boolean
+  /** Whether a run is going, read now (not as of the last render). */
+  isRunning(): boolean
 }
 
 /** One action at a time on a page: a submit, a sign-in road, a payment, a download. */
@@ -25,5 +27,6 @@ export function useExclusive(): Exclusive {
       setRunning(false)
     }
   }, [])
-  return { run, running }
+  const isRunning = useCallback(() => busy.current, [])
+  return { run, running, isRunning }
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { digitsOnly } from '@/util/inputText'
 import { FieldCommon } from './FieldCommon'
-import { TextController } from './TextController'
+import { TextController } from '@/provider/TextController'
 
 describe('FieldCommon', () => {
   it.each([

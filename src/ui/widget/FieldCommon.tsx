@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { limitCharacters } from '@/util/inputText'
+import type { TextController } from '@/provider/TextController'
 import { WHITE } from '@/util/palette'
-import type { FocusNode, TextController } from './TextController'
+import type { FocusNode } from './FocusNode'
 import styles from './FieldCommon.module.css'
 
 /** A filter applied to the whole text while typing (a digits-only filter, say). */
@@ -81,7 +82,7 @@ export function FieldCommon(props: FieldCommonProps) {
   }
 
   return (
-    <div className={styles.field}>
+    <div className={styles.field} data-field="">
       {maxLines === 1 ? (
         <input
           {...common}

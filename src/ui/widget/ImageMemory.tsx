@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react'
 import { FailedPicture, failSide } from './FailedPicture'
-import { pictureStyle, type CornerRadius } from './pictureBox'
+import { pictureStyle, type CornerRadius } from './pictureStyle'
 
 export interface ImageMemoryProps {
   /** An encoded picture held in memory (a picked photo's thumbnail, say). */

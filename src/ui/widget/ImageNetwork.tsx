@@ -1,11 +1,11 @@
 import { useEffect, useState, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { FailedPicture, failSide } from './FailedPicture'
-import { Spinner } from './Spinner'
+import { Spinner } from '@/provider/Spinner'
 import { ImageAsset } from './ImageAsset'
 import { imageCache } from '@/util/imageCache'
 import type { Border } from './insets'
-import { pictureStyle, type CornerRadius } from './pictureBox'
+import { pictureStyle, type CornerRadius } from './pictureStyle'
 
 export interface ImageNetworkProps {
   url: string | null | undefined

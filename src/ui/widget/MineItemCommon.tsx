@@ -1,10 +1,8 @@
-import { useRef, useState } from 'react'
+import { useLongPress } from '@/ui/helper/useLongPress'
 import { TEXT_HINT, TEXT_NAVY } from '@/util/palette'
 import { ImageAsset } from './ImageAsset'
 import { TextCommon } from './TextCommon'
 import styles from './MineItemCommon.module.css'
-
-const LONG_PRESS_MS = 500
 
 export interface MineItemCommonProps {
   title: string
@@ -21,17 +19,7 @@ export interface MineItemCommonProps {
 
 /** A row of the settings and account lists; consecutive rows form one rounded card. */
 export function MineItemCommon(props: MineItemCommonProps) {
-  const [pressed, setPressed] = useState(false)
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  // A long press that fired takes the tap that ends it.
-  const longPressed = useRef(false)
-
-  const release = () => {
-    setPressed(false)
-    if (timer.current) clearTimeout(timer.current)
-    timer.current = null
-  }
-
+  const { pressed, handlers } = useLongPress(props.onTap, props.onLongPress)
   const classes = [
     styles.row,
     pressed && styles.pressed,
@@ -39,30 +27,7 @@ export function MineItemCommon(props: MineItemCommonProps) {
     props.roundBottom && styles.bottom,
   ]
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={classes.filter(Boolean).join(' ')}
-      onPointerDown={() => {
-        setPressed(true)
-        longPressed.current = false
-        if (props.onLongPress) {
-          timer.current = setTimeout(() => {
-            longPressed.current = true
-            timer.current = null
-            props.onLongPress?.()
-          }, LONG_PRESS_MS)
-        }
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onContextMenu={(e) => props.onLongPress && e.preventDefault()}
-      onClick={() => {
-        if (longPressed.current) longPressed.current = false
-        else props.onTap?.()
-      }}
-    >
+    <div role="button" tabIndex={0} className={classes.filter(Boolean).join(' ')} {...handlers}>
       <TextCommon text={props.title} color={TEXT_NAVY} size={12} />
       <span className={styles.gap} />
       {props.value != null && (

@@ -4,6 +4,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { settings } from '@/config/settings'
 import { StorageManager } from '@/config/StorageManager'
+import { eventBus } from '@/eventbus/eventBus'
+import { OfflineEvent } from '@/eventbus/events'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { memoryPreferences } from '@/platform/preferences'
@@ -415,5 +417,22 @@ describe('LoginPage: registration and retrieval links', () => {
     await waitFor(() => expect(stack()).toEqual(['HomeStub', 'LoginPage']))
     expect(toasts()).toEqual(['密码修改成功'])
     expect(login().getByPlaceholderText('请输入密码')).toBeInTheDocument()
+  })
+})
+
+describe('LoginPage: a 401 to a sign-in, which carries no token', () => {
+  it('is a refusal with the message: nobody is signed out and what was typed stays', async () => {
+    const offline = vi.fn()
+    const off = eventBus.on(OfflineEvent, offline)
+    demo.rejectToken(CODE_PATH, '验证码已失效')
+    openPage(LoginPage, {})
+    await signInByCode(STUDENT.mobile)
+    await settle(20)
+    off()
+    expect(toasts()).toEqual(['验证码已失效'])
+    expect(offline).not.toHaveBeenCalled()
+    expect(stack()).toContain('LoginPage')
+    expect(login().getByPlaceholderText('请输入手机号')).toHaveValue(STUDENT.mobile)
+    expect(login().getByPlaceholderText('请输入验证码')).toHaveValue(DEMO_SMS_CODE)
   })
 })

@@ -1,81 +1,48 @@
 import { useEffect, useRef, useState } from 'react'
 import type { LoginEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { useClose, useStillOpen } from '@/navigator/route'
+import { useClose } from '@/navigator/route'
 import { weChat, type WeChatResponse } from '@/platform/wechat'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
+import { hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
+import { useFormSubmit } from '@/ui/helper/useFormSubmit'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
+import { CodeButton, useCodeCountdown } from '@/ui/widget/CodeButton'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { DividerVertical } from '@/ui/widget/DividerVertical'
+import { FieldRow } from '@/ui/widget/FieldRow'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { TextController } from '@/ui/widget/TextController'
 import { debugLog } from '@/util/log'
-import { RegexUtil } from '@/util/RegexUtil'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
-import { LoginModel } from '@/view_model/login'
+import { LoginFormModel, LoginModel } from '@/view_model/login'
 import { BindPhonePage, RegisterPage, RetrievePage } from '@/ui/page/pages'
 import { DIVIDER_GREY, LINE_GREY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { AgreementRow } from './AgreementRow'
-import { CodeButton, useCodeCountdown } from './CodeButton'
-import { blurOutsideFields, FieldRow } from './FieldRow'
 import { isSelectRole } from './isSelectRole'
 import styles from './LoginPage.module.css'
 
 /** Sign-in by SMS code, by password or through WeChat; closes itself once the sign-in is complete. */
 export const LoginPage = definePage('LoginPage', function LoginPage() {
   return (
-    <ProviderWidget2 model1={() => new LoginModel()} model2={() => new CodeModel()}>
+    <ProviderWidget2 model1={() => new LoginFormModel()} model2={() => new CodeModel()}>
       {(model, codeModel) => <LoginBody model={model} codeModel={codeModel} />}
     </ProviderWidget2>
   )
 })
 
-function LoginBody({ model, codeModel }: { model: LoginModel; codeModel: CodeModel }) {
+function LoginBody({ model, codeModel }: { model: LoginFormModel; codeModel: CodeModel }) {
   const close = useClose()
-  const stillOpen = useStillOpen()
-  const [codeLogin, setCodeLogin] = useState(true)
-  const [agree, setAgree] = useState(false)
   const [wechatInstalled, setWechatInstalled] = useState(false)
-  const [phone] = useState(() => new TextController())
-  const [code] = useState(() => new TextController())
-  const [password] = useState(() => new TextController())
   const countdown = useCodeCountdown()
-  // One sign-in at a time: a code, password or WeChat sign-in, or a registration, until its last page closed.
-  const signingIn = useRef(false)
-
-  /** Runs one sign-in road; nothing else starts while it runs. */
-  const exclusive = async (road: () => Promise<void>) => {
-    if (signingIn.current) return
-    signingIn.current = true
-    try {
-      await road()
-    } finally {
-      signingIn.current = false
-    }
-  }
+  // One sign-in at a time: a code, password or WeChat sign-in, or a registration, until its last page
+  // closed. The form's submission and the other roads share the one guard.
+  const { submit, stillOpen, run: exclusive } = useFormSubmit(model)
+  const { phone, code, password, codeLogin } = model
 
   const finish = async (entity: LoginEntity) => {
     if ((await isSelectRole(entity)) && stillOpen()) close()
-  }
-
-  const submit = () => {
-    if (signingIn.current) return
-    if (!agree) return showToast('请阅读并同意Velmora《使用协议》和《隐私政策》')
-    const mobile = phone.text
-    if (mobile === '') return showToast('请输入手机号码')
-    if (!RegexUtil.isMobileSimple(mobile)) return showToast('请输入正确的手机号')
-    if (codeLogin && code.text === '') return showToast('请输入验证码')
-    if (!codeLogin && password.text === '') return showToast('请输入密码')
-    void exclusive(async () => {
-      const done = codeLogin
-        ? await model.loginByCode({ mobile, code: code.text })
-        : await model.loginByPassword({ mobile, password: password.text })
-      if (!stillOpen()) return
-      if (!done) return model.showErrorMessage()
-      await finish(model.entity!)
-    })
   }
 
   const onWeChatResponse = (response: WeChatResponse) => {
@@ -132,7 +99,7 @@ function LoginBody({ model, codeModel }: { model: LoginModel; codeModel: CodeMod
   }
 
   return (
-    <div className={styles.page} onClick={blurOutsideFields}>
+    <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
       <div className={styles.head}>
         <button
           type="button"
@@ -180,18 +147,24 @@ function LoginBody({ model, codeModel }: { model: LoginModel; codeModel: CodeMod
           )}
         </div>
 
-        <AgreementRow agree={agree} onToggle={() => setAgree((v) => !v)} />
+        <AgreementRow agree={model.agree} onToggle={() => model.toggleAgree()} />
 
-        <ButtonCommon enabled text="登录" model={model} margin={{ top: 30 }} onTap={submit} />
+        <ButtonCommon
+          enabled
+          text="登录"
+          model={model}
+          margin={{ top: 30 }}
+          onTap={() => submit(() => finish(model.entity!))}
+        />
 
         <div className={styles.modes}>
           {codeLogin ? (
-            <button type="button" className={styles.mode} onClick={() => setCodeLogin(false)}>
+            <button type="button" className={styles.mode} onClick={() => model.setCodeLogin(false)}>
               <TextCommon text="账号密码登录" color={TEXT_GREY} size={13} />
             </button>
           ) : (
             <>
-              <button type="button" className={styles.mode} onClick={() => setCodeLogin(true)}>
+              <button type="button" className={styles.mode} onClick={() => model.setCodeLogin(true)}>
                 <TextCommon text="手机号快捷登录" color={TEXT_GREY} size={13} />
               </button>
               <DividerVertical height={12} color={DIVIDER_GREY} />

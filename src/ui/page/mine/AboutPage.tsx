@@ -2,8 +2,8 @@ import { definePage } from '@/navigator/AppNavigator'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import form from '@/ui/widget/form.module.css'
 import { TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import form from './form.module.css'
 import styles from './AboutPage.module.css'
 
 /** The rights notice at the foot of the about page. */

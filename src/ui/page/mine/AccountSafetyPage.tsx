@@ -7,7 +7,7 @@ import { useClose } from '@/navigator/route'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { MineItemCommon } from '@/ui/widget/MineItemCommon'
 import { ChangePhonePage, SetPasswordPage } from '@/ui/page/pages'
-import form from './form.module.css'
+import form from '@/ui/widget/form.module.css'
 import styles from './AccountSafetyPage.module.css'
 
 export interface AccountSafetyPageProps {

@@ -1,10 +1,11 @@
 import { isLogin } from '@/config/session'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import type { UserEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
+import { useLongPress } from '@/ui/helper/useLongPress'
 import { OrderDetailPage, PersonalPage, SetUpPage } from '@/ui/page/pages'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -22,7 +23,6 @@ import styles from './MinePage.module.css'
 
 /** Enrolment orders. */
 const PRODUCT_TYPE_ENROLMENT = 1
-const LONG_PRESS_MS = 500
 
 /** Arms the settings page's hidden credit. */
 function onLongClick(): void {
@@ -152,34 +152,9 @@ function MineContent(props: {
 
 /** The gear: a tap opens the settings, a long press arms the credit. */
 function GearButton({ onTap, onLongPress }: { onTap: () => void; onLongPress: () => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  const longPressed = useRef(false)
-  const release = () => {
-    if (timer.current) clearTimeout(timer.current)
-    timer.current = null
-  }
+  const { handlers } = useLongPress(onTap, onLongPress)
   return (
-    <button
-      type="button"
-      className={styles.gear}
-      aria-label="设置"
-      onPointerDown={() => {
-        longPressed.current = false
-        timer.current = setTimeout(() => {
-          timer.current = null
-          longPressed.current = true
-          onLongPress()
-        }, LONG_PRESS_MS)
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (longPressed.current) longPressed.current = false
-        else onTap()
-      }}
-    >
+    <button type="button" className={styles.gear} aria-label="设置" {...handlers}>
       <ImageAsset name="setup" size={22} />
     </button>
   )

@@ -84,19 +84,22 @@ describe('PersonalPage', () => {
     expect(demo.requestsTo(POLICY)).toEqual([])
   })
 
-  it('refuses an empty name and sends nothing; a name of blanks goes as typed', async () => {
+  it('refuses an empty name or one of blanks alone and sends nothing; a name with content goes as typed', async () => {
     await signIn(STUDENT.token)
     const { result } = openPage(PersonalPage, { entity: student() })
     const name = screen.getByPlaceholderText('请输入姓名')
-    fireEvent.change(name, { target: { value: '' } })
-    save()
-    expect(toasts).toHaveBeenCalledWith('请输入姓名')
+    for (const blank of ['', '  ', '\u3000 ']) {
+      toasts.mockClear()
+      fireEvent.change(name, { target: { value: blank } })
+      save()
+      expect(toasts.mock.calls).toEqual([['请输入姓名']])
+    }
     expect(demo.requests).toEqual([])
 
-    fireEvent.change(name, { target: { value: '  ' } })
+    fireEvent.change(name, { target: { value: ' 林 ' } })
     save()
     await result
-    expect(bodies()).toEqual([{ fullName: '  ', introduce: '', skilledMajor: '速写' }])
+    expect(bodies()).toEqual([{ fullName: ' 林 ', introduce: '', skilledMajor: '速写' }])
   })
 
   it('has no major row for a student, who still sends the current majors', async () => {

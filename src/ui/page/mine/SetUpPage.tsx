@@ -24,7 +24,7 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { setSTheme, STheme, ThemeName } from '@/util/STheme'
 import { APP_BLUE, GREEN } from '@/util/palette'
 import { getSize } from './getSize'
-import form from './form.module.css'
+import form from '@/ui/widget/form.module.css'
 import styles from './SetUpPage.module.css'
 
 /** How long the credit shows in front of the version. */

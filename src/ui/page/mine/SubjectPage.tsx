@@ -9,8 +9,8 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { SubjectModel } from '@/view_model/mine'
+import form from '@/ui/widget/form.module.css'
 import { TEXT_GREY, TEXT_NAVY } from '@/util/palette'
-import form from './form.module.css'
 import styles from './SubjectPage.module.css'
 
 export interface SubjectPageProps {

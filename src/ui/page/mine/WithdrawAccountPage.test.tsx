@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { eventBus } from '@/eventbus/eventBus'
+import { OfflineEvent } from '@/eventbus/events'
 import { openPage, stack } from '@/test/openPage'
 import { signIn } from '@/test/signIn'
 import * as toast from '@/util/showToast'
@@ -48,5 +50,26 @@ describe('WithdrawAccountPage', () => {
     expect(stack().includes('WithdrawAccountPage')).toBe(true)
     expect(field()).toHaveValue(' wx 1 ')
     expect(onSaved).not.toHaveBeenCalled()
+  })
+
+  it('refuses an account of blanks alone with the empty toast and sends nothing', () => {
+    openPage(WithdrawAccountPage, { withdrawAccount: null })
+    fireEvent.change(field(), { target: { value: ' \u3000 ' } })
+    confirm()
+    expect(toasts.mock.calls).toEqual([['请输入微信支付账号']])
+    expect(demo.requests).toEqual([])
+  })
+
+  it('toasts nothing of its own when the save signed the user out', async () => {
+    const offline = vi.fn()
+    const off = eventBus.on(OfflineEvent, offline)
+    demo.rejectToken(SAVE, '登录已过期')
+    openPage(WithdrawAccountPage, { withdrawAccount: 'wxpay_1' })
+    confirm()
+    await waitFor(() => expect(offline).toHaveBeenCalledTimes(1))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    off()
+    // The main page toasts the sign-out; this page adds nothing over it.
+    expect(toasts).not.toHaveBeenCalled()
   })
 })

@@ -1,17 +1,15 @@
-import { useState } from 'react'
 import { definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ProviderWidget } from '@/provider/ProviderWidget'
-import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import { useFormSubmit } from '@/ui/helper/useFormSubmit'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
+import form from '@/ui/widget/form.module.css'
+import { FormPage } from '@/ui/widget/FormPage'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { TextController } from '@/ui/widget/TextController'
 import { showToast } from '@/util/showToast'
 import { WithdrawAccountModel } from '@/view_model/mine'
 import { TEXT_HINT } from '@/util/palette'
-import form from './form.module.css'
-import { hideKeyboardOutsideFields } from './keyboard'
 
 export interface WithdrawAccountPageProps {
   /** The account the user record holds; absent when none is bound. */
@@ -24,47 +22,44 @@ export interface WithdrawAccountPageProps {
 export const WithdrawAccountPage = definePage<WithdrawAccountPageProps, true>(
   'WithdrawAccountPage',
   function WithdrawAccountPage(props: WithdrawAccountPageProps) {
-    const [controller] = useState(() => new TextController(props.withdrawAccount ?? ''))
-    const close = useClose<true>()
-
-    const submit = async (model: WithdrawAccountModel) => {
-      const account = controller.text
-      if (account.length === 0) return showToast('请输入微信支付账号')
-      if (await model.withdrawAccount(account)) {
-        showToast('微信支付账号设置成功')
-        props.onSaved?.(account)
-        close(true)
-      } else {
-        model.showErrorMessage()
-      }
-    }
-
     return (
-      <ProviderWidget model={() => new WithdrawAccountModel()}>
-        {(model) => (
-          <div className={`${form.page} ${form.grey}`} onPointerDown={hideKeyboardOutsideFields}>
-            <AppBarCommon title="绑定收款账号" backgroundPicture={false} dark />
-            <div className={form.body}>
-              <div className={form.box}>
-                <span className={form.label}>
-                  <TextCommon text="微信支付账号" color={TEXT_HINT} size={14} />
-                </span>
-                <span className={form.grow}>
-                  <FieldCommon
-                    controller={controller}
-                    placeholder="请输入微信支付账号"
-                    textAlign="right"
-                    fontSize={14}
-                  />
-                </span>
-              </div>
-            </div>
-            <div className={form.bottomBar}>
-              <ButtonCommon enabled model={model} text="确认" onTap={() => void submit(model)} />
-            </div>
-          </div>
-        )}
+      <ProviderWidget model={() => new WithdrawAccountModel(props.withdrawAccount)}>
+        {(model) => <WithdrawAccountBody model={model} onSaved={props.onSaved} />}
       </ProviderWidget>
     )
   },
 )
+
+function WithdrawAccountBody(props: { model: WithdrawAccountModel; onSaved?: (account: string) => void }) {
+  const { model } = props
+  const close = useClose<true>()
+  const { submit } = useFormSubmit(model)
+
+  const done = () => {
+    showToast('微信支付账号设置成功')
+    props.onSaved?.(model.saved!)
+    close(true)
+  }
+
+  return (
+    <FormPage
+      title="绑定收款账号"
+      grey
+      bottomBar={<ButtonCommon enabled model={model} text="确认" onTap={() => submit(done)} />}
+    >
+      <div className={form.box}>
+        <span className={form.label}>
+          <TextCommon text="微信支付账号" color={TEXT_HINT} size={14} />
+        </span>
+        <span className={form.grow}>
+          <FieldCommon
+            controller={model.account}
+            placeholder="请输入微信支付账号"
+            textAlign="right"
+            fontSize={14}
+          />
+        </span>
+      </div>
+    </FormPage>
+  )
+}

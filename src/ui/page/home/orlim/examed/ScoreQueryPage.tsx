@@ -8,11 +8,11 @@ import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { TextController } from '@/ui/widget/TextController'
+import { TextController } from '@/provider/TextController'
 import { ScoreQueryModel } from '@/view_model/score'
+import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
 import { ScoreDetailPage } from '@/ui/page/pages'
 import { TEXT_BODY, TEXT_DARK } from '@/util/palette'
-import { hideKeyboard, hideKeyboardOutsideFields } from '../../../mine/keyboard'
 import styles from './ScoreQueryPage.module.css'
 
 /** The inputs a score query may ask for, in the order they are shown and sent. */

@@ -5,12 +5,12 @@ import { useModels } from '@/provider/ProviderWidget'
 import { permissionNames, request } from '@/ui/helper/request'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
-import { blurOutsideFields } from '@/ui/page/login/FieldRow'
+import { hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { TextController } from '@/ui/widget/TextController'
+import { TextController } from '@/provider/TextController'
 import { showToast } from '@/util/showToast'
 import { type LookupOutcome, TicketLookup } from '@/view_model/lookup'
 import { PaperRulePage, ScanPage, UploadRecordPage } from '@/ui/page/pages'
@@ -61,7 +61,7 @@ export const DiscernStudentPage = definePage(
       openWithStatusBar('light', 'dark', () => appNavigator.push(UploadRecordPage, { examId }))
 
     return (
-      <div className={page.page} onClick={blurOutsideFields}>
+      <div className={page.page} onPointerDown={hideKeyboardOutsideFields}>
         <AppBarCommon
           title="试卷拍摄"
           backgroundPicture={false}

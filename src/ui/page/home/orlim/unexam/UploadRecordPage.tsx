@@ -32,12 +32,8 @@ export const UploadRecordPage = definePage(
   'UploadRecordPage',
   function UploadRecordPage({ examId }: UploadRecordPageProps) {
     const [tab, setTab] = useState(0)
-    // Each load builds the subject pages anew, with the windows of that load.
-    const [generation, setGeneration] = useState(0)
-    const initData = async (model: ExamDetailModel) => {
-      await model.examDetail(examId)
-      setGeneration((g) => g + 1)
-    }
+    // A load (or a retry) shows the busy view first, so the subject pages are built anew with its windows.
+    const initData = (model: ExamDetailModel) => model.examDetail(examId)
 
     return (
       <ProviderWidget model={() => new ExamDetailModel()} onModelReady={(m) => void initData(m)}>
@@ -83,7 +79,7 @@ export const UploadRecordPage = definePage(
                       <div className={styles.pages}>
                         {subjects.map((s, i) => (
                           <div
-                            key={`${generation}-${i}-${s.course}`}
+                            key={`${i}-${s.course}`}
                             className={styles.subjectPage}
                             style={{ display: i === tab ? undefined : 'none' }}
                           >

@@ -1,7 +1,7 @@
 import { photo, type PhotoBytes, type PickedPhoto } from '@/platform/photo'
-import { BottomSheetHelper } from '@/ui/helper/BottomSheetHelper'
+import { BottomSheetHelper } from './BottomSheetHelper'
 import { debugLog } from '@/util/log'
-import { request } from '@/ui/helper/request'
+import { request } from './request'
 import { hideKeyboard } from './keyboard'
 
 /**

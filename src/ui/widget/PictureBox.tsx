@@ -1,14 +1,15 @@
 import type { PhotoBytes } from '@/platform/photo'
 import type { OssModel } from '@/service/OssModel'
-import { ImageAsset } from '@/ui/widget/ImageAsset'
-import { ImageMemory } from '@/ui/widget/ImageMemory'
-import { ImageNetwork } from '@/ui/widget/ImageNetwork'
-import { TextCommon } from '@/ui/widget/TextCommon'
 import { TEXT_GREY } from '@/util/palette'
+import { ImageAsset } from './ImageAsset'
+import { ImageMemory } from './ImageMemory'
+import { ImageNetwork } from './ImageNetwork'
+import { TextCommon } from './TextCommon'
 import { UploadProgress } from './UploadProgress'
 import styles from './PictureBox.module.css'
 
-export type CardSide = 'portrait' | 'emblem'
+import type { CardSide } from '@/view_model/profile'
+export type { CardSide }
 
 const placeholders: Record<CardSide, { asset: string; caption: string }> = {
   portrait: { asset: 'teacher_auth_portrait', caption: '人像' },

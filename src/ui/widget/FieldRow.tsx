@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
-import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
-import { FieldCommon } from '@/ui/widget/FieldCommon'
-import type { TextController } from '@/ui/widget/TextController'
 import { digitsOnly } from '@/util/inputText'
+import type { TextController } from '@/provider/TextController'
+import { DividerHorizontal } from './DividerHorizontal'
+import { FieldCommon } from './FieldCommon'
 import styles from './FieldRow.module.css'
 
 export interface FieldRowProps {
@@ -19,13 +19,13 @@ const shapes = {
   password: { maxLength: 20, digits: false },
 } as const
 
-/** One field of the sign-in forms over its thin divider: the phone, the code or the password. */
+/** One field of the sign-in and phone forms over its thin divider: the phone, the code or the password. */
 export function FieldRow(props: FieldRowProps) {
   const shape = shapes[props.kind]
   return (
     <div className={styles.item}>
       <div className={styles.row}>
-        <div className={styles.field} data-field="">
+        <div className={styles.field}>
           <FieldCommon
             controller={props.controller}
             placeholder={props.placeholder}
@@ -41,12 +41,4 @@ export function FieldRow(props: FieldRowProps) {
       <DividerHorizontal />
     </div>
   )
-}
-
-/** Takes the focus away from the fields when a tap lands outside them, so the keyboard closes. */
-export function blurOutsideFields(event: { target: EventTarget }): void {
-  const target = event.target as Element | null
-  if (target?.closest?.('[data-field]')) return
-  const active = document.activeElement
-  if (active instanceof HTMLElement && active.closest('[data-field]')) active.blur()
 }

@@ -1,4 +1,4 @@
-import type { TextController } from '@/ui/widget/TextController'
+import type { TextController } from '@/provider/TextController'
 import type { CodeCountdown, CodeModel, SmsCodeType } from '@/view_model/code'
 import { CodeButton } from './CodeButton'
 import { FieldRow } from './FieldRow'
@@ -10,13 +10,16 @@ export function PhoneCodeRows(props: {
   codeModel: CodeModel
   countdown: CodeCountdown
   type: SmsCodeType
+  phonePlaceholder?: string
+  /** What the code button shows for a number that is not a mobile number. */
+  invalidToast?: string
 }) {
   const { phone } = props
   return (
     <>
       <FieldRow
         controller={phone}
-        placeholder="请输入手机号"
+        placeholder={props.phonePlaceholder ?? '请输入手机号'}
         kind="phone"
         trailing={
           <CodeButton
@@ -24,6 +27,7 @@ export function PhoneCodeRows(props: {
             countdown={props.countdown}
             mobile={() => phone.text}
             type={props.type}
+            invalidToast={props.invalidToast}
           />
         }
       />

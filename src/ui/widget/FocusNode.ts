@@ -1,0 +1,16 @@
+/** Lets a page move the focus into or out of a field it owns. */
+export class FocusNode {
+  element: HTMLInputElement | HTMLTextAreaElement | null = null
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element === document.activeElement
+  }
+
+  requestFocus(): void {
+    this.element?.focus()
+  }
+
+  unfocus(): void {
+    this.element?.blur()
+  }
+}
