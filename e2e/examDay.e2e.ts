@@ -211,6 +211,26 @@ describe('exam day', () => {
   })
 })
 
+describe('a subject whose answer sheets are all in', () => {
+  it('keeps its upload closed for the whole visit', async () => {
+    const app = await openRoster()
+    await app.demo((d) => {
+      for (const examineeId of [2002, 2003, 2005]) {
+        d.db.paperUploads.push({
+          examineeId,
+          course: '素描',
+          img: 'https://oss.velmora.invalid/x.png',
+          createTime: '',
+        })
+      }
+    })
+    const content = await openContent(app)
+    await button(content, '录制作画步骤').waitFor()
+    const second = content.getByRole('button', { name: '上传试卷', exact: true })
+    await expect.poll(() => second.isDisabled()).toBe(true)
+  })
+})
+
 describe('the QR scan', () => {
   /** A Chromium whose fake camera films the QR code of `text`. */
   async function cameraFilming(qrText: string): Promise<Browser> {

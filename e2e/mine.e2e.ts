@@ -113,7 +113,7 @@ describe('profile tab', () => {
     }
 
     await cards.first().click()
-    await text(route(page, 'OrderDetailPage'), '此页面尚未开放').waitFor()
+    await text(route(page, 'OrderDetailPage'), '报名详情').waitFor()
     await app.back()
     await route(page, 'OrderDetailPage').waitFor({ state: 'detached' })
     await expect.poll(() => app.demo((d) => d.requestsTo('/app/order/list').length)).toBe(2)

@@ -28,6 +28,8 @@ declare global {
       statusBar: typeof webStatusBar
       /** Tells the app its sign-in was rejected, as the service's 401 reply does. */
       offline: () => void
+      /** Opens the exam detail as the exam information list does, for journeys until that list exists. */
+      openExamDetail: (examId: number) => Promise<void>
     }
   }
 }
@@ -50,5 +52,12 @@ export async function startDemoService(): Promise<void> {
     orientation: webOrientation,
     statusBar: webStatusBar,
     offline: () => eventBus.fire(new OfflineEvent()),
+    openExamDetail: async (examId: number) => {
+      const [{ appNavigator }, { ExamDetailPage }] = await Promise.all([
+        import('@/navigator/AppNavigator'),
+        import('@/ui/page/home/orlim/ExamDetailPage'),
+      ])
+      void appNavigator.push(ExamDetailPage, { examId, isApply: true, isTested: false })
+    },
   })
 }

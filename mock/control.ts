@@ -27,6 +27,7 @@ interface FaultEntry {
 const faults = new Map<string, FaultEntry>()
 const requests: RecordedRequest[] = []
 let clockOffset = 0
+let settleDelay = 0
 
 export const demo = {
   /** Every request answered so far, oldest first. */
@@ -72,11 +73,24 @@ export const demo = {
     clockOffset = new Date(at).getTime() - Date.now()
   },
 
+  /**
+   * How long after a successful WeChat payment the service learns of it, in ms (0: at once). Until then
+   * the order still reads unpaid, as it may on a real service.
+   */
+  delayPayments(ms: number): void {
+    settleDelay = ms
+  },
+
+  get paymentDelay(): number {
+    return settleDelay
+  },
+
   /** Back to the seeded state: no faults, no recorded requests, the real clock. */
   reset(): void {
     faults.clear()
     requests.length = 0
     clockOffset = 0
+    settleDelay = 0
   },
 }
 

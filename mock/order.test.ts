@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { demo } from './control'
 import { webWeChat } from '@/platform/wechat/web'
 import { db } from './db'
 import { EXAM } from './seed/exams'
 import { ORDER } from './seed/orders'
 import { PAST } from './seed/past'
-import { STUDENT } from './seed/users'
+import { STUDENT, STUDIO_CODE } from './seed/users'
 import { call } from './testing'
 
 const token = STUDENT.token
@@ -156,16 +157,45 @@ describe('enrolment orders', () => {
     expect(reply.code).toBe(200)
   })
 
-  test('the parcel route comes a page at a time, newest step first', async () => {
-    const page = (current: number) =>
+  test('the parcel route comes whole, newest step first, whatever page is asked for', async () => {
+    const ask = (orderId: string, current: number) =>
       call<{ mailNo: string; routes: { opCode: string }[] }>('post', '/app/order/queryExpress', {
         token,
-        body: { orderId: ORDER.shipped, current, size: 3, state: '' },
+        body: { orderId, current, size: 3, state: '' },
       })
-    const first = await page(1)
+    const first = await ask(ORDER.shipped, 1)
     expect(first.data.mailNo).toBe('SF1402983761234')
-    expect(first.data.routes.map((r) => r.opCode)).toEqual(['80', '44', '30'])
-    expect((await page(2)).data.routes.map((r) => r.opCode)).toEqual(['31', '50'])
+    expect(first.data.routes.map((r) => r.opCode)).toEqual(['80', '44', '30', '31', '50'])
+    expect((await ask(ORDER.shipped, 2)).data.routes).toHaveLength(5)
+    expect((await ask(ORDER.longAgoPaid, 1)).data.routes.map((r) => r.opCode)).toEqual(['8000', '204', '50'])
+  })
+
+  test('with the payment delay switched on, a paid order reads unpaid until the service learns of it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      demo.delayPayments(2000)
+      const { data } = await apply()
+      const paying = payWithWeChat(data.examOrderId)
+      await vi.advanceTimersByTimeAsync(100)
+      await paying
+      expect((await detail(data.examOrderId)).order.status).toBe(0)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect((await detail(data.examOrderId)).order.status).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('agency codes: a known one answers its name, an unknown one nothing, a refused one its refusal', async () => {
+    const lookup = (studioCode: string) =>
+      call('post', '/app/exam/getStudioNameByStudioCode', {
+        token,
+        body: { examId: EXAM.openPlain, studioCode },
+      })
+    expect((await lookup(STUDIO_CODE.known)).data).toBe(STUDIO_CODE.knownName)
+    expect((await lookup(STUDIO_CODE.unknown)).data).toBeNull()
+    expect(await lookup(STUDIO_CODE.refused)).toMatchObject({ code: 500, msg: '该机构已暂停报名' })
+    expect((await apply({ studioCode: STUDIO_CODE.refused })).msg).toBe('机构编码不存在')
   })
 
   test("another user's order is not found", async () => {

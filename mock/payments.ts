@@ -1,4 +1,5 @@
 import type { WeChatSimulator } from '@/platform/wechat/web'
+import { demo } from './control'
 import { db } from './db'
 import { serverTime } from './time'
 
@@ -39,6 +40,8 @@ export function linkWeChatPayments(simulator: WeChatSimulator): void {
   simulator.pay = async (request) => {
     const outcome = simulator.nextPay
     await pay(request)
-    if (outcome === 'success') settlePayment(request.prepayId)
+    if (outcome !== 'success') return
+    if (demo.paymentDelay > 0) setTimeout(() => settlePayment(request.prepayId), demo.paymentDelay)
+    else settlePayment(request.prepayId)
   }
 }

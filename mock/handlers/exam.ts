@@ -108,7 +108,9 @@ export const examHandlers = [
     '/app/exam/getStudioNameByStudioCode',
     signedIn((ctx) => {
       const code = text(bodyOf(ctx).studioCode)
-      return ok(db.studios.find((s) => s.code === code)?.name ?? null)
+      const studio = db.studios.find((s) => s.code === code)
+      if (studio?.refusal) return refusal(500, studio.refusal)
+      return ok(studio?.name ?? null)
     }),
   ),
 
@@ -140,7 +142,8 @@ export const examHandlers = [
       if (exam.isNeedExpress && !receive) return refusal(500, '请选择收货地址')
       const studioCode = text(body.studioCode) ?? ''
       const studio = db.studios.find((s) => s.code === studioCode)
-      if (studioCode !== PERSONAL_STUDIO_CODE && !studio) return refusal(500, '机构编码不存在')
+      if (studioCode !== PERSONAL_STUDIO_CODE && (!studio || studio.refusal))
+        return refusal(500, '机构编码不存在')
 
       const now = serverTime()
       const order = createOrder(user, {

@@ -195,7 +195,7 @@ export const orderHandlers = [
     }),
   ),
 
-  // The parcel's route, newest step first, a page at a time.
+  // The parcel's whole route, newest step first; the paging keys of the request are not read.
   operation(
     'post',
     '/app/order/queryExpress',
@@ -205,8 +205,7 @@ export const orderHandlers = [
       if (!order) return noOrder()
       const tracking = db.routes[order.id]
       if (!order.expressNumber || !tracking) return ok({ mailNo: order.expressNumber, routes: [] })
-      const page = pageOf(tracking.routes, paging(body))
-      return ok({ mailNo: tracking.mailNo, routes: page.records.map((r) => ({ ...r })) })
+      return ok({ mailNo: tracking.mailNo, routes: tracking.routes.map((r) => ({ ...r })) })
     }),
   ),
 

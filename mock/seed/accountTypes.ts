@@ -63,6 +63,8 @@ export interface FeedbackRecord {
 export interface StudioRecord {
   code: string
   name: string
+  /** The service refuses lookups of this agency's code with this message. */
+  refusal?: string
 }
 
 export interface StoredObject {

@@ -31,6 +31,8 @@ export const ORDER = {
 } as const
 
 export const SHIPPED_MAIL_NO = 'SF1402983761234'
+/** The parcel of the long-ago order: signed for with the newer code "8000". */
+export const SIGNED_MAIL_NO = 'SF1300012345678'
 
 export function seedAddresses(clock: SeedClock): AddressRecord[] {
   const at = clock.day(-90, '12:00:00')
@@ -144,7 +146,13 @@ export function seedOrders(clock: SeedClock, exams: ExamRecord[], addresses: Add
   }
 
   const orders: OrderRecord[] = [
-    order(ORDER.longAgoPaid, EXAM.testedLongAgo, -230, { status: 1, total: 1 }),
+    order(ORDER.longAgoPaid, EXAM.testedLongAgo, -230, {
+      status: 1,
+      total: 1,
+      expressName: '顺丰速运',
+      expressNumber: SIGNED_MAIL_NO,
+      address: home.areaNames.replace(/,/g, '') + home.address,
+    }),
     order(ORDER.testedNoScores, EXAM.testedNoScores, -170, { status: 1, total: 1 }),
     order(ORDER.shipped, EXAM.testedWithScores, -80, {
       status: 1,
@@ -204,6 +212,30 @@ export function seedOrders(clock: SeedClock, exams: ExamRecord[], addresses: Add
           acceptTime: clock.day(-77, '16:30:00'),
           opCode: '50',
           remark: '[上海市]顺丰速运已收取快件',
+        },
+      ],
+    },
+    [ORDER.longAgoPaid]: {
+      mailNo: SIGNED_MAIL_NO,
+      routes: [
+        {
+          acceptAddress: '杭州市',
+          acceptTime: clock.day(-226, '11:02:40'),
+          opCode: '8000',
+          remark: '已签收',
+        },
+        {
+          acceptAddress: '杭州市',
+          acceptTime: clock.day(-227, '08:15:00'),
+          opCode: '204',
+          remark: '[杭州市]快件在【杭州西湖集散点】完成分拣，准备发往下一站，预计当日送达，请保持电话畅通',
+        },
+        {
+          acceptAddress: '杭州市',
+          acceptTime: clock.day(-228, '17:45:09'),
+          opCode: '50',
+          remark:
+            '[杭州市]顺丰速运已收取快件，寄件网点【杭州西湖区文三路营业点】，快件将发往【杭州转运中心】，如有疑问请拨打客服热线95338，或在官方小程序中查询快件的最新动态，感谢您的耐心等待与信任',
         },
       ],
     },

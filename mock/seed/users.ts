@@ -24,6 +24,14 @@ export const NEWCOMER = {
 /** The personal-application agency code the app sends for an application without agency. */
 export const PERSONAL_STUDIO_CODE = 'A888888'
 
+/** Agency codes: one the service knows, one it does not, one whose lookup it refuses. */
+export const STUDIO_CODE = {
+  known: 'S1001',
+  knownName: '青藤美术工作室',
+  unknown: 'S0000',
+  refused: 'S4040',
+} as const
+
 /** A user record as the service keeps a new account: its defaults under the given fields. */
 export function userRecord(
   fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'mobile' | 'createTime' | 'updateTime'>,
@@ -150,6 +158,7 @@ export function seedUsers(clock: SeedClock) {
   const studios: StudioRecord[] = [
     { code: 'S1001', name: '青藤美术工作室' },
     { code: 'S1002', name: '墨香书画院' },
+    { code: STUDIO_CODE.refused, name: '停业画室', refusal: '该机构已暂停报名' },
   ]
 
   return { users, tokens, weChatCodes, weChatIdentities, teacherAuths, skilledMajors, studios }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseDateTime } from './parseDateTime'
+import { daysUntil, parseDateTime } from './parseDateTime'
 
 describe('parseDateTime', () => {
   it.each([
@@ -18,4 +18,15 @@ describe('parseDateTime', () => {
       expect(parseDateTime(text)).toBeNull()
     },
   )
+})
+
+describe('daysUntil', () => {
+  it.each([
+    ['2027-03-03 08:00:00', '2027-03-01 09:00:00', 1],
+    ['2027-03-02 08:00:00', '2027-03-01 09:00:00', 0],
+    ['2027-03-01 09:00:00', '2027-03-01 09:00:00', null],
+    ['2027-02-28 09:00:00', '2027-03-01 09:00:00', null],
+    [null, '2027-03-01 09:00:00', null],
+    ['2027-03-01 09:00:00', 'soon', null],
+  ])('until %s from %s is %s', (to, from, days) => expect(daysUntil(to, from)).toBe(days))
 })

@@ -21,3 +21,11 @@ export function parseDateTime(text: string | null | undefined): Date | null {
     date.getSeconds() === second
   return exact ? date : null
 }
+
+/** Whole days from `from` until `to`, cut towards zero; null unless `to` is strictly later. */
+export function daysUntil(to: string | null | undefined, from: string | null | undefined): number | null {
+  const end = parseDateTime(to)
+  const start = parseDateTime(from)
+  if (!end || !start || end.getTime() <= start.getTime()) return null
+  return Math.trunc((end.getTime() - start.getTime()) / 86_400_000)
+}

@@ -1,7 +1,8 @@
 import type { WeChatPayRequest, WeChatPort, WeChatResponse } from './index'
 
 type AuthOutcome = { result: 'ok'; code: string } | { result: 'cancel' } | { result: 'denied' }
-type PayOutcome = 'success' | 'cancel' | 'fail'
+/** 'error': the pay call itself fails, before WeChat opens (as the SDK does without the app). */
+type PayOutcome = 'success' | 'cancel' | 'fail' | 'error'
 
 /**
  * Browser builds have no WeChat app. This simulator stands in for it: tests (and a developer) decide
@@ -39,6 +40,7 @@ export class WeChatSimulator implements WeChatPort {
 
   async pay(request: WeChatPayRequest) {
     this.payRequests.push({ ...request })
+    if (!this.installed || this.nextPay === 'error') throw new Error('WeChat could not be opened')
     const errCode = { success: 0, cancel: -2, fail: -1 }[this.nextPay]
     this.deliverLater({ kind: 'pay', errCode, errStr: this.nextPay === 'fail' ? '支付失败' : null })
   }

@@ -11,10 +11,6 @@ export { LoginPage } from './login/LoginPage'
 
 // Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
 export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
-export const OrderDetailPage = placeholderPage('OrderDetailPage', '订单详情')
-export const AddressPage = placeholderPage('AddressPage', '我的收货地址')
-export const ExamApplyPage = placeholderPage('ExamApplyPage', '考试报名')
-export const TransactionDetailPage = placeholderPage('TransactionDetailPage', '交易详情')
 
 // home
 export const ExamTabPage = lazyPage('ExamTabPage', () =>
@@ -28,21 +24,6 @@ export const ScoreExamListPage = lazyPage('ScoreExamListPage', () =>
 )
 export const ScoreDetailPage = lazyPage('ScoreDetailPage', () =>
   import('./home/orlim/examed/ScoreDetailPage').then((m) => m.ScoreDetailPage),
-)
-export const FaceRecognitionPage = lazyPage('FaceRecognitionPage', () =>
-  import('./home/orlim/unexam/FaceRecognitionPage').then((m) => m.FaceRecognitionPage),
-)
-export const PaperRulePage = lazyPage('PaperRulePage', () =>
-  import('./home/orlim/unexam/PaperRulePage').then((m) => m.PaperRulePage),
-)
-export const RecordDetailPage = lazyPage('RecordDetailPage', () =>
-  import('./home/orlim/unexam/RecordDetailPage').then((m) => m.RecordDetailPage),
-)
-export const ScanPage = lazyPage('ScanPage', () =>
-  import('./home/orlim/unexam/ScanPage').then((m) => m.ScanPage),
-)
-export const VideoPage = lazyPage('VideoPage', () =>
-  import('./home/orlim/unexam/VideoPage').then((m) => m.VideoPage),
 )
 export const ScoreQueryPage = lazyPage('ScoreQueryPage', () =>
   import('./home/orlim/examed/ScoreQueryPage').then((m) => m.ScoreQueryPage),
@@ -92,6 +73,29 @@ export const WithdrawAccountPage = lazyPage('WithdrawAccountPage', () =>
   import('./mine/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
 )
 
+// applications, orders and delivery
+export const ExamApplyPage = lazyPage('ExamApplyPage', () =>
+  import('./apply/ExamApplyPage').then((m) => m.ExamApplyPage),
+)
+export const OrderDetailPage = lazyPage('OrderDetailPage', () =>
+  import('./mine/OrderDetailPage').then((m) => m.OrderDetailPage),
+)
+export const StudentInfoPage = lazyPage('StudentInfoPage', () =>
+  import('./apply/StudentInfoPage').then((m) => m.StudentInfoPage),
+)
+export const TransactionDetailPage = lazyPage('TransactionDetailPage', () =>
+  import('./apply/TransactionDetailPage').then((m) => m.TransactionDetailPage),
+)
+export const LogisticsPage = lazyPage('LogisticsPage', () =>
+  import('./mine/LogisticsPage').then((m) => m.LogisticsPage),
+)
+export const AddressPage = lazyPage('AddressPage', () =>
+  import('./mine/AddressPage').then((m) => m.AddressPage),
+)
+export const AddressDetailPage = lazyPage('AddressDetailPage', () =>
+  import('./mine/AddressDetailPage').then((m) => m.AddressDetailPage),
+)
+
 // exam day: pushed by the exam detail, the exam tabs and the applications hub
 export const ExamineeTabPage = lazyPage('ExamineeTabPage', () =>
   import('./home/orlim/unexam/ExamineeTabPage').then((m) => m.ExamineeTabPage),
@@ -104,6 +108,21 @@ export const DiscernStudentPage = lazyPage('DiscernStudentPage', () =>
 )
 export const UploadRecordPage = lazyPage('UploadRecordPage', () =>
   import('./home/orlim/unexam/UploadRecordPage').then((m) => m.UploadRecordPage),
+)
+export const FaceRecognitionPage = lazyPage('FaceRecognitionPage', () =>
+  import('./home/orlim/unexam/FaceRecognitionPage').then((m) => m.FaceRecognitionPage),
+)
+export const VideoPage = lazyPage('VideoPage', () =>
+  import('./home/orlim/unexam/VideoPage').then((m) => m.VideoPage),
+)
+export const ScanPage = lazyPage('ScanPage', () =>
+  import('./home/orlim/unexam/ScanPage').then((m) => m.ScanPage),
+)
+export const PaperRulePage = lazyPage('PaperRulePage', () =>
+  import('./home/orlim/unexam/PaperRulePage').then((m) => m.PaperRulePage),
+)
+export const RecordDetailPage = lazyPage('RecordDetailPage', () =>
+  import('./home/orlim/unexam/RecordDetailPage').then((m) => m.RecordDetailPage),
 )
 
 // references: opened from the home page's modules

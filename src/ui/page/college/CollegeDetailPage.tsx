@@ -13,7 +13,7 @@ export interface CollegeDetailPageProps {
 
 /**
  * A college's description, HTML from the service, shown at the phone's width. It is cleaned first and
- * drawn in a frame that may run no script and shares nothing with the app's own page.
+ * drawn in a frame that may run no script at all.
  */
 export const CollegeDetailPage = definePage<CollegeDetailPageProps>(
   'CollegeDetailPage',
@@ -31,7 +31,9 @@ export const CollegeDetailPage = definePage<CollegeDetailPageProps>(
                 <iframe
                   className={styles.frame}
                   title={name}
-                  sandbox=""
+                  // No script may run (there is no allow-scripts); sharing the app's origin lets the
+                  // pictures load as the app's own do.
+                  sandbox="allow-same-origin"
                   referrerPolicy="no-referrer"
                   srcDoc={collegeDocument(model.detail ?? '')}
                 />

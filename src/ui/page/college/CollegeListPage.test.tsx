@@ -62,7 +62,7 @@ describe('CollegeDetailPage', () => {
   it('draws the cleaned description in a frame that may run nothing', async () => {
     openPage(CollegeDetailPage, { id: COLLEGE.withTraps, name: '中国美术学院' })
     const frame = await waitFor(() => detail().getByTitle('中国美术学院'))
-    expect(frame.getAttribute('sandbox')).toBe('')
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin')
     const doc = frame.getAttribute('srcdoc') ?? ''
     expect(doc).toContain('img{width: 100%;}')
     expect(doc).toContain('超宽图片')

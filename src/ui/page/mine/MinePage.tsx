@@ -79,6 +79,7 @@ function MineContent(props: {
     if (stillShown()) void mine.userInfo()
   }
   const openOrder = async (id: string | null) => {
+    if (id === null) return
     await appNavigator.push(OrderDetailPage, { orderId: id })
     if (stillShown()) void orders.initData()
   }

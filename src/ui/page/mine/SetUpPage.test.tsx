@@ -117,7 +117,7 @@ describe('SetUpPage', () => {
         '账户与安全',
         () => expect(layer('AccountSafetyPage').getByText('safety 139****9000 13900139000')).toBeTruthy(),
       ],
-      ['我的收货地址', () => expect(layer('AddressPage').getByText('此页面尚未开放')).toBeTruthy()],
+      ['我的收货地址', () => expect(layer('AddressPage').getByText('地址管理')).toBeTruthy()],
       ['用户协议', () => expect(layer('WebPage').getByText(`web ${settings.useAgreement}`)).toBeTruthy()],
       ['隐私政策', () => expect(layer('WebPage').getByText(`web ${settings.privacyAgreement}`)).toBeTruthy()],
       ['教师认证', () => expect(layer('TeacherAuthPage').getByText('certification')).toBeTruthy()],

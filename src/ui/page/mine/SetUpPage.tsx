@@ -105,7 +105,7 @@ export const SetUpPage = definePage<SetUpPageProps, true>(
               showArrow
               roundTop
               roundBottom
-              onTap={() => void appNavigator.push(AddressPage, { pickMode: false })}
+              onTap={() => void appNavigator.push(AddressPage, { isSelect: false })}
             />
           </div>
           <div className={styles.card}>

@@ -20,7 +20,7 @@ import {
   secondButton,
 } from '@/view_model/examContent'
 import { failureText } from '@/view_model/failureText'
-import { DiscernStudentPage, VideoPage } from '@/ui/page/pages'
+import { DiscernStudentPage, VideoPage } from '../../../pages'
 import { RED, TEXT_DARK, TEXT_HINT, TEXT_STRONG } from '@/util/palette'
 import page from './unexam.module.css'
 import styles from './ExamContentPage.module.css'

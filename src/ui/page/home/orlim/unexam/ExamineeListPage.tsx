@@ -9,7 +9,7 @@ import { RefreshList } from '@/ui/widget/RefreshList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
 import type { ExamineeFaceEntity } from '@/entity'
-import { FaceRecognitionPage } from '@/ui/page/pages'
+import { FaceRecognitionPage } from '../../../pages'
 import {
   ExamineeListModel,
   faceDetectBody,

@@ -69,7 +69,8 @@ describe('ExamineeTabPage', () => {
       ]),
     )
     expect(goToExam()).toBeEnabled()
-    await waitFor(() => expect(screen.getByText('失败原因：人脸比对不一致，请重新验证')).toBeInTheDocument())
+    // Shown in "全部" and in "验证失败", the four pages being built at once.
+    expect(await screen.findAllByText('失败原因：人脸比对不一致，请重新验证')).toHaveLength(2)
 
     fireEvent.click(screen.getByRole('tab', { name: '色彩' }))
     await waitFor(() => expect(screen.getByText('全部  5', { normalizer: (t) => t })).toBeInTheDocument())

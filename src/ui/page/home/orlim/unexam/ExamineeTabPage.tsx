@@ -5,13 +5,14 @@ import { useModels } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { ViewStateEmptyWidget } from '@/provider/ViewStateViews'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
+import { useSwipe } from '@/ui/helper/useSwipe'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { TabIndicator } from '@/ui/widget/TabIndicator'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { ExamDetailModel } from '@/view_model/exam'
 import { ExamineeTabModel } from '@/view_model/examDay'
-import { ExamContentPage } from '@/ui/page/pages'
+import { ExamContentPage } from '../../../pages'
 import { TEXT_DARK, WHITE } from '@/util/palette'
 import { ExamineeListPage } from './ExamineeListPage'
 import { SubjectChips } from './TicketCard'
@@ -36,6 +37,7 @@ export const ExamineeTabPage = definePage(
     )
     const [subjectIndex, setSubjectIndex] = useState(0)
     const [tabIndex, setTabIndex] = useState(0)
+    const swipe = useSwipe(tabIndex, FILTERS.length, setTabIndex)
     // Grows with every counters load, so the lists are built anew for it.
     const [loads, setLoads] = useState(0)
 
@@ -105,13 +107,17 @@ export const ExamineeTabPage = definePage(
                           </button>
                         ))}
                       </div>
-                      <div className={styles.lists}>
-                        <ExamineeListPage
-                          key={`${loads}-${course}-${tabIndex}`}
-                          {...listProps}
-                          stateFilter={FILTERS[tabIndex]}
-                          showCheckState
-                        />
+                      <div className={styles.lists} {...swipe}>
+                        {FILTERS.map((filter, i) => (
+                          // The four pages live side by side; the current one shows.
+                          <div
+                            key={`${loads}-${course}-${i}`}
+                            className={styles.tabPage}
+                            style={{ display: i === tabIndex ? undefined : 'none' }}
+                          >
+                            <ExamineeListPage {...listProps} stateFilter={filter} showCheckState />
+                          </div>
+                        ))}
                       </div>
                     </>
                   ) : (

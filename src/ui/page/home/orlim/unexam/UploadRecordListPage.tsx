@@ -8,7 +8,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { RefreshList } from '@/ui/widget/RefreshList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
-import { PaperRulePage, RecordDetailPage } from '@/ui/page/pages'
+import { PaperRulePage, RecordDetailPage } from '../../../pages'
 import {
   type UploadWindow,
   ticketOfRecord,

@@ -4,6 +4,7 @@ import { definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { ViewStateEmptyWidget } from '@/provider/ViewStateViews'
+import { useSwipe } from '@/ui/helper/useSwipe'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { TabIndicator } from '@/ui/widget/TabIndicator'
@@ -76,21 +77,7 @@ export const UploadRecordPage = definePage(
                           ))}
                         </div>
                       </div>
-                      <div className={styles.pages}>
-                        {subjects.map((s, i) => (
-                          <div
-                            key={`${i}-${s.course}`}
-                            className={styles.subjectPage}
-                            style={{ display: i === tab ? undefined : 'none' }}
-                          >
-                            <UploadRecordListPage
-                              examId={examId}
-                              course={s.course}
-                              uploadWindow={s.uploadWindow}
-                            />
-                          </div>
-                        ))}
-                      </div>
+                      <SubjectPages examId={examId} subjects={subjects} tab={tab} onTab={setTab} />
                     </>
                   )
                 ))}
@@ -101,3 +88,26 @@ export const UploadRecordPage = definePage(
     )
   },
 )
+
+/** The subject pages side by side, the current one shown; a sideways swipe turns to the next. */
+function SubjectPages(props: {
+  examId: number
+  subjects: ReturnType<typeof subjectPagesOf>
+  tab: number
+  onTab: (index: number) => void
+}) {
+  const swipe = useSwipe(props.tab, props.subjects.length, props.onTab)
+  return (
+    <div className={styles.pages} {...swipe}>
+      {props.subjects.map((s, i) => (
+        <div
+          key={`${i}-${s.course}`}
+          className={styles.subjectPage}
+          style={{ display: i === props.tab ? undefined : 'none' }}
+        >
+          <UploadRecordListPage examId={props.examId} course={s.course} uploadWindow={s.uploadWindow} />
+        </div>
+      ))}
+    </div>
+  )
+}

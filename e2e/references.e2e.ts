@@ -1,0 +1,169 @@
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp, withBrowser, type App } from './harness'
+
+withBrowser()
+
+const STUDENT_TOKEN = 'demo-token-student'
+
+const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]:not([inert])`)
+const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true })
+const requestsTo = (app: App, path: string) =>
+  app.demo((d, p) => d.requestsTo(p).map((r) => ({ body: r.body, query: r.query })), path)
+
+/** Signed in, on the home tab, opening one of its modules. */
+async function openModule(name: string): Promise<App> {
+  const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT_TOKEN } })
+  const home = route(app.page, 'MainPage')
+  await text(home, name).click({ timeout: 15000 })
+  return app
+}
+
+describe('past papers and high-score papers', () => {
+  it('walks tabs, menus, years and specialties to details with 0, 1 and 3 pictures', async () => {
+    const app = await openModule('历年考题')
+    const past = route(app.page, 'PastPage')
+    await past.getByRole('button', { name: '静物组合' }).waitFor()
+    expect(await past.getByRole('tab', { name: '高考' }).getAttribute('aria-selected')).toBe('true')
+
+    await past.getByRole('tab', { name: '模考' }).click()
+    await past.getByRole('button', { name: '静物素描' }).waitFor()
+    await past.getByRole('tab', { name: '高考' }).click()
+    await past.getByRole('button', { name: '静物组合' }).waitFor()
+
+    // Another menu opens alone, with its first child, year and specialty.
+    await text(past, '美术校考').click()
+    await past.getByRole('button', { name: '主题创作' }).waitFor()
+    expect(await past.getByRole('treeitem', { expanded: true }).count()).toBe(1)
+    await past.getByRole('tab', { name: '设计' }).click()
+    await text(past, '这里还是空的').waitFor()
+
+    // A menu without child menus: empty views, and no year request.
+    const years = (await requestsTo(app, '/app/history_exam/getYearSpecialty')).length
+    await text(past, '其他考试').click()
+    await expect.poll(() => past.getByText('这里还是空的', { exact: true }).count()).toBe(2)
+    expect(await requestsTo(app, '/app/history_exam/getYearSpecialty')).toHaveLength(years)
+
+    await text(past, '美术联考').click()
+    await past.getByRole('button', { name: '静物组合' }).waitFor()
+    await past.getByRole('tab', { name: '色彩' }).click()
+    const pictures = async (title: string) => {
+      await past.getByRole('button', { name: title }).click()
+      const detail = route(app.page, 'PastDetailPage')
+      await text(detail, '考试题目：').waitFor()
+      await text(detail, title).waitFor()
+      const count = await detail.getByRole('button', { name: /^考试图片/ }).count()
+      await app.back()
+      await detail.waitFor({ state: 'detached' })
+      return count
+    }
+    expect(await pictures('色彩静物')).toBe(0)
+    await past.getByRole('tab', { name: '素描' }).click()
+    expect(await pictures('石膏头像')).toBe(1)
+    expect(await pictures('静物组合')).toBe(3)
+
+    const lists = (await requestsTo(app, '/app/history_exam/questionPageList')).map((r) => r.body)
+    expect(lists.at(-1)).toEqual({ current: 1, size: 20, menuId: 3011, year: 2026, specialty: '素描' })
+    expect(lists).toContainEqual({ current: 1, size: 20, menuId: 3011, year: 2026, specialty: '色彩' })
+  })
+
+  it('toggles a favourite, and buys papers: one payment cancelled, one paid', async () => {
+    const app = await openModule('历年考题')
+    const past = route(app.page, 'PastPage')
+    const card = past.getByRole('button', { name: '静物组合' })
+    await card.getByRole('button', { name: '高分试卷' }).click()
+    const grid = route(app.page, 'HighPaperPage')
+    const paid = grid.getByRole('button', { name: '静物组合 高分卷 三' })
+    await paid.waitFor()
+    expect(await grid.getByRole('button', { name: /高分卷/ }).count()).toBe(4)
+    expect(await app.demo((d) => d.statusBar.styles.at(-1))).toBe('dark')
+
+    await paid.getByRole('button', { name: '收藏' }).click()
+    await paid.getByRole('button', { name: '取消收藏' }).waitFor()
+    const stars = await requestsTo(app, '/app/history_exam/addFavorite')
+    expect(stars.map((r) => r.query)).toEqual([{ examPaperImgId: 'hp403', addFavorite: 'true' }])
+
+    // A cancelled payment still shows the order's transaction.
+    await grid.getByRole('button', { name: '静物组合 高分卷 四' }).click()
+    const detail = route(app.page, 'PaperDetailPage')
+    await text(detail, '12.50').waitFor()
+    await text(detail, '¥').waitFor()
+    await app.demo((d) => void (d.wechat.nextPay = 'cancel'))
+    await detail.getByRole('button', { name: '立即购买' }).dblclick()
+    await route(app.page, 'TransactionDetailPage').waitFor()
+    expect(await requestsTo(app, '/app/order/launch')).toHaveLength(1)
+    expect((await requestsTo(app, '/app/order/pay')).map((r) => r.body)).toEqual([
+      { orderId: expect.stringMatching(/^\d+$/), payType: 1, tradeType: 'APP' },
+    ])
+    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(1)
+
+    // Back on the grid, which loaded again; a paid order opens the full picture.
+    await app.back()
+    await grid.waitFor()
+    await paid.waitFor()
+    await paid.click()
+    await text(detail, '9.90').waitFor()
+    await app.demo((d) => void (d.wechat.nextPay = 'success'))
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await route(app.page, 'TransactionDetailPage').waitFor()
+    await app.back()
+    await paid.click()
+    await text(detail, '静物组合 高分卷 三').waitFor()
+    expect(await detail.getByRole('button', { name: '立即购买' }).count()).toBe(0)
+    expect(await text(detail, '¥').count()).toBe(0)
+    const lists = await requestsTo(app, '/app/history_exam/examPaperImgList')
+    expect(lists.length).toBeGreaterThanOrEqual(3)
+  })
+})
+
+describe('colleges', () => {
+  it('lists colleges by classification and shows a description in which nothing of the service runs', async () => {
+    const app = await openModule('名牌高校')
+    const dialogs: string[] = []
+    app.page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    const list = route(app.page, 'CollegeListPage')
+    await list.getByRole('button', { name: '中央美术学院' }).waitFor()
+    await list.getByRole('tab', { name: '北京地区' }).click()
+    await list.getByRole('button', { name: '清华大学美术学院' }).waitFor()
+    expect(await list.getByRole('button', { name: '中国美术学院' }).count()).toBe(0)
+    expect((await requestsTo(app, '/app/university/list')).map((r) => r.body)).toEqual([
+      { current: 1, size: 20, classifyId: '1', provinceId: '' },
+      { current: 1, size: 20, classifyId: '', provinceId: '110000' },
+    ])
+
+    await list.getByRole('tab', { name: '美术类' }).click()
+    await list.getByRole('button', { name: '中国美术学院' }).click()
+    const detail = route(app.page, 'CollegeDetailPage')
+    await text(detail, '中国美术学院').waitFor()
+    const frame = app.page.frameLocator('iframe[title="中国美术学院"]')
+    await frame.getByText('招生办公室').waitFor()
+    await frame.getByText('招生办公室').click()
+
+    const picture = frame.locator('img[alt="超宽图片"]')
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1200)
+    const wide = await picture.evaluate((img) => ({
+      width: img.getBoundingClientRect().width,
+      body: document.body.clientWidth,
+      scrolls: document.documentElement.scrollWidth > document.documentElement.clientWidth,
+    }))
+    // As wide as the text column, not its own 1200 pixels: nothing scrolls sideways.
+    expect(wide.width).toBeCloseTo(wide.body, 0)
+    expect(wide.scrolls).toBe(false)
+    // The flags the fixture's script, handler and link would set, read in the page and in the frame.
+    const flags = `[window.__collegeScript, window.__collegeHandler, window.__collegeLink].some(Boolean)`
+    expect(await app.page.evaluate(flags)).toBe(false)
+    expect(await frame.locator('body').evaluate((_body, source) => (0, eval)(source), flags)).toBe(false)
+    expect(dialogs).toEqual([])
+
+    // The browser's stand-in for the back key is a key press, which goes to the page holding focus.
+    await text(detail, '中国美术学院').click()
+    await app.back()
+    await detail.waitFor({ state: 'detached' })
+    await list.getByRole('button', { name: '中国美术学院' }).waitFor()
+  })
+})

@@ -1,0 +1,237 @@
+import { fireEvent } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { StorageManager } from '@/config/StorageManager'
+import { webWeChat } from '@/platform/wechat/web'
+import { signIn } from '@/test/signIn'
+import { layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/openPage'
+import { demo } from '../../../../mock/control'
+import { db } from '../../../../mock/db'
+import { EXAM } from '../../../../mock/seed/exams'
+import { STUDENT, STUDIO_CODE } from '../../../../mock/seed/users'
+import { ExamApplyPage } from './ExamApplyPage'
+
+vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+
+const ID = '11010519491231002X'
+const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
+const draft = () => StorageManager.getString('kStudentList')
+
+async function open(examId: number, stored: { remind?: boolean; draft?: unknown[] } = {}) {
+  await signIn(STUDENT.token)
+  if (stored.remind !== true) await StorageManager.setBool('kRemindApply', false)
+  if (stored.draft) await StorageManager.setString('kStudentList', JSON.stringify(stored.draft))
+  openPage(ExamApplyPage, { examId })
+  await settle(50)
+  return layer('ExamApplyPage')
+}
+
+type Scope = ReturnType<typeof layer>
+
+async function payTap(page: Scope) {
+  tap(page, '立即支付')
+  await settle(30)
+}
+
+async function choosePersonal(page: Scope) {
+  fireEvent.click(page.getByRole('button', { name: '机构编码' }))
+  fireEvent.click(page.getByRole('button', { name: '个人' }))
+  await settle()
+}
+
+async function chooseSite(page: Scope, site: string) {
+  fireEvent.click(page.getByRole('button', { name: '考试地址' }))
+  await settle()
+  fireEvent.click(layer('ExamAddressHelper').getByText(site))
+  await settle()
+}
+
+async function chooseDelivery(page: Scope) {
+  fireEvent.click(page.getByRole('button', { name: '收货地址' }))
+  await settle(50)
+  fireEvent.click((await layer('AddressPage').findAllByRole('button', { name: /^林小雨 / }))[0])
+  await settle(50)
+}
+
+async function addStudent(page: Scope, name: string, identification = ID) {
+  tap(page, '添加考生信息')
+  await settle(50)
+  const form = layer('StudentInfoPage')
+  await form.findByPlaceholderText('请输入考生姓名')
+  typeInto(form, '请输入考生姓名', name)
+  typeInto(form, '请输入身份证号码', identification)
+  tap(form, '添加')
+  await settle(50)
+}
+
+afterEach(() => {
+  webWeChat.nextPay = 'success'
+  webWeChat.payRequests.length = 0
+})
+
+describe('ExamApplyPage', () => {
+  it('checks in order, then creates one order for five taps, pays it and shows the result', async () => {
+    const exam = db.exams.find((e) => e.id === EXAM.openShipped)!
+    const page = await open(EXAM.openShipped)
+    expect(page.getByText('素描、速写')).toBeInTheDocument()
+    await payTap(page)
+    await choosePersonal(page)
+    expect(page.getAllByText('个人报名')).toHaveLength(2)
+    await payTap(page)
+    await chooseSite(page, exam.addresses[1].examAddress)
+    await payTap(page)
+    await chooseDelivery(page)
+    expect(page.getByText('浙江省,杭州市,西湖区文三路508号天苑花园3幢1201室')).toBeInTheDocument()
+    await payTap(page)
+    await addStudent(page, '王小明')
+    expect(toasts()).toEqual(['请输入机构编码', '请选择考试地址', '请选择收货地址', '请添加考生信息'])
+    expect(page.getByText(ID)).toBeInTheDocument()
+    expect(JSON.parse(draft()!)).toHaveLength(1)
+    expect(page.getByText('总人数：1人')).toBeInTheDocument()
+    expect(page.getByText('¥280.00')).toBeInTheDocument()
+
+    const button = page.getByRole('button', { name: '立即支付' })
+    for (let i = 0; i < 5; i++) fireEvent.click(button)
+    await settle()
+    const dialog = layer('DialogAssetHelper')
+    expect(dialog.getByText('请确认信息是否有误')).toBeInTheDocument()
+    expect(dialog.getByText('信息确认可直接提交支付')).toBeInTheDocument()
+    tap(dialog, '确认')
+    for (let i = 0; i < 5; i++) fireEvent.click(button)
+    await settle(30)
+    const [created] = bodies('/app/exam/examOrderCreate')
+    expect(bodies('/app/exam/examOrderCreate')).toHaveLength(1)
+    expect(Object.keys(created)).toEqual([
+      'address',
+      'examId',
+      'subject',
+      'examineeInfos',
+      'receiveAddressId',
+      'studioCode',
+    ])
+    expect(created).toMatchObject({
+      address: exam.addresses[1].examAddress,
+      examId: EXAM.openShipped,
+      subject: '素描+速写',
+      receiveAddressId: 1,
+      studioCode: 'A888888',
+    })
+    const orderId = db.orders.at(-1)!.id
+    expect(bodies('/app/order/pay')).toEqual([{ orderId, payType: 1, tradeType: 'APP' }])
+    expect(webWeChat.payRequests).toHaveLength(1)
+    expect(draft()).toBeUndefined()
+
+    await settle(100)
+    expect(stack()).toEqual(['HomeStub', 'TransactionDetailPage'])
+    expect(await layer('TransactionDetailPage').findAllByText('支付成功')).toHaveLength(2)
+  })
+
+  it('applies through an agency only with a code whose name was found', async () => {
+    const page = await open(EXAM.openPlain)
+    fireEvent.click(page.getByRole('button', { name: '机构编码' }))
+    fireEvent.click(page.getByRole('button', { name: '机构' }))
+    typeInto(page, '请输入机构编码', STUDIO_CODE.unknown)
+    await settle(30)
+    expect(page.getByText('—')).toBeInTheDocument()
+    await payTap(page)
+    typeInto(page, '请输入机构编码', STUDIO_CODE.known)
+    await settle(30)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    await payTap(page)
+    // Emptying the code drops the type and the name.
+    typeInto(page, '请输入机构编码', '')
+    await settle(30)
+    expect(page.getByText('请输入机构')).toBeInTheDocument()
+    expect(page.queryByText(STUDIO_CODE.knownName)).toBeNull()
+    await payTap(page)
+    expect(toasts()).toEqual(['请输入正确的机构编码', '请选择考试地址', '请输入机构编码'])
+    expect(bodies('/app/exam/getStudioNameByStudioCode').map((b) => b.studioCode)).toEqual([
+      STUDIO_CODE.unknown,
+      STUDIO_CODE.known,
+    ])
+  })
+
+  it('shows the reminder until it is ticked off, and offers the draft above it', async () => {
+    const page = await open(EXAM.openPlain, { remind: true, draft: [{ name: '李四', identification: '' }] })
+    expect(stack()).toEqual(['HomeStub', 'ExamApplyPage', 'DialogWarnHelper', 'DialogAssetHelper'])
+    tap(layer('DialogAssetHelper'), '确认')
+    await settle()
+    fireEvent.click(layer('DialogWarnHelper').getByRole('checkbox', { name: '不再提示' }))
+    tap(layer('DialogWarnHelper'), '确认')
+    await settle()
+    expect(StorageManager.getBool('kRemindApply')).toBe(false)
+    expect(page.getByText('李四')).toBeInTheDocument()
+    expect(JSON.parse(draft()!)).toHaveLength(1)
+  })
+
+  it('declining the draft removes it', async () => {
+    await open(EXAM.openPlain, { draft: [{ name: '李四' }] })
+    tap(layer('DialogAssetHelper'), '取消')
+    await settle()
+    expect(draft()).toBeUndefined()
+  })
+
+  it('keeps the draft in step with every edit and delete', async () => {
+    const page = await open(EXAM.openPlain, { draft: [{ name: '甲' }, { name: '乙' }, { name: '丙' }] })
+    tap(layer('DialogAssetHelper'), '确认')
+    await settle()
+    fireEvent.click(page.getByRole('button', { name: '编辑乙' }))
+    await settle(50)
+    await layer('StudentInfoPage').findByDisplayValue('乙')
+    typeInto(layer('StudentInfoPage'), '请输入考生姓名', '乙二')
+    tap(layer('StudentInfoPage'), '添加')
+    await settle(50)
+    fireEvent.click(page.getByRole('button', { name: '删除甲' }))
+    await settle()
+    expect(layer('DialogAssetHelper').getByText('确认要删除甲吗？')).toBeInTheDocument()
+    tap(layer('DialogAssetHelper'), '确认')
+    await settle()
+    expect(JSON.parse(draft()!).map((s: { name: string }) => s.name)).toEqual(['乙二', '丙'])
+    expect(page.queryByText('甲')).toBeNull()
+  })
+
+  it('checks a drafted examinee again for an exam with identity check, and opens its form', async () => {
+    const page = await open(EXAM.openShipped, { draft: [{ name: '李四', identification: '' }] })
+    tap(layer('DialogAssetHelper'), '确认')
+    await settle()
+    await choosePersonal(page)
+    await chooseSite(page, db.exams.find((e) => e.id === EXAM.openShipped)!.addresses[0].examAddress)
+    await chooseDelivery(page)
+    await payTap(page)
+    expect(toasts()).toEqual(['请输入身份证号码'])
+    expect(stack().at(-1)).toBe('StudentInfoPage')
+    expect(await layer('StudentInfoPage').findByDisplayValue('李四')).toBeInTheDocument()
+  })
+
+  it.each([
+    [
+      'the order is refused',
+      () => demo.refuse('/app/exam/examOrderCreate', 500, '报名已截止', 1),
+      '报名已截止',
+      'ExamApplyPage',
+    ],
+    [
+      'the pay request is refused',
+      () => demo.refuse('/app/order/pay', 500, '支付通道维护中', 1),
+      '支付通道维护中',
+      'TransactionDetailPage',
+    ],
+    [
+      'WeChat cannot be opened',
+      () => (webWeChat.nextPay = 'error'),
+      '操作失败，请稍后重试',
+      'TransactionDetailPage',
+    ],
+  ])('when %s it toasts and shows the right page', async (_what, fault, toast, top) => {
+    const page = await open(EXAM.openPlain)
+    await choosePersonal(page)
+    await chooseSite(page, '南京市鼓楼区北京西路 书画考点')
+    await addStudent(page, '王小明', '')
+    fault()
+    await payTap(page)
+    tap(layer('DialogAssetHelper'), '确认')
+    await settle(80)
+    expect(toasts()).toEqual([toast])
+    expect(stack().at(-1)).toBe(top)
+    expect(draft() === undefined).toBe(top !== 'ExamApplyPage')
+  })
+})

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { signIn } from '@/test/signIn'
+import { layer, openPage, settle } from '@/test/openPage'
+import { demo } from '../../../../mock/control'
+import { db } from '../../../../mock/db'
+import { ORDER } from '../../../../mock/seed/orders'
+import { STUDENT } from '../../../../mock/seed/users'
+import { TransactionDetailPage } from './TransactionDetailPage'
+
+const order = (id: string) => db.orders.find((o) => o.id === id)!
+
+async function show(orderId: string, paid = false) {
+  await signIn(STUDENT.token)
+  openPage(TransactionDetailPage, { orderId, paid })
+  await settle(50)
+  return layer('TransactionDetailPage')
+}
+
+describe('TransactionDetailPage', () => {
+  it('shows a paid order: picture, heading, amount, number and the table', async () => {
+    Object.assign(order(ORDER.shipped), { realPay: 150.5, type: 1 })
+    const page = await show(ORDER.shipped)
+    expect(page.getAllByText('支付成功')).toHaveLength(2)
+    expect(page.getByText('¥150.50')).toBeInTheDocument()
+    expect(page.getByText(`订单编号 ：${ORDER.shipped}`)).toBeInTheDocument()
+    expect(page.getByText('微信')).toBeInTheDocument()
+    expect(page.getByText(order(ORDER.shipped).traceId)).toBeInTheDocument()
+    expect(page.getAllByText('支付成功')[1]).toHaveStyle({ color: '#35CE96' })
+    expect(document.querySelector('img[src*="pay_success"]')).not.toBeNull()
+  })
+
+  it.each([
+    [ORDER.unpaid, '未支付'],
+    [ORDER.closed, '已取消'],
+    [ORDER.refunded, '已取消'],
+  ])('shows %s as %s in red with the failure picture', async (id, text) => {
+    const page = await show(id)
+    expect(page.getAllByText(text)[1]).toHaveStyle({ color: '#FF334D' })
+    expect(document.querySelector('img[src*="pay_fail"]')).not.toBeNull()
+  })
+
+  it('shows "--" for an absent amount, no method for an unknown type, and "已取消" without a status', async () => {
+    Object.assign(order(ORDER.unpaid), { realPay: null, type: 9, status: null, traceId: '' })
+    const page = await show(ORDER.unpaid)
+    expect(page.getByText('¥--')).toBeInTheDocument()
+    expect(page.getAllByText('已取消')).toHaveLength(2)
+  })
+
+  it('after a WeChat success asks again while the order reads unpaid, and shows it paid', async () => {
+    const page = await show(ORDER.unpaid, true)
+    expect(page.queryAllByText('未支付').length).toBeGreaterThan(0)
+    order(ORDER.unpaid).status = 1
+    await settle(1100)
+    expect(page.getAllByText('支付成功')).toHaveLength(2)
+    expect(demo.requestsTo('/app/order/detail')).toHaveLength(2)
+  })
+
+  it('asks only once without a WeChat success, and shows the error with a retry', async () => {
+    demo.refuse('/app/order/detail', 500, '订单不存在', 1)
+    const page = await show(ORDER.unpaid)
+    expect(page.getByText('订单不存在')).toBeInTheDocument()
+    page.getByRole('button', { name: '重新加载' }).click()
+    await settle(50)
+    expect(page.getAllByText('未支付')).toHaveLength(2)
+    expect(demo.requestsTo('/app/order/detail')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,259 @@
+import { Fragment, useEffect } from 'react'
+import type { OrderDetailEntity, OrderOrderEntity, OrderProductEntity } from '@/entity/order'
+import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
+import { clipboard } from '@/platform/clipboard'
+import { weChat } from '@/platform/wechat'
+import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
+import { viewStateBuilder } from '@/provider/viewStateBuilder'
+import { ReasonCancelHelper } from '@/ui/helper/ReasonCancelHelper'
+import { setStatusBarStyle } from '@/ui/helper/statusBarStyle'
+import { useExclusive } from '@/ui/helper/useExclusive'
+import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import { ButtonCommon } from '@/ui/widget/ButtonCommon'
+import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
+import { ImageAsset } from '@/ui/widget/ImageAsset'
+import { ImageNetwork } from '@/ui/widget/ImageNetwork'
+import { TextCommon } from '@/ui/widget/TextCommon'
+import { yuanText } from '@/util/money'
+import { daysUntil } from '@/util/parseDateTime'
+import { showToast } from '@/util/showToast'
+import { statusColor, statusText } from '@/util/statusList'
+import { OrderCancelModel, OrderDetailModel, OrderPayModel } from '@/view_model/order'
+import { APP_BLUE, GREEN, ORANGE, TEXT_DARK, TEXT_GREY } from '@/util/palette'
+import { LogisticsPage } from '../pages'
+import styles from './OrderDetailPage.module.css'
+
+export interface OrderDetailPageProps {
+  orderId: string
+}
+
+/** The reasons a user may give for cancelling, in the order the sheet lists them. */
+export const CANCEL_REASONS = ['价格有点贵', '信息有误', '暂时不需要了', '其他'] as const
+
+const DARK = TEXT_DARK
+const GREY = TEXT_GREY
+
+/** One enrolment order: its exam, state, amounts, delivery and subjects; unpaid, it can be paid or cancelled. */
+export const OrderDetailPage = definePage(
+  'OrderDetailPage',
+  function OrderDetailPage({ orderId }: OrderDetailPageProps) {
+    return (
+      <ProviderWidget
+        model={() => new OrderDetailModel()}
+        onModelReady={(model) => void model.orderDetail(orderId)}
+      >
+        {(model) => <OrderDetailBody model={model} orderId={orderId} />}
+      </ProviderWidget>
+    )
+  },
+)
+
+function OrderDetailBody({ model, orderId }: { model: OrderDetailModel; orderId: string }) {
+  const reload = () => void model.orderDetail(orderId)
+
+  // Every pay response while the page is open, whatever its outcome, shows the state the service reports.
+  useEffect(
+    () =>
+      weChat.onResponse((response) => {
+        if (response.kind === 'pay' && !model.disposed) void model.orderDetail(orderId)
+      }),
+    [model, orderId],
+  )
+
+  const state = viewStateBuilder(model, reload)
+  const entity = model.entity
+  return (
+    <div className={styles.page}>
+      <AppBarCommon title="报名详情" backgroundPicture dark={false} />
+      <div className={styles.body}>{state ?? (entity && <Cards entity={entity} />)}</div>
+      {state === null && entity?.order?.status === 0 && <BottomBar model={model} order={entity.order} />}
+    </div>
+  )
+}
+
+function Cards({ entity }: { entity: OrderDetailEntity }) {
+  const order = entity.order ?? null
+  const product = entity.product ?? null
+  return (
+    <>
+      <ProductCard order={order} product={product} />
+      {order && <OrderCard order={order} />}
+      {order && order.expressNumber !== null && <DeliveryCard order={order} />}
+      <SubjectsCard product={product} />
+    </>
+  )
+}
+
+function ProductCard({
+  order,
+  product,
+}: {
+  order: OrderOrderEntity | null
+  product: OrderProductEntity | null
+}) {
+  // Counted on the service's clock, never the device's.
+  const days = daysUntil(product?.examStartTime, product?.serverTime)
+  return (
+    <section className={`${styles.card} ${styles.product}`}>
+      <ImageNetwork url={product?.url} width={100} height={75} radius={6} fit="cover" />
+      <div className={styles.productText}>
+        <TextCommon text={order?.productName ?? ''} color={DARK} size={15} bold maxLines={2} />
+        {days !== null && (
+          <div className={styles.days}>
+            <ImageAsset name="order_detail_date" size={16} />
+            <TextCommon text="距离考试还有" color={GREY} size={12} />
+            <span className={styles.dayChip}>
+              <TextCommon text={`${days}天`} color={ORANGE} size={12} bold />
+            </span>
+          </div>
+        )}
+      </div>
+    </section>
+  )
+}
+
+function Line(props: { label: string; value: string; color?: string; right?: React.ReactNode }) {
+  return (
+    <div className={styles.line}>
+      <TextCommon text={props.label} color={GREY} size={13} />
+      <span className={styles.grow}>
+        <TextCommon text={props.value} color={props.color ?? DARK} size={13} maxLines={2} />
+      </span>
+      {props.right}
+    </div>
+  )
+}
+
+function OrderCard({ order }: { order: OrderOrderEntity }) {
+  return (
+    <section className={styles.card}>
+      <Line label="支付状态 ：" value={statusText(order.status)} color={statusColor(order.status)} />
+      <Line label="订单时间 ：" value={order.createdTime ?? ''} />
+      <Line label="订单编号 ：" value={order.traceId ?? ''} />
+      <DividerHorizontal margin={{ top: 6, bottom: 6 }} />
+      <Line label="报名费用 ：" value={`${yuanText(order.price)}元/人`} />
+      <Line
+        label="报名人数 ："
+        value={`${order.total ?? '--'}人`}
+        right={
+          <span className={styles.total}>
+            <TextCommon text="总费用：" color={GREY} size={13} />
+            <TextCommon text={`¥${yuanText(order.realPay)}`} color={GREEN} size={16} bold />
+          </span>
+        }
+      />
+    </section>
+  )
+}
+
+function DeliveryCard({ order }: { order: OrderOrderEntity }) {
+  const copy = async () => {
+    await clipboard.writeText(order.expressNumber ?? '')
+    showToast('物流单号已复制到剪切板')
+  }
+  return (
+    <section className={styles.card}>
+      <button
+        type="button"
+        className={styles.tapLine}
+        onClick={() => order.id && void appNavigator.push(LogisticsPage, { orderId: order.id })}
+      >
+        <TextCommon text="配送方式 ：" color={GREY} size={13} />
+        <span className={styles.grow}>
+          <TextCommon text={order.expressName ?? ''} color={DARK} size={13} />
+        </span>
+        <TextCommon text="查看物流信息" color={GREY} size={13} />
+        <ImageAsset name="arrow_right" width={8} height={14} />
+      </button>
+      <DividerHorizontal margin={{ top: 6, bottom: 6 }} />
+      <Line
+        label="物流单号 ："
+        value={order.expressNumber ?? ''}
+        right={
+          <button type="button" className={styles.chip} onClick={() => void copy()}>
+            <TextCommon text="复制" color={APP_BLUE} size={12} />
+          </button>
+        }
+      />
+      <Line label="收货地址 ：" value={order.address ?? ''} />
+    </section>
+  )
+}
+
+function SubjectsCard({ product }: { product: OrderProductEntity | null }) {
+  const subjects = product?.examSubjectList ?? []
+  return (
+    <section className={styles.card}>
+      <TextCommon text="考试科目" color={DARK} size={15} bold />
+      {subjects.map((subject, i) => (
+        <Fragment key={subject.id ?? i}>
+          {i > 0 && <DividerHorizontal />}
+          <div className={styles.subject}>
+            <span className={styles.grow}>
+              <TextCommon text={subject.subjectName ?? ''} color={DARK} size={13} />
+            </span>
+            <TextCommon
+              text={`${subject.subjectDate ?? ''} ${subject.subjectStarttime ?? ''}-${subject.subjectEndtime ?? ''}`}
+              color={GREY}
+              size={13}
+            />
+          </div>
+        </Fragment>
+      ))}
+    </section>
+  )
+}
+
+function BottomBar({ model, order }: { model: OrderDetailModel; order: OrderOrderEntity }) {
+  const stillOpen = useStillOpen()
+  const { run, running } = useExclusive()
+  const orderId = order.id ?? ''
+
+  const cancel = async (cancelModel: OrderCancelModel) => {
+    const index = await ReasonCancelHelper.showSheet(CANCEL_REASONS)
+    if (index === undefined || !stillOpen()) return
+    const done = await cancelModel.orderCancel({ cancelReason: CANCEL_REASONS[index], orderId })
+    if (!stillOpen()) return
+    if (done) void model.orderDetail(orderId)
+    else cancelModel.showErrorMessage()
+  }
+
+  // From the tap to the hand-over to WeChat, one payment at a time.
+  const pay = (payModel: OrderPayModel) =>
+    run(async () => {
+      if (await payModel.orderPay(orderId)) return
+      if (!stillOpen()) return
+      payModel.showErrorMessage()
+      // The order as it now stands, on a fresh page.
+      setStatusBarStyle('dark')
+      void appNavigator.replace(OrderDetailPage, { orderId })
+    })
+
+  return (
+    <ProviderWidget2 model1={() => new OrderCancelModel()} model2={() => new OrderPayModel()}>
+      {(cancelModel, payModel) => (
+        <div className={styles.bottomBar}>
+          <span className={styles.grow}>
+            <ButtonCommon
+              enabled
+              text="取消订单"
+              color="#EFF2FF"
+              textColor={APP_BLUE}
+              model={cancelModel}
+              onTap={() => void cancel(cancelModel)}
+            />
+          </span>
+          <span className={styles.grow}>
+            <ButtonCommon
+              enabled
+              text="立即支付"
+              model={running ? payModel : null}
+              onTap={() => void pay(payModel)}
+            />
+          </span>
+        </div>
+      )}
+    </ProviderWidget2>
+  )
+}

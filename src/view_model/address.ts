@@ -1,0 +1,75 @@
+import type { AddressEntity } from '@/entity/order'
+import { ViewStateListModel } from '@/provider/ViewStateListModel'
+import { ViewStateModel } from '@/provider/ViewStateModel'
+import type { JsonObject } from '@/entity'
+import { Repository } from '@/service/Repository'
+import { RegexUtil } from '@/util/RegexUtil'
+
+/** The user's delivery addresses, all at once. */
+export class AddressListModel extends ViewStateListModel<AddressEntity> {
+  static override tag = 'AddressListModel'
+
+  loadData(): Promise<AddressEntity[]> {
+    return Repository.addressList()
+  }
+}
+
+export class AddressSaveModel extends ViewStateModel {
+  static override tag = 'AddressSaveModel'
+
+  addressSave(body: JsonObject): Promise<boolean> {
+    return this.runAction(() => Repository.addressSave(body))
+  }
+}
+
+export class AddressEditModel extends ViewStateModel {
+  static override tag = 'AddressEditModel'
+
+  addressUpdate(body: JsonObject): Promise<boolean> {
+    return this.runAction(() => Repository.addressUpdate(body))
+  }
+
+  addressDelete(id: number): Promise<boolean> {
+    return this.runAction(() => Repository.addressDelete(id))
+  }
+}
+
+/** The tags an address may carry, in the order the form offers them. */
+export const ADDRESS_TAGS = ['家', '公司', '学校'] as const
+
+/** What the address form holds when it is saved. */
+export interface AddressInput {
+  realname: string
+  mobile: string
+  /** The region as shown; null until one is known. */
+  regionText: string | null
+  areaNames: string
+  address: string
+  /** The chosen tag's position in ADDRESS_TAGS, -1 for none. */
+  tagIndex: number
+  isDefault: boolean
+}
+
+/** The first failing check of the address form, as its toast, or null. Texts are taken as typed. */
+export function checkAddress(input: AddressInput): string | null {
+  if (input.realname === '') return '请输入收货人'
+  if (input.mobile === '') return '请输入手机号'
+  if (!RegexUtil.isMobileSimple(input.mobile)) return '请输入正确的手机号'
+  if (input.regionText === null) return '请选择地区'
+  if (input.address === '') return '请输入详细地址：如街道、楼牌号等'
+  return null
+}
+
+/** The save body, keys in the order the service reads them; an edit adds "id" last. */
+export function addressBody(input: AddressInput, id?: number | null) {
+  const body: Record<string, string | number | boolean> = {
+    realname: input.realname,
+    mobile: input.mobile,
+    areaNames: input.areaNames,
+    address: input.address,
+    tag: input.tagIndex >= 0 ? (ADDRESS_TAGS[input.tagIndex] ?? '') : '',
+    isDefault: input.isDefault,
+  }
+  if (id !== undefined && id !== null) body.id = id
+  return body
+}
