@@ -19,6 +19,9 @@ export const ExamTabPage = lazyPage('ExamTabPage', () =>
 export const ExamDetailPage = lazyPage('ExamDetailPage', () =>
   import('./home/orlim/ExamDetailPage').then((m) => m.ExamDetailPage),
 )
+export const ScoreExamListPage = lazyPage('ScoreExamListPage', () =>
+  import('./home/orlim/examed/ScoreExamListPage').then((m) => m.ScoreExamListPage),
+)
 export const ScoreDetailPage = lazyPage('ScoreDetailPage', () =>
   import('./home/orlim/examed/ScoreDetailPage').then((m) => m.ScoreDetailPage),
 )
