@@ -16,8 +16,7 @@ import { isLogin } from '@/config/session'
 import { showToast } from '@/util/showToast'
 import { wrapAsset } from '@/util/wrapAsset'
 import { HomeModel } from '@/view_model/home'
-import { CollegeListPage, LoginPage, PastPage, WebPage } from '../pages'
-import { ExamTabPage } from './orlim/ExamTabPage'
+import { CollegeListPage, ExamTabPage, LoginPage, PastPage, WebPage } from '../pages'
 import styles from './HomePage.module.css'
 
 /** Only web addresses leave the app; a banner's other schemes could start any app on the phone. */

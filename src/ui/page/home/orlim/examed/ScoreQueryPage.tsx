@@ -11,7 +11,7 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { TextController } from '@/provider/TextController'
 import { ScoreQueryModel } from '@/view_model/score'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
-import { ScoreDetailPage } from './ScoreDetailPage'
+import { ScoreDetailPage } from '../../../pages'
 import styles from './ScoreQueryPage.module.css'
 
 /** The inputs a score query may ask for, in the order they are shown and sent. */
