@@ -9,7 +9,6 @@ import { ViewStateListModel } from '@/provider/ViewStateListModel'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { Repository } from '@/service/Repository'
-import { OrderPayModel } from './order'
 import type { JsonObject } from '@/entity'
 
 /** The first-level past-paper menus of one exam type (1 "高考", 0 "模考"). */
@@ -147,9 +146,4 @@ export function paperPicture(paper: Pick<HighPaperEntity, 'hdImg' | 'mosaicImg'>
 /** The star asset of a paper. */
 export function starAsset(paper: Pick<HighPaperEntity, 'isFavorite'>): string {
   return paper.isFavorite ? 'pager_star' : 'paper_unstar'
-}
-
-/** Pays a launched paper order through WeChat, as every order is paid. */
-export class PaperPayModel extends OrderPayModel {
-  static override tag = 'PaperPayModel'
 }

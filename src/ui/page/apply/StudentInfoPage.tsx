@@ -18,6 +18,7 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { UploadProgress } from '@/ui/widget/UploadProgress'
 import { digitsOnly } from '@/util/inputText'
+import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { StudentFormModel } from '@/view_model/student'
 import styles from './StudentInfoPage.module.css'
 
@@ -63,7 +64,7 @@ function StudentForm({ model }: { model: StudentFormModel }) {
   const item = (label: string, control: ReactNode, required = false) => (
     <div className={styles.item}>
       {required && <span className={styles.star}>*</span>}
-      <TextCommon text={label} color="#1B1B1B" size={14} bold />
+      <TextCommon text={label} color={TEXT_DARK} size={14} bold />
       <span className={styles.control}>{control}</span>
     </div>
   )
@@ -75,8 +76,8 @@ function StudentForm({ model }: { model: StudentFormModel }) {
       <div className={styles.body}>
         <div className={styles.photoRow}>
           <div>
-            <TextCommon text="考生照片" color="#1B1B1B" size={14} bold />
-            <TextCommon text="正面免冠证件照" color="#9E9E9E" size={12} />
+            <TextCommon text="考生照片" color={TEXT_DARK} size={14} bold />
+            <TextCommon text="正面免冠证件照" color={TEXT_GREY} size={12} />
           </div>
           <button
             type="button"
@@ -103,7 +104,7 @@ function StudentForm({ model }: { model: StudentFormModel }) {
             <span className={styles.value}>
               <TextCommon
                 text={province ?? '请选择考生来源'}
-                color={province ? '#1B1B1B' : '#BFC3CC'}
+                color={province ? TEXT_DARK : '#BFC3CC'}
                 size={14}
               />
               <ImageAsset name="arrow_right" width={8} height={14} />

@@ -49,6 +49,9 @@ const tapTab = (label: string) => fireEvent.click(bar().getByText(label).closest
 const selected = () => bar().getAllByRole('button', { pressed: true, hidden: true })[0]?.textContent
 const names = () => appNavigator.entries.map((e) => e.name)
 
+// The page loads its upgrade check after it is drawn; here it is in already, so no load outlives a test.
+beforeAll(() => import('@/ui/helper/upgrade'))
+
 describe('MainPage', () => {
   let toasts: ReturnType<typeof vi.spyOn>
   beforeEach(async () => {

@@ -12,6 +12,7 @@ import { FormPage } from '@/ui/widget/FormPage'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { digitsOnly } from '@/util/inputText'
+import { TEXT_DARK } from '@/util/palette'
 import { ADDRESS_TAGS, AddressFormModel } from '@/view_model/address'
 import styles from './AddressDetailPage.module.css'
 
@@ -80,7 +81,7 @@ function AddressForm({ model }: { model: AddressFormModel }) {
           <span className={styles.grow}>
             <TextCommon
               text={model.regionText ?? '选择地区'}
-              color={model.regionText === null ? '#BFC3CC' : '#1B1B1B'}
+              color={model.regionText === null ? '#BFC3CC' : TEXT_DARK}
               size={14}
             />
           </span>
@@ -100,7 +101,7 @@ function AddressForm({ model }: { model: AddressFormModel }) {
       </section>
       <section className={styles.card}>
         <div className={styles.row}>
-          <TextCommon text="地址标签" color="#1B1B1B" size={14} />
+          <TextCommon text="地址标签" color={TEXT_DARK} size={14} />
           <span className={styles.tags} role="radiogroup" aria-label="地址标签">
             {ADDRESS_TAGS.map((tag, i) => (
               <button
@@ -119,7 +120,7 @@ function AddressForm({ model }: { model: AddressFormModel }) {
         <DividerHorizontal />
         <div className={styles.row}>
           <span className={styles.grow}>
-            <TextCommon text="设置为默认地址" color="#1B1B1B" size={14} />
+            <TextCommon text="设置为默认地址" color={TEXT_DARK} size={14} />
           </span>
           <button
             type="button"

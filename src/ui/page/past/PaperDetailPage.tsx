@@ -3,7 +3,7 @@ import { isLogin } from '@/config/session'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useRoute, useStillOpen } from '@/navigator/route'
 import { weChat } from '@/platform/wechat'
-import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
+import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { setStatusBarStyle } from '@/ui/helper/statusBarStyle'
 import { useExclusive } from '@/ui/helper/useExclusive'
@@ -18,10 +18,11 @@ import {
   HighPaperOrderModel,
   HighPaperStarModel,
   isBought,
-  PaperPayModel,
   paperPicture,
   starAsset,
 } from '@/view_model/past'
+import { OrderPayModel } from '@/view_model/order'
+import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../main/PicturePreviewPage'
 import { LoginPage, TransactionDetailPage } from '../pages'
 import styles from './PaperDetailPage.module.css'
@@ -118,32 +119,34 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
                       <ImageNetwork url={paperPicture(paper)} className={styles.wide} />
                     </button>
                     <div className={styles.texts}>
-                      <TextCommon text={paper.copyright ?? ''} color="#1B1B1B" size={14} bold />
+                      <TextCommon text={paper.copyright ?? ''} color={TEXT_DARK} size={14} bold />
                       <div className={styles.row}>
                         <ImageAsset name="paper_view" size={14} />
                         <span className={styles.grow}>
-                          <TextCommon text={`${paper.viewCount ?? 0}次`} color="#9E9E9E" size={12} />
+                          <TextCommon text={`${paper.viewCount ?? 0}次`} color={TEXT_GREY} size={12} />
                         </span>
                         {!isBought(paper) && (
                           <span className={styles.price}>
-                            <TextCommon text="¥" color="#FF334D" size={12} bold />
-                            <TextCommon text={paperPriceText(paper.price)} color="#FF334D" size={18} bold />
+                            <TextCommon text="¥" color={RED} size={12} bold />
+                            <TextCommon text={paperPriceText(paper.price)} color={RED} size={18} bold />
                           </span>
                         )}
                       </div>
-                      <TextCommon text={paper.description ?? ''} color="#666666" size={13} height={1.5} />
+                      <TextCommon text={paper.description ?? ''} color={TEXT_BODY} size={13} height={1.5} />
                     </div>
                   </>
                 )}
               </div>
               {/* The body shows the loading or failure; the bar waits for a loaded paper. */}
               {!stateView && !isBought(paper) && (
-                <ProviderWidget
-                  model={() => new HighPaperOrderModel()}
-                  children={(order) => (
+                <ProviderWidget2
+                  model1={() => new HighPaperOrderModel()}
+                  model2={() => new OrderPayModel()}
+                  children={(order, pay) => (
                     <BuyBar
                       detail={detail}
                       order={order}
+                      pay={pay}
                       onOrder={(launched) => (orderId.current = launched)}
                     />
                   )}
@@ -161,17 +164,12 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
 function BuyBar(props: {
   detail: HighPaperDetailModel
   order: HighPaperOrderModel
+  pay: OrderPayModel
   onOrder: (orderId: string) => void
 }) {
-  const { detail, order } = props
+  const { detail, order, pay } = props
   const stillOpen = useStillOpen()
   const { run, running } = useExclusive()
-  const payRef = useRef<PaperPayModel | null>(null)
-  useEffect(() => {
-    const pay = new PaperPayModel()
-    payRef.current = pay
-    return () => pay.dispose()
-  }, [])
 
   const buy = () =>
     void run(async () => {
@@ -190,7 +188,6 @@ function BuyBar(props: {
       if (!stillOpen()) return
       if (!launched) return order.showErrorMessage()
       props.onOrder(order.orderId!)
-      const pay = payRef.current ?? new PaperPayModel()
       if (!(await pay.orderPay(order.orderId!)) && stillOpen()) pay.showErrorMessage()
     })
 

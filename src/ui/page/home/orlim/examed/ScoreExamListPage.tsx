@@ -8,6 +8,7 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { PagedList } from '@/ui/widget/PagedList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { ScoreExamListModel } from '@/view_model/score'
+import { TEXT_DARK, TEXT_HINT } from '@/util/palette'
 import styles from './ScoreExamListPage.module.css'
 
 /** The exams whose scores can be queried, page by page; a card opens the query of its exam. */
@@ -48,12 +49,12 @@ function ScoreExamCard(props: { exam: ScoreExamEntity; last: boolean; onTap: () 
     >
       <ImageNetwork url={exam.url} size={66} radius={6} fit="cover" />
       <div className={styles.info}>
-        <TextCommon text={exam.name ?? ''} color="#1B1B1B" size={14} bold maxLines={1} />
+        <TextCommon text={exam.name ?? ''} color={TEXT_DARK} size={14} bold maxLines={1} />
         <div className={styles.time}>
           <ImageAsset name="date_bell" size={12} />
           <TextCommon
             text={`${exam.examStartTime ?? ''}至${exam.examEndTime ?? ''}`}
-            color="#8F9091"
+            color={TEXT_HINT}
             size={12}
             maxLines={1}
           />
