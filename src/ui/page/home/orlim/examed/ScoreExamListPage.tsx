@@ -22,10 +22,9 @@ export const ScoreExamListPage = definePage('ScoreExamListPage', function ScoreE
             <PagedList
               model={model}
               itemKey={(exam, index) => exam.queryKey ?? index}
-              item={(exam, index) => (
+              item={(exam) => (
                 <ScoreExamCard
                   exam={exam}
-                  last={index === model.list.length - 1}
                   onTap={() => void appNavigator.push(ScoreQueryPage, { entity: exam })}
                 />
               )}
@@ -37,16 +36,10 @@ export const ScoreExamListPage = definePage('ScoreExamListPage', function ScoreE
   )
 })
 
-function ScoreExamCard(props: { exam: ScoreExamEntity; last: boolean; onTap: () => void }) {
+function ScoreExamCard(props: { exam: ScoreExamEntity; onTap: () => void }) {
   const { exam, onTap } = props
   return (
-    <div
-      className={`${styles.card} ${props.last ? styles.last : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-label={exam.name ?? ''}
-      onClick={onTap}
-    >
+    <div className={styles.card} role="button" tabIndex={0} aria-label={exam.name ?? ''} onClick={onTap}>
       <ImageNetwork url={exam.url} size={66} radius={6} fit="cover" />
       <div className={styles.info}>
         <TextCommon text={exam.name ?? ''} color={TEXT_DARK} size={14} bold maxLines={1} />
