@@ -10,9 +10,29 @@ export { HomePage } from './home/HomePage'
 export { LoginPage } from './login/LoginPage'
 
 // Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
-export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
+export const QrcodeTicketPage = placeholderPage('QrcodeTicketPage', '准考证')
+export const ExamRoomPage = placeholderPage('ExamRoomPage', '考场信息')
+export const BatchQueryPage = placeholderPage('BatchQueryPage', '批量查询')
+export const StudentDetailPage = placeholderPage('StudentDetailPage', '个人详情')
+
+// applications hub
+export const MineApplyPage = lazyPage('MineApplyPage', () =>
+  import('./apply/MineApplyPage').then((m) => m.MineApplyPage),
+)
+export const ExamListPage = lazyPage('ExamListPage', () =>
+  import('./apply/ExamListPage').then((m) => m.ExamListPage),
+)
+export const StudentTabPage = lazyPage('StudentTabPage', () =>
+  import('./apply/student/StudentTabPage').then((m) => m.StudentTabPage),
+)
 
 // home
+export const ExamTabPage = lazyPage('ExamTabPage', () =>
+  import('./home/orlim/ExamTabPage').then((m) => m.ExamTabPage),
+)
+export const ScoreExamListPage = lazyPage('ScoreExamListPage', () =>
+  import('./home/orlim/examed/ScoreExamListPage').then((m) => m.ScoreExamListPage),
+)
 export const ScoreQueryPage = lazyPage('ScoreQueryPage', () =>
   import('./home/orlim/examed/ScoreQueryPage').then((m) => m.ScoreQueryPage),
 )
