@@ -13,7 +13,6 @@ export { LoginPage } from './login/LoginPage'
 export const QrcodeTicketPage = placeholderPage('QrcodeTicketPage', '准考证')
 export const ExamRoomPage = placeholderPage('ExamRoomPage', '考场信息')
 export const BatchQueryPage = placeholderPage('BatchQueryPage', '批量查询')
-export const StudentDetailPage = placeholderPage('StudentDetailPage', '个人详情')
 
 // applications hub
 export const MineApplyPage = lazyPage('MineApplyPage', () =>
@@ -21,6 +20,9 @@ export const MineApplyPage = lazyPage('MineApplyPage', () =>
 )
 export const ExamListPage = lazyPage('ExamListPage', () =>
   import('./apply/ExamListPage').then((m) => m.ExamListPage),
+)
+export const StudentDetailPage = lazyPage('StudentDetailPage', () =>
+  import('./apply/student/StudentDetailPage').then((m) => m.StudentDetailPage),
 )
 export const StudentTabPage = lazyPage('StudentTabPage', () =>
   import('./apply/student/StudentTabPage').then((m) => m.StudentTabPage),

@@ -39,8 +39,13 @@ export const StudentTabPage = definePage(
               title="考生列表"
               backgroundPicture={false}
               dark
-              rightControl={queryType ? <ImageAsset name="title_search_b" size={20} /> : undefined}
-              onRightTap={queryType ? search : undefined}
+              rightControl={
+                queryType ? (
+                  <button type="button" className={styles.search} aria-label="批量查询" onClick={search}>
+                    <ImageAsset name="title_search_b" size={20} />
+                  </button>
+                ) : undefined
+              }
             />
             {viewStateBuilder(model, () => void model.studentTab(examId)) ??
               (model.counts.length === 0 ? null : (
