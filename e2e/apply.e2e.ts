@@ -1,23 +1,27 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { EXAM, ORDER, SHIPPED_MAIL_NO, STUDENT, STUDIO_CODE } from '../mock/seed'
-import { openApp, withBrowser, type App } from './harness'
+import {
+  bodiesTo,
+  gone,
+  layers,
+  openSignedIn,
+  screen as route,
+  stored,
+  tab,
+  text,
+  toast,
+  withBrowser,
+  type App,
+} from './harness'
 
 withBrowser()
 
-const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]:not([inert])`)
-const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true })
-const toast = (page: Page, value: string) => page.locator('.adm-toast-main').getByText(value, { exact: true })
-const tab = (page: Page, label: string) =>
-  page.getByRole('navigation').getByRole('button', { name: label, exact: true })
-const bodiesTo = (app: App, path: string) => app.demo((d, p) => d.requestsTo(p).map((r) => r.body), path)
-
 /** Signed in, on the profile tab once its orders have loaded. */
 async function openMine(): Promise<App> {
-  const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT.token } })
-  await tab(app.page, '我的').waitFor({ timeout: 15000 })
+  const app = await openSignedIn(STUDENT)
   await tab(app.page, '我的').click()
-  await text(route(app.page, 'MainPage'), '林小雨').waitFor()
+  await text(route(app.page, 'MainPage'), STUDENT.name).waitFor()
   return app
 }
 
@@ -44,7 +48,6 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.up()
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key)
 const ID = '11010519491231002X'
 
 /** Clicks a button several times within one moment, as a fast double tap does. */
@@ -62,8 +65,7 @@ async function tapFast(scope: Locator, name: string, times: number) {
 
 /** Signed in, from the exam detail's "立即报名" to the application form of the exam. */
 async function openForm(examId: number, stored: Record<string, string | boolean> = {}) {
-  const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT.token, ...stored } })
-  await tab(app.page, '我的').waitFor({ timeout: 15000 })
+  const app = await openSignedIn(STUDENT, { stored })
   await app.demo((d, id) => d.openExamDetail(id), examId)
   const detail = route(app.page, 'ExamDetailPage')
   await detail.getByRole('button', { name: '立即报名' }).click()
@@ -98,7 +100,7 @@ describe('applying for an exam', () => {
     await text(warn, '推荐本账号只给账号使用者本人报名').waitFor()
     await warn.getByRole('checkbox', { name: '不再提示' }).click()
     await warn.getByRole('button', { name: '确认' }).click()
-    expect(await stored(page, 'kRemindApply')).toBe('false')
+    await expect.poll(() => stored(page, 'kRemindApply')).toBe(false)
 
     await form.getByRole('button', { name: '立即支付' }).click()
     await toast(page, '请输入机构编码').waitFor()
@@ -116,8 +118,9 @@ describe('applying for an exam', () => {
     await text(form, '江苏省,南京市,鼓楼区北京西路12号').waitFor()
 
     await addStudent(app, form, '王小明')
-    expect(await form.getByText('王小明', { exact: true }).count()).toBe(1)
-    expect(JSON.parse(JSON.parse((await stored(page, 'kStudentList'))!))).toHaveLength(1)
+    await expect.poll(() => form.getByText('王小明', { exact: true }).count()).toBe(1)
+    // The draft is a text of the examinees' JSON.
+    await expect.poll(async () => JSON.parse(String(await stored(page, 'kStudentList')))).toHaveLength(1)
     await text(form, '总人数：1人').waitFor()
     await text(form, '¥280.00').waitFor()
 
@@ -141,10 +144,12 @@ describe('applying for an exam', () => {
       studioCode: 'A888888',
     })
     const orderId = await app.demo((d) => d.db.orders.at(-1)!.id)
-    expect(await bodiesTo(app, '/app/order/pay')).toEqual([{ orderId, payType: 1, tradeType: 'APP' }])
-    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(1)
-    expect(await text(result, `订单编号 ：${orderId}`).count()).toBe(1)
-    expect(await stored(page, 'kStudentList')).toBeNull()
+    await expect
+      .poll(() => bodiesTo(app, '/app/order/pay'))
+      .toEqual([{ orderId, payType: 1, tradeType: 'APP' }])
+    await expect.poll(() => app.demo((d) => d.wechat.payRequests.length)).toBe(1)
+    await expect.poll(() => text(result, `订单编号 ：${orderId}`).count()).toBe(1)
+    await expect.poll(() => stored(page, 'kStudentList')).toBeNull()
     expect((await app.demo((d) => d.requestsTo('/app/order/detail').length)) > 1).toBe(true)
   })
 
@@ -213,10 +218,10 @@ describe('enrolment orders', () => {
       for (let i = 0; i < 5; i++) button.click()
     })
     await text(page, '付款成功').waitFor()
-    expect(await pay.count()).toBe(0)
-    expect(await bodiesTo(app, '/app/order/pay')).toEqual([
-      { orderId: ORDER.unpaid, payType: 1, tradeType: 'APP' },
-    ])
+    await expect.poll(() => pay.count()).toBe(0)
+    await expect
+      .poll(() => bodiesTo(app, '/app/order/pay'))
+      .toEqual([{ orderId: ORDER.unpaid, payType: 1, tradeType: 'APP' }])
     const sent = await app.demo((d) => d.wechat.payRequests.map((r) => Object.keys(r).length))
     expect(sent).toEqual([7])
   })
@@ -233,15 +238,15 @@ describe('enrolment orders', () => {
     const sheet = route(app.page, 'ReasonCancelHelper')
     await text(sheet, '请选择取消订单原因').waitFor()
     await sheet.getByRole('button', { name: '暂不取消' }).click()
-    await sheet.waitFor({ state: 'detached' })
+    await gone(app.page, 'ReasonCancelHelper')
     await page.getByRole('button', { name: '取消订单' }).click()
     await route(app.page, 'ReasonCancelHelper').getByRole('radio', { name: '信息有误' }).click()
     await route(app.page, 'ReasonCancelHelper').getByRole('button', { name: '确定取消' }).click()
     await text(page, '交易关闭').waitFor()
-    expect(await page.getByRole('button', { name: '取消订单' }).count()).toBe(0)
-    expect(await bodiesTo(app, '/app/order/cancel')).toEqual([
-      { cancelReason: '信息有误', orderId: ORDER.unpaid },
-    ])
+    await expect.poll(() => page.getByRole('button', { name: '取消订单' }).count()).toBe(0)
+    await expect
+      .poll(() => bodiesTo(app, '/app/order/cancel'))
+      .toEqual([{ cancelReason: '信息有误', orderId: ORDER.unpaid }])
   })
 
   it('a refused pay request is toasted and the order opens afresh', async () => {
@@ -251,7 +256,7 @@ describe('enrolment orders', () => {
     await page.getByRole('button', { name: '立即支付' }).click()
     await toast(app.page, '报名已截止，无法支付').waitFor()
     await expect.poll(() => app.demo((d) => d.requestsTo('/app/order/detail').length)).toBe(2)
-    expect(await app.page.locator('[data-route^="OrderDetailPage"]').count()).toBe(1)
+    await expect.poll(() => layers(app.page, 'OrderDetailPage').count()).toBe(1)
   })
 })
 
@@ -262,18 +267,20 @@ describe('delivery tracking', () => {
     await text(page, '付款成功').waitFor()
     await page.getByRole('button', { name: '复制' }).click()
     await toast(app.page, '物流单号已复制到剪切板').waitFor()
-    expect(await app.demo((d) => d.clipboard.text)).toBe(SHIPPED_MAIL_NO)
+    await expect.poll(() => app.demo((d) => d.clipboard.text)).toBe(SHIPPED_MAIL_NO)
 
     await text(page, '查看物流信息').click()
     const tracking = route(app.page, 'LogisticsPage')
     await text(tracking, '物流信息').waitFor()
     const words = tracking.locator('li').getByText(/^(签收|揽收|运输中)$/)
     await words.first().waitFor()
-    expect(await words.allTextContents()).toEqual(['签收', '运输中', '运输中', '运输中', '揽收'])
-    expect(await words.first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(226, 40, 63)')
-    expect(await bodiesTo(app, '/app/order/queryExpress')).toEqual([
-      { orderId: ORDER.shipped, current: 1, size: 20, state: '' },
-    ])
+    await expect.poll(() => words.allTextContents()).toEqual(['签收', '运输中', '运输中', '运输中', '揽收'])
+    await expect
+      .poll(() => words.first().evaluate((el) => getComputedStyle(el).color))
+      .toBe('rgb(226, 40, 63)')
+    await expect
+      .poll(() => bodiesTo(app, '/app/order/queryExpress'))
+      .toEqual([{ orderId: ORDER.shipped, current: 1, size: 20, state: '' }])
   })
 })
 
@@ -288,7 +295,7 @@ describe('delivery addresses', () => {
     await text(list, '林建国').waitFor()
     // Manage mode: a tap on a row does nothing.
     await text(list, '林建国').click()
-    expect(await route(page, 'AddressPage').count()).toBe(1)
+    await expect.poll(() => route(page, 'AddressPage').count()).toBe(1)
 
     await list.getByRole('button', { name: '添加收货地址' }).click()
     const form = route(page, 'AddressDetailPage')
@@ -308,16 +315,18 @@ describe('delivery addresses', () => {
       for (let i = 0; i < 3; i++) button.click()
     })
     await text(list, '周晓').waitFor()
-    expect(await bodiesTo(app, '/app/receive-address/save')).toEqual([
-      {
-        realname: '周晓',
-        mobile: '13700137000',
-        areaNames: '北京市,北京市,东城区',
-        address: '景山前街4号',
-        tag: '学校',
-        isDefault: true,
-      },
-    ])
+    await expect
+      .poll(() => bodiesTo(app, '/app/receive-address/save'))
+      .toEqual([
+        {
+          realname: '周晓',
+          mobile: '13700137000',
+          areaNames: '北京市,北京市,东城区',
+          address: '景山前街4号',
+          tag: '学校',
+          isDefault: true,
+        },
+      ])
     await text(list, '默认').waitFor()
 
     const company = list.locator('li').filter({ hasText: '漕溪北路' })
@@ -336,6 +345,6 @@ describe('delivery addresses', () => {
     await text(dialog, '确认要删除林建国吗？').waitFor()
     await dialog.getByRole('button', { name: '确认' }).click()
     await text(list, '林建国').waitFor({ state: 'detached' })
-    expect(await bodiesTo(app, '/app/receive-address/delete')).toEqual([{ id: 3 }])
+    await expect.poll(() => bodiesTo(app, '/app/receive-address/delete')).toEqual([{ id: 3 }])
   })
 })

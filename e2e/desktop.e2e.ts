@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { STUDENT } from '../mock/seed/users'
-import { openApp, withBrowser } from './harness'
+import { STUDENT } from '../mock/seed'
+import { button, gone, openApp, screen, stored, tab, withBrowser } from './harness'
 
 withBrowser()
 
@@ -9,10 +9,12 @@ describe('a desktop browser', () => {
     const { page } = await openApp({ desktop: true })
     const column = await page.locator('#root').boundingBox()
     expect(column).toEqual({ x: (1280 - 390) / 2, y: 0, width: 390, height: 800 })
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('104px')
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+      .toBe('104px')
 
     // The consent's buttons are on screen, inside the column.
-    const agree = page.getByRole('button', { name: '同意', exact: true })
+    const agree = button(page, '同意')
     await agree.waitFor({ timeout: 10000 })
     const box = (await agree.boundingBox())!
     expect(box.x).toBeGreaterThanOrEqual(column!.x)
@@ -20,14 +22,14 @@ describe('a desktop browser', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(800)
     await agree.click()
 
-    await page.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click()
-    const login = page.locator('[data-route="LoginPage"]:not([inert])')
-    await login.getByRole('button', { name: '账号密码登录', exact: true }).click()
+    await tab(page, '我的').click()
+    const login = screen(page, 'LoginPage')
+    await button(login, '账号密码登录').click()
     await login.getByRole('checkbox', { name: '同意协议' }).click()
     await login.getByPlaceholder('请输入手机号').fill(STUDENT.mobile)
     await login.getByPlaceholder('请输入密码').fill(STUDENT.password)
-    await login.getByRole('button', { name: '登录', exact: true }).click()
-    await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' })
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('velmora.KToken'))).toMatch(/\S/)
+    await button(login, '登录').click()
+    await gone(page, 'LoginPage')
+    await expect.poll(() => stored(page, 'KToken')).toMatch(/\S/)
   })
 })

@@ -2,24 +2,29 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator } from 'playwright-core'
 import { describe, expect, it, onTestFinished } from 'vitest'
+import { EXAM, EXAMINEE, STUDENT } from '../mock/seed'
 import { chromiumArgs, chromiumPath } from './chromium'
-import { openApp, withBrowser, type App, type AppOptions } from './harness'
+import {
+  bodiesTo,
+  button,
+  gone,
+  openSignedIn,
+  screen as route,
+  text,
+  toast,
+  withBrowser,
+  type App,
+  type AppOptions,
+} from './harness'
 import { writeQrVideo } from './qrVideo'
 
 withBrowser()
 
-const STUDENT_TOKEN = 'demo-token-student'
 const EXAM_NAME = '2026年冬季美术考级'
-const EXAM_DAY = 104
-const ticket = (examinee: number) => `A${EXAM_DAY}${examinee}`
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`)
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
-const text = (scope: Locator, value: string) => scope.getByText(value, { exact: true })
-const toast = (page: Page, value: string) => page.locator('.adm-toast-main').getByText(value, { exact: true })
-const bodiesTo = (app: App, path: string) => app.demo((d, p) => d.requestsTo(p).map((r) => r.body), path)
+/** The admission ticket number of a seeded examinee of the exam of the day. */
+const ticket = (examinee: number) => `A${EXAM.examDay}${examinee}`
 /** A roster tab by its two lines, count and title. */
 const checkTab = (scope: Locator, count: number, title: string) =>
   scope.getByRole('tab').filter({ hasText: new RegExp(`^${count}\\s*${title}$`) })
@@ -34,13 +39,10 @@ function sheetPng(): Buffer {
 async function openRoster(
   options: Pick<AppOptions, 'clock' | 'browser'> = {},
 ): Promise<App & { roster: Locator }> {
-  const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT_TOKEN }, ...options })
+  const app = await openSignedIn(STUDENT, options)
   const { page } = app
   page.setDefaultTimeout(10000)
-  await page
-    .locator('[data-route^="MainPage"]')
-    .getByRole('button', { name: '考试信息', exact: true })
-    .click({ timeout: 15000 })
+  await button(route(page, 'MainPage'), '考试信息').click()
   const tabs = route(page, 'ExamTabPage')
   await tabs.getByRole('tab', { name: '我的未考' }).click()
   await button(button(tabs, EXAM_NAME), '快捷考试').click()
@@ -68,27 +70,28 @@ describe('exam day', () => {
     const check = route(page, 'FaceRecognitionPage')
     await text(check, '人脸验证').waitFor()
     await page.frameLocator('iframe').getByRole('button', { name: '完成' }).click()
-    await check.waitFor({ state: 'detached' })
+    await gone(page, 'FaceRecognitionPage')
     await checkTab(roster, 2, '验证成功').waitFor()
-    expect(await bodiesTo(app, '/app/exam/faceDetectV2')).toEqual([{ course: '素描', id: 2003 }])
+    await expect
+      .poll(() => bodiesTo(app, '/app/exam/faceDetectV2'))
+      .toEqual([{ course: '素描', id: EXAMINEE.notChecked }])
   })
 
   it('records the fake camera, stores the video and reports its address', async () => {
     const app = await openRoster()
     const { page } = app
     const content = await openContent(app)
-    expect(await app.demo((d) => d.statusBar.styles.slice(-1))).toEqual(['light'])
+    await expect.poll(() => app.demo((d) => d.statusBar.styles.slice(-1))).toEqual(['light'])
     await button(content, '录制作画步骤').click()
     const video = route(page, 'VideoPage')
     await button(video, '点击开始').click()
     await text(video, '考试已经开始').waitFor()
-    await page.waitForTimeout(3500)
     await expect.poll(() => video.getByRole('timer').textContent()).toMatch(/^00:0[3-9]$/)
     await button(video, '点击结束').click()
     await button(route(page, 'DialogAssetHelper'), '确认').click()
     await text(route(page, 'DialogAssetHelper'), '作画过程已上传').waitFor({ timeout: 20000 })
     await button(route(page, 'DialogAssetHelper'), '确认').click()
-    await video.waitFor({ state: 'detached' })
+    await gone(page, 'VideoPage')
     await button(content, '上传试卷').waitFor()
 
     const [report] = (await bodiesTo(app, '/app/exam/recordVideoSave')) as { url: string }[]
@@ -100,8 +103,13 @@ describe('exam day', () => {
     expect(stored?.type).toMatch(/^video\/webm/)
     expect(stored!.size).toBeGreaterThan(1000)
     // Turned for the recording and upright again after it (nothing turns in a browser).
-    const turns = await app.demo((d) => d.orientation.calls)
-    expect(turns.slice(turns.indexOf('landscape'))).toEqual(['landscape', 'portrait'])
+    await expect
+      .poll(async () => {
+        const turns = await app.demo((d) => d.orientation.calls)
+        // Each turn once; portrait may be asked again by the page below.
+        return [...new Set(turns.slice(turns.indexOf('landscape')))]
+      })
+      .toEqual(['landscape', 'portrait'])
   })
 
   it(
@@ -114,7 +122,7 @@ describe('exam day', () => {
       // The exam records video: the sheets may be uploaded before any recording.
       await button(content, '上传试卷').click()
       const lookup = route(page, 'DiscernStudentPage')
-      await lookup.getByPlaceholder('输入准考号').fill(ticket(2005))
+      await lookup.getByPlaceholder('输入准考号').fill(ticket(EXAMINEE.noState))
       await button(lookup, '搜索').click()
       await lookup.getByRole('tab', { name: '色彩' }).waitFor()
       await button(lookup, '确认').click()
@@ -133,11 +141,11 @@ describe('exam day', () => {
       await warn.getByRole('checkbox', { name: '不再提示' }).click()
       await button(warn, '确定上传').click()
       await toast(page, '试卷上传成功').waitFor({ timeout: 20000 })
-      await sheet.waitFor({ state: 'detached' })
+      await gone(page, 'PaperRulePage')
       // Ready for the next examinee.
       await expect.poll(() => lookup.getByPlaceholder('输入准考号').inputValue()).toBe('')
 
-      await lookup.getByPlaceholder('输入准考号').fill(ticket(2005))
+      await lookup.getByPlaceholder('输入准考号').fill(ticket(EXAMINEE.noState))
       await button(lookup, '搜索').click()
       await lookup.getByRole('tab', { name: '素描' }).click()
       await button(lookup, '确认').click()
@@ -177,11 +185,11 @@ describe('exam day', () => {
     }
     await button(lookup, '搜索').click()
     await toast(page, '请输入准考号').waitFor()
-    await confirm(ticket(2003), '素描')
+    await confirm(ticket(EXAMINEE.notChecked), '素描')
     await toast(page, '人脸验证未通过，无法上传试卷').waitFor()
-    await confirm(ticket(2002), '色彩')
+    await confirm(ticket(EXAMINEE.failed), '色彩')
     await toast(page, '未到试卷上传时间').waitFor()
-    await confirm(ticket(2002), '速写')
+    await confirm(ticket(EXAMINEE.failed), '速写')
     await toast(page, '上传试卷时间已结束').waitFor()
     await lookup.getByPlaceholder('输入准考号').fill('X0')
     await button(lookup, '搜索').click()
@@ -195,7 +203,7 @@ describe('exam day', () => {
     await roster.getByText(/^全部\s+5$/).waitFor()
     const content = await openContent(app)
     await button(content, '考试时间未到').waitFor()
-    expect(await text(content, '考试题目：').count()).toBe(0)
+    await expect.poll(() => text(content, '考试题目：').count()).toBe(0)
     // Questions from 30 minutes before the start, which is 180 minutes after the seed's minute.
     await page.clock.fastForward('02:31:00')
     await button(content, '录制作画步骤').waitFor()

@@ -1,5 +1,8 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+
+// The one helper module of the journeys: the browser, the app, the locators they share and the reads
+// of the demo service. Seeded accounts and ids come from mock/seed, never restated here.
 
 /** What a journey can reach of the demo service in the page (see mock/browser.ts). */
 type DemoWindow = Window & { __demo: NonNullable<Window['__demo']> }
@@ -78,4 +81,98 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
         { source: fn.toString(), value: arg },
       ),
   }
+}
+
+/** A seeded account the app can be opened as (STUDENT, TEACHER or NEWCOMER of mock/seed). */
+export interface Account {
+  token: string
+}
+
+/** Opens the app past consent and waits for the main page; the splash page gives way after two seconds. */
+export async function openMain(options: AppOptions = {}): Promise<App> {
+  const app = await openApp({ ...options, stored: { kProtocol: true, ...options.stored } })
+  await mainPage(app.page)
+  return app
+}
+
+/** Opens the app signed in as a seeded account, on the main page's home tab. */
+export function openSignedIn(account: Account, options: AppOptions = {}): Promise<App> {
+  return openMain({ ...options, stored: { KToken: account.token, ...options.stored } })
+}
+
+/** Waits for the main page's tab bar. */
+export async function mainPage(page: Page): Promise<void> {
+  await tab(page, '首页').waitFor({ timeout: 15000 })
+}
+
+// Locators.
+
+/** A page's layers: its route name, followed by its key where it has one ("MainPage-[GlobalKey#main]"). */
+const routeOf = (name: string, state = '') =>
+  `[data-route="${name}"]${state}, [data-route^="${name}-["]${state}`
+
+/** The named page where it takes input: not covered by another page, not leaving. */
+export const screen = (page: Page, name: string) => page.locator(routeOf(name, ':not([inert])'))
+
+/** Every layer of the named page, covered or leaving ones too. */
+export const layers = (page: Page, name: string) => page.locator(routeOf(name))
+
+/** Waits until no layer of the named page is left. */
+export async function gone(page: Page, name: string): Promise<void> {
+  await expect.poll(() => layers(page, name).count()).toBe(0)
+}
+
+export const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label, exact: true })
+
+/** The main page's selected tab. */
+export const selectedTab = (page: Page) => page.locator('nav button[aria-pressed="true"]')
+
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true })
+
+export const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true })
+
+export const toast = (page: Page, value: string) =>
+  page.locator('.adm-toast-main').getByText(value, { exact: true })
+
+/** A tappable row of a list page, by its title. */
+export const row = (scope: Locator, title: string) =>
+  scope.getByRole('button').filter({ has: scope.page().getByText(title, { exact: true }) })
+
+// Reads; a journey polls them (expect.poll) wherever they follow an action.
+
+/** A value stored on the device, as the app stored it (JSON), or null. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const value = await page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key)
+  return value === null ? null : JSON.parse(value)
+}
+
+/** The bodies the demo service received at a path, oldest first. */
+export const bodiesTo = (app: App, path: string): Promise<unknown[]> =>
+  app.demo((d, p) => d.requestsTo(p).map((r) => r.body), path)
+
+/** The keys of each body received at a path, in the order the service received them. */
+export const keysTo = (app: App, path: string): Promise<string[][]> =>
+  app.demo((d, p) => d.requestsTo(p).map((r) => Object.keys(r.body as object)), path)
+
+/**
+ * The paths of the requests received from the `since`-th on, less the home tab's own loads (it loads
+ * at start and again on every sign-in event): what an action asked of the service.
+ */
+export const pathsSince = (app: App, since = 0): Promise<string[]> =>
+  app.demo(
+    (d, n) => d.requests.slice(n).flatMap((r) => (r.path.startsWith('/app/homepage/') ? [] : [r.path])),
+    since,
+  )
+
+/** How many requests the demo service received at a path. */
+export const countTo = (app: App, path: string): Promise<number> =>
+  app.demo((d, p) => d.requestsTo(p).length, path)
+
+/** Waits until the page has drawn two more frames: whatever it started on the last input has settled. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
 }

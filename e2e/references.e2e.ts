@@ -90,7 +90,7 @@ describe('past papers and high-score papers', () => {
     await text(detail, '¥').waitFor()
     await app.demo((d) => void (d.wechat.nextPay = 'cancel'))
     await detail.getByRole('button', { name: '立即购买' }).dblclick()
-    await route(app.page, 'TransactionDetailPage').waitFor()
+    await text(route(app.page, 'TransactionDetailPage'), '未支付').first().waitFor()
     expect(await requestsTo(app, '/app/order/launch')).toHaveLength(1)
     expect((await requestsTo(app, '/app/order/pay')).map((r) => r.body)).toEqual([
       { orderId: expect.stringMatching(/^\d+$/), payType: 1, tradeType: 'APP' },
@@ -105,7 +105,7 @@ describe('past papers and high-score papers', () => {
     await text(detail, '9.90').waitFor()
     await app.demo((d) => void (d.wechat.nextPay = 'success'))
     await detail.getByRole('button', { name: '立即购买' }).click()
-    await route(app.page, 'TransactionDetailPage').waitFor()
+    await text(route(app.page, 'TransactionDetailPage'), '支付成功').first().waitFor()
     await app.back()
     await paid.click()
     await text(detail, '静物组合 高分卷 三').waitFor()
@@ -113,6 +113,63 @@ describe('past papers and high-score papers', () => {
     expect(await text(detail, '¥').count()).toBe(0)
     const lists = await requestsTo(app, '/app/history_exam/examPaperImgList')
     expect(lists.length).toBeGreaterThanOrEqual(3)
+  })
+})
+
+describe('the high-score paper grid', () => {
+  it('puts each card into the shorter column and builds only the cards near the screen', async () => {
+    const app = await openModule('历年考题')
+    const past = route(app.page, 'PastPage')
+    await text(past, '美术联考').waitFor()
+    await past.getByRole('button', { name: '静物组合' }).getByRole('button', { name: '高分试卷' }).click()
+    const grid = route(app.page, 'HighPaperPage')
+    await grid.getByRole('button', { name: '静物组合 高分卷 四' }).waitFor()
+    // Tall, short, tall: the third goes under the short second, the fourth under the first. Read in
+    // one frame, so the page's slide-in moves all four alike.
+    const [one, two, three, four] = await grid.evaluate((layer) =>
+      ['一', '二', '三', '四'].map((n) => {
+        const card = layer.querySelector(`[aria-label="静物组合 高分卷 ${n}"]`)!
+        const { x, y } = card.getBoundingClientRect()
+        return { x, y }
+      }),
+    )
+    expect(two.x).toBeGreaterThan(one.x)
+    expect(three.x).toBeCloseTo(two.x, 0)
+    expect(four.x).toBeCloseTo(one.x, 0)
+    expect(four.y).toBeGreaterThan(three.y)
+
+    await app.back()
+    await past.getByRole('tab', { name: '模考' }).click()
+    await past.getByRole('button', { name: '静物素描' }).getByRole('button', { name: '高分试卷' }).click()
+    await grid.getByRole('button', { name: '静物素描 高分卷 1', exact: true }).waitFor()
+    const toEnd = () =>
+      grid.evaluate((layer) => {
+        const scroller = [...layer.querySelectorAll<HTMLElement>('*')].find(
+          (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
+        )
+        if (scroller) scroller.scrollTop = scroller.scrollHeight
+      })
+    for (let page = 2; page <= 6; page++) {
+      await expect
+        .poll(async () => {
+          await toEnd()
+          return (await requestsTo(app, '/app/history_exam/examPaperImgList')).length
+        })
+        .toBeGreaterThanOrEqual(page)
+    }
+    // Scrolled to the end: the last page's cards are built, the first page's no longer.
+    await expect
+      .poll(async () => {
+        await toEnd()
+        const names = await grid
+          .getByRole('button', { name: /^静物素描 高分卷/ })
+          .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('aria-label')!.split(' ').at(-1))))
+        return Math.max(0, ...names)
+      })
+      .toBeGreaterThan(100)
+    const built = await grid.getByRole('button', { name: /^静物素描 高分卷/ }).count()
+    expect(built).toBeLessThan(60)
+    expect(await grid.getByRole('button', { name: '静物素描 高分卷 1', exact: true }).count()).toBe(0)
   })
 })
 

@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, withBrowser } from './harness'
+import { STUDENT } from '../mock/seed'
+import {
+  gone,
+  layers,
+  mainPage,
+  openApp,
+  openMain,
+  openSignedIn,
+  screen,
+  stored,
+  tab,
+  withBrowser,
+} from './harness'
 
 withBrowser()
 
@@ -14,25 +26,19 @@ const TAGLINE = 'Velmora · Karvo · Peltin'
 
 const dialogTitle = (page: Page) => page.getByText('使用协议与隐私政策', { exact: true })
 const bar = (page: Page) => page.getByRole('navigation')
-const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true })
-
-/** Waits for the main page (the splash page gives way after two seconds). */
-async function mainPage(page: Page) {
-  await tab(page, '首页').waitFor({ timeout: 10000 })
-}
 
 describe('consent at first start', () => {
   it('asks after two seconds with its exact texts', async () => {
     const { page } = await openApp({ clock: '2027-03-09T10:00:00+08:00' })
     await page.getByText(TAGLINE).waitFor()
-    expect(await dialogTitle(page).count()).toBe(0)
+    await expect.poll(() => dialogTitle(page).count()).toBe(0)
     // The installed clock runs on from the start; two seconds more are always past the splash delay.
     await page.clock.runFor(2000)
     await dialogTitle(page).waitFor()
-    const body = await page.getByRole('link', { name: '《使用协议》' }).locator('xpath=..').textContent()
-    expect(body).toBe(CONSENT)
-    expect(await page.getByText('暂不使用', { exact: true }).isVisible()).toBe(true)
-    expect(await page.getByText('同意', { exact: true }).isVisible()).toBe(true)
+    const body = page.getByRole('link', { name: '《使用协议》' }).locator('xpath=..')
+    await expect.poll(() => body.textContent()).toBe(CONSENT)
+    await expect.poll(() => page.getByText('暂不使用', { exact: true }).isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('同意', { exact: true }).isVisible()).toBe(true)
   })
 
   it('opens the agreement above the dialog with its title, and comes back to the waiting dialog', async () => {
@@ -46,16 +52,16 @@ describe('consent at first start', () => {
     await frame.getByRole('link', { name: '《Velmora隐私政策》' }).click()
     await page.getByRole('banner').getByText('Velmora隐私政策').waitFor()
     await frame.getByText('我们重视您的个人信息保护', { exact: false }).waitFor()
-    expect(await page.locator('[data-route="WebPage"]').count()).toBe(1)
+    await expect.poll(() => layers(page, 'WebPage').count()).toBe(1)
     await back()
-    await page.locator('[data-route="WebPage"]').waitFor({ state: 'detached' })
-    expect(await dialogTitle(page).isVisible()).toBe(true)
+    await gone(page, 'WebPage')
+    await expect.poll(() => dialogTitle(page).isVisible()).toBe(true)
 
     await page.getByText('《隐私政策》').click()
     await page.getByRole('banner').getByText('Velmora隐私政策').waitFor()
     // The page's own back control takes the tap: nothing of the dialog lies over it.
     await page.getByRole('banner').getByRole('button', { name: '返回' }).click({ timeout: 5000 })
-    await page.locator('[data-route="WebPage"]').waitFor({ state: 'detached' })
+    await gone(page, 'WebPage')
     await page.getByText('同意', { exact: true }).click()
     await mainPage(page)
   })
@@ -65,12 +71,12 @@ describe('consent at first start', () => {
     await dialogTitle(page).waitFor({ timeout: 10000 })
     await page.getByText('同意', { exact: true }).click()
     await mainPage(page)
-    expect(await page.evaluate(() => localStorage.getItem('velmora.kProtocol'))).toBe('true')
+    await expect.poll(() => stored(page, 'kProtocol')).toBe(true)
 
     await page.reload()
     await page.getByText(TAGLINE).waitFor()
     await mainPage(page)
-    expect(await dialogTitle(page).count()).toBe(0)
+    await expect.poll(() => dialogTitle(page).count()).toBe(0)
   })
 
   it('stays on the splash page on "暂不使用" in a browser, and asks again at the next start', async () => {
@@ -78,9 +84,9 @@ describe('consent at first start', () => {
     await dialogTitle(page).waitFor({ timeout: 10000 })
     await page.getByText('暂不使用', { exact: true }).click()
     await dialogTitle(page).waitFor({ state: 'detached' })
-    expect(await page.getByText(TAGLINE).isVisible()).toBe(true)
-    expect(await bar(page).count()).toBe(0)
-    expect(await page.evaluate(() => localStorage.getItem('velmora.kProtocol'))).toBeNull()
+    await expect.poll(() => page.getByText(TAGLINE).isVisible()).toBe(true)
+    await expect.poll(() => bar(page).count()).toBe(0)
+    await expect.poll(() => stored(page, 'kProtocol')).toBeNull()
 
     await page.reload()
     await dialogTitle(page).waitFor({ timeout: 10000 })
@@ -89,47 +95,43 @@ describe('consent at first start', () => {
 
 describe('main page', () => {
   it('opens the sign-in page for "我的" without a token, and keeps the home tab', async () => {
-    const { page, back } = await openApp({ stored: { kProtocol: true } })
-    await mainPage(page)
+    const { page, back } = await openMain()
     await tab(page, '我的').click()
-    await page.locator('[data-route="LoginPage"]').getByText('手机快捷登录').waitFor()
+    await screen(page, 'LoginPage').getByText('手机快捷登录').waitFor()
     await back()
-    await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached' })
-    expect(await tab(page, '首页').getAttribute('aria-pressed')).toBe('true')
-    expect(await tab(page, '我的').getAttribute('aria-pressed')).toBe('false')
+    await gone(page, 'LoginPage')
+    await expect.poll(() => tab(page, '首页').getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(() => tab(page, '我的').getAttribute('aria-pressed')).toBe('false')
   })
 
   it('asks for a second press of the back key before it ends the app', async () => {
-    const { page, back } = await openApp({ stored: { kProtocol: true } })
-    await mainPage(page)
+    const { page, back } = await openMain()
     await back()
     await page.getByText('再按一次退出').waitFor()
-    expect(await tab(page, '首页').isVisible()).toBe(true)
+    await expect.poll(() => tab(page, '首页').isVisible()).toBe(true)
   })
 
   it('opens the centre sheet with "我的报考", which leads to the applications hub', async () => {
-    const { page } = await openApp({ stored: { kProtocol: true } })
-    await mainPage(page)
+    const { page } = await openMain()
     await bar(page).getByRole('button').nth(1).click()
-    const sheet = page.locator('[data-route="MainSheet"]')
+    const sheet = screen(page, 'MainSheet')
     await sheet.getByText('我的报考').waitFor()
-    expect(await sheet.getByText('我的报考').count()).toBe(1)
+    await expect.poll(() => sheet.getByText('我的报考').count()).toBe(1)
     await sheet.getByText('我的报考').click()
-    await page.locator('[data-route="MineApplyPage"]').getByText('此页面尚未开放').waitFor()
+    await screen(page, 'MineApplyPage').getByText('此页面尚未开放').waitFor()
   })
 
   it('returns to the home tab with a toast when the sign-in is rejected, closing the pages above', async () => {
-    const { page, demo } = await openApp({ stored: { kProtocol: true, KToken: 'demo-token' } })
-    await mainPage(page)
+    const { page, demo } = await openSignedIn(STUDENT)
     await tab(page, '我的').click()
-    expect(await tab(page, '我的').getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(() => tab(page, '我的').getAttribute('aria-pressed')).toBe('true')
     await bar(page).getByRole('button').nth(1).click()
-    await page.locator('[data-route="MainSheet"]').getByText('我的报考').click()
-    await page.locator('[data-route="MineApplyPage"]').waitFor()
+    await screen(page, 'MainSheet').getByText('我的报考').click()
+    await screen(page, 'MineApplyPage').waitFor()
 
     await demo((d) => d.offline())
     await page.getByText('账号在其他地方登录，请重新登录').waitFor()
-    await page.locator('[data-route="MineApplyPage"]').waitFor({ state: 'detached' })
-    expect(await tab(page, '首页').getAttribute('aria-pressed')).toBe('true')
+    await gone(page, 'MineApplyPage')
+    await expect.poll(() => tab(page, '首页').getAttribute('aria-pressed')).toBe('true')
   })
 })

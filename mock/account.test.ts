@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { db } from './db'
 import { DEMO_SMS_CODE, NEWCOMER, STUDENT, TEACHER } from './seed/users'
-import { call } from './testing'
+import { call } from '@/test/testing'
 
 interface Login {
   ticket: string

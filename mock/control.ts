@@ -1,7 +1,8 @@
 /**
- * The switches of the demo service that tests (and developers, through window.__demo in the browser)
- * set: refuse an operation, answer 401, hang past the client's time-out, answer a malformed body,
- * move the service clock. Every request is recorded for tests to read.
+ * The switches of the demo service that unit tests, journeys and developers (through window.__demo in
+ * the browser) set alike: refuse an operation, answer 401, hang past the client's time-out, hold a
+ * reply until released, answer a malformed body or a payload of another shape, move the service
+ * clock. Every request is recorded for tests to read.
  */
 export type Fault =
   | { kind: 'refuse'; code: number; msg: string }
@@ -25,6 +26,9 @@ interface FaultEntry {
 }
 
 const faults = new Map<string, FaultEntry>()
+const holds = new Map<string, { gate: Promise<void>; times: number }>()
+/** Every hold's release, so that a reset lets no reply wait on. */
+const releases = new Set<() => void>()
 const requests: RecordedRequest[] = []
 let clockOffset = 0
 let settleDelay = 0
@@ -60,6 +64,26 @@ export const demo = {
     demo.fail(path, { kind: 'malformed', body }, times)
   },
 
+  /**
+   * Answers success with this payload, given as JSON text (numbers beyond a double's precision stay
+   * as written): a reply of a shape the app must cope with.
+   */
+  payload(path: string, data: string, times = Infinity): void {
+    demo.malformed(path, `{"code":200,"msg":"操作成功","data":${data}}`, times)
+  },
+
+  /**
+   * Holds the next `times` requests to `path` until the returned function is called, then answers
+   * them as usual (or with the fault set for them): what a page does while it waits.
+   */
+  hold(path: string, times = 1): () => void {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    releases.add(release)
+    holds.set(path, { gate, times })
+    return release
+  },
+
   clearFaults(): void {
     faults.clear()
   },
@@ -87,11 +111,23 @@ export const demo = {
 
   /** Back to the seeded state: no faults, no recorded requests, the real clock. */
   reset(): void {
+    for (const release of releases) release()
+    releases.clear()
+    holds.clear()
     faults.clear()
     requests.length = 0
     clockOffset = 0
     settleDelay = 0
   },
+}
+
+/** The hold set for a path, used up by one request: the reply waits for it. */
+export function takeHold(path: string): Promise<void> | null {
+  const entry = holds.get(path)
+  if (!entry) return null
+  entry.times -= 1
+  if (entry.times <= 0) holds.delete(path)
+  return entry.gate
 }
 
 /** The fault set for a path, used up by one request. */

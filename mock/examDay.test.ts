@@ -6,7 +6,7 @@ import { EXAMINEE } from './seed/examinees'
 import { EXAM } from './seed/exams'
 import { SCORE_QUERY } from './seed/scores'
 import { STUDENT } from './seed/users'
-import { call } from './testing'
+import { call } from '@/test/testing'
 
 const token = STUDENT.token
 const sketch = { examId: EXAM.examDay, course: '素描' }

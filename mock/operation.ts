@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { demoBaseUrl } from './base'
-import { record, takeFault } from './control'
+import { record, takeFault, takeHold } from './control'
 import { refusal } from './envelope'
 
 type Method = 'get' | 'post'
@@ -18,7 +18,8 @@ export type OperationResolver = (ctx: OperationContext) => Response | Promise<Re
 
 /**
  * One operation of the service at `path` (e.g. "/app/common/version_update/checkUpdate"): records
- * the request, applies a fault switched on for it, then answers through `resolve`.
+ * the request, waits while it is held, applies a fault switched on for it, then answers through
+ * `resolve`.
  */
 export function operation(method: Method, path: string, resolve: OperationResolver) {
   const resolver: HttpResponseResolver = async ({ request }) => {
@@ -41,6 +42,7 @@ export function operation(method: Method, path: string, resolve: OperationResolv
       at: Date.now(),
     })
 
+    await takeHold(path)
     const fault = takeFault(path)
     if (fault) {
       switch (fault.kind) {

@@ -6,23 +6,12 @@ import { EXAM } from './seed/exams'
 import { ORDER } from './seed/orders'
 import { PAST } from './seed/past'
 import { STUDENT, STUDIO_CODE } from './seed/users'
-import { call } from './testing'
+import { newStudent } from '@/test/operations/rows'
+import { call } from '@/test/testing'
 
 const token = STUDENT.token
 
-/** A new examinee as the application form writes it. */
-const student = {
-  id: null,
-  url: null,
-  name: '测试考生',
-  gender: '男',
-  mobile: '',
-  identification: '330106201005120011',
-  admissionTicketCode: '',
-  province: '浙江省',
-  createTime: null,
-  state: null,
-}
+const student = newStudent
 
 interface Order {
   id: string

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { demo } from './control'
 import { storageHost } from './seed/pictures'
 import { STUDENT } from './seed/users'
-import { call } from './testing'
+import { call } from '@/test/testing'
 
 interface Policy {
   accessid: string

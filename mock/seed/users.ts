@@ -8,11 +8,12 @@ export const DEMO_SMS_CODE = '123456'
 /** The seeded accounts, by role. */
 export const STUDENT = {
   id: '10001',
+  name: '林小雨',
   mobile: '13800138000',
   password: 'Demo1234',
   token: 'demo-token-student',
 }
-export const TEACHER = { id: '10002', mobile: '13900139000', token: 'demo-token-teacher' }
+export const TEACHER = { id: '10002', name: '张明远', mobile: '13900139000', token: 'demo-token-teacher' }
 /** An account that has signed up but not chosen a role yet. */
 export const NEWCOMER = {
   id: '10003',
@@ -76,8 +77,8 @@ export function seedUsers(clock: SeedClock) {
       id: STUDENT.id,
       mobile: STUDENT.mobile,
       password: STUDENT.password,
-      headUrl: picture(200, 200, '林小雨'),
-      fullName: '林小雨',
+      headUrl: picture(200, 200, STUDENT.name),
+      fullName: STUDENT.name,
       introduce: '热爱素描与色彩，正在准备美术考级。',
       roleSelect: 'not_teacher',
       openid: 'wx-openid-student',
@@ -88,7 +89,7 @@ export function seedUsers(clock: SeedClock) {
       id: TEACHER.id,
       mobile: TEACHER.mobile,
       headUrl: picture(200, 200, '张老师'),
-      fullName: '张明远',
+      fullName: TEACHER.name,
       skilledMajor: '素描,色彩',
       introduce: '从事美术教育十五年，擅长素描与色彩教学。',
       authStatus: 1,
@@ -126,7 +127,7 @@ export function seedUsers(clock: SeedClock) {
     {
       id: '501',
       appUserId: TEACHER.id,
-      fullName: '张明远',
+      fullName: TEACHER.name,
       mobile: TEACHER.mobile,
       idcard: '110101198001010010',
       idcardPortrait: picture(480, 300, '身份证人像面', '张明远'),

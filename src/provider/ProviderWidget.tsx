@@ -1,5 +1,4 @@
-import { useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
-import { RouteContext } from '@/navigator/route'
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
 import type { ChangeNotifier } from './ChangeNotifier'
 
 interface Disposable extends ChangeNotifier {
@@ -44,10 +43,8 @@ function take<M>(source: ModelSource<M>): M {
 
 /**
  * Keeps the models of the first build for the life of the page, rebuilds whenever one notifies, runs
- * onModelReady once before the first paint, and disposes the models (in order) when the page goes away:
- * as soon as its page leaves the navigator's stack (while it is still drawn sliding out), so that
- * nothing it started goes on for a closed page, or else when the view is unmounted. Disposal on
- * unmount waits a microtask and is skipped when the view is mounted again at once, as React's
+ * onModelReady once before the first paint, and disposes the models (in order) when the page goes away.
+ * Disposal waits a microtask and is skipped when the view is mounted again at once, as React's
  * development double-mount does, so development and production behave alike.
  */
 export function useModels<T extends readonly Disposable[]>(
@@ -57,11 +54,6 @@ export function useModels<T extends readonly Disposable[]>(
   const [holder] = useState(() => hold(sources()))
   const { models } = holder
   useSyncExternalStore(holder.subscribe, holder.snapshot)
-  const leaving = useContext(RouteContext)?.leaving ?? false
-
-  useLayoutEffect(() => {
-    if (leaving) holder.dispose()
-  }, [holder, leaving])
 
   useLayoutEffect(() => {
     holder.mounted = true

@@ -2,10 +2,10 @@ import { AxiosError } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { RequestError } from '@/config/RequestError'
-import * as toast from '@/util/showToast'
 import { printErrorStack } from './printErrorStack'
 import { ErrorType, ViewState } from './ViewStateError'
 import { ViewStateModel } from './ViewStateModel'
+import { catchToasts } from '@/test/testing'
 
 function watched() {
   const model = new ViewStateModel()
@@ -63,7 +63,7 @@ describe('ViewStateModel', () => {
       '操作失败，请稍后重试',
     ],
   ])('classifies %s and toasts its text after the current step', async (_, e, type, message, text) => {
-    const show = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+    const show = catchToasts()
     const { model, states } = watched()
     let seenInListener: unknown
     model.addListener(() => (seenInListener = model.viewStateError))
@@ -79,7 +79,7 @@ describe('ViewStateModel', () => {
   })
 
   it('shows nothing once the error has been cleared', async () => {
-    const show = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+    const show = catchToasts()
     const model = new ViewStateModel()
     model.setError(refusal)
     model.setBusy()

@@ -13,6 +13,7 @@ import { ViewStateModel } from '@/provider/ViewStateModel'
 import { demo, type Fault } from '../../mock/control'
 import { DEMO_SMS_CODE, SCORE_QUERY, storageHost, STUDENT } from '../../mock/seed'
 import { Repository } from './Repository'
+import { catchToasts } from '@/test/testing'
 
 // The version check serves as the vehicle: any operation passes the same interceptor.
 const PATH = '/app/common/version_update/checkUpdate'
@@ -130,7 +131,7 @@ describe('envelope code 401 signs the user out', () => {
   })
 
   test("the failure toasts nothing of its own: the sign-out's toast is the one shown", async () => {
-    const toasts = vi.spyOn(await import('@/util/showToast'), 'showToast')
+    const toasts = catchToasts()
     demo.rejectToken(PATH, '登录已过期')
     const model = new ViewStateModel()
     model.setError(await failure())

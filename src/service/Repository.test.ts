@@ -110,8 +110,7 @@ describe('every operation through the real client', () => {
 })
 
 /** Makes the operation at `path` answer code 200 with this payload text. */
-const serve = (path: string, data: string) =>
-  demo.fail(path, { kind: 'malformed', body: `{"code":200,"msg":"操作成功","data":${data}}` })
+const serve = (path: string, data: string) => demo.payload(path, data)
 
 describe('payloads of the wrong shape fail with the read error, recorded without message', () => {
   test.each<[string, string, string, () => Promise<unknown>]>([

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { STUDENT } from '../../mock/seed/users'
@@ -12,6 +11,7 @@ import {
   checkAddress,
   type AddressInput,
 } from './address'
+import { signIn } from '@/test/testing'
 
 const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { ExamAddressEntity, ExamEntity } from '@/entity/exam'
 import { StudentEntity } from '@/entity/examinee'
-import { signIn } from '@/test/signIn'
 import { demoBaseUrl } from '../../mock/base'
 import { server } from '../../mock/node'
 import { STUDENT, STUDIO_CODE } from '../../mock/seed/users'
 import { AgencyLookup, checkApply, orderCreateBody, readDraft, writeDraft, type ApplyInput } from './apply'
+import { signIn } from '@/test/testing'
 
 const student = (fields: Record<string, unknown> = {}) =>
   new StudentEntity().fromJson({

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { COLLEGE } from '../../mock/seed/colleges'
 import { CollegeDetailModel, CollegeListModel, CollegeTypeModel } from './college'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn())
 

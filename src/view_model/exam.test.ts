@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
@@ -10,6 +9,7 @@ import { ARCHIVE_SIZE } from '../../mock/seed/archive'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { canApply, ExamApplyListModel, ExamDetailModel, ExamListModel, ExamMenuModel } from './exam'
+import { signIn } from '@/test/testing'
 
 // The catalogue is open to everyone: a signed-out device unless a test signs in.
 beforeEach(() => signIn())

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ExamSubjectEntity } from '@/entity'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
@@ -13,6 +12,7 @@ import {
   secondButton,
 } from './examContent'
 import { ExamDetailModel } from './exam'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 afterEach(() => vi.useRealTimers())

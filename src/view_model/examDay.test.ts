@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ExamineeFaceEntity, ExamSubjectEntity } from '@/entity'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
 import { server } from '../../mock/node'
@@ -10,6 +9,7 @@ import { EXAMINEE } from '../../mock/seed/examinees'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { ExamineeListModel, ExamineeTabModel, faceDetectBody, FaceDetectModel, offersCheck } from './examDay'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { HomeModel } from './home'
+import { signIn } from '@/test/testing'
 
 describe('HomeModel', () => {
   it('loads banners, modules and exams together; a signed-out user has no exams of their own', async () => {

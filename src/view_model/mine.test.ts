@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
@@ -17,6 +16,7 @@ import {
   TeachAuthDetailModel,
   WithdrawAccountModel,
 } from './mine'
+import { signIn } from '@/test/testing'
 
 const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body)
 
@@ -64,15 +64,7 @@ describe('MineModel.userInfo', () => {
   })
 
   it.each([
-    [
-      'a reply without a user',
-      () =>
-        server.use(
-          http.post(`${demoBaseUrl}/app/user/getMyInfo`, () =>
-            HttpResponse.json({ code: 200, msg: '', data: {} }),
-          ),
-        ),
-    ],
+    ['a reply without a user', () => demo.payload('/app/user/getMyInfo', '{}')],
     ['a refusal', () => demo.refuse('/app/user/getMyInfo', 500, '服务繁忙')],
   ])('keeps the last user after %s', async (_name, fault) => {
     await signIn(TEACHER.token)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { EXAM } from '../../mock/seed/exams'
@@ -15,6 +14,7 @@ import {
   OrderListModel,
   OrderPayModel,
 } from './order'
+import { signIn } from '@/test/testing'
 
 const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 

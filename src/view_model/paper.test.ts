@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TicketEntity, UploadRecordEntity } from '@/entity'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
@@ -16,6 +15,7 @@ import {
   uploadWindowOf,
   windowToast,
 } from './paper'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { PAST } from '../../mock/seed/past'
 import { STUDENT } from '../../mock/seed/users'
@@ -17,6 +16,7 @@ import {
   PastTagModel,
   starAsset,
 } from './past'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 

@@ -5,7 +5,6 @@ import {
   type PastMenuEntity,
   type PastTagEntity,
 } from '@/entity'
-import { weChat } from '@/platform/wechat'
 import { ViewStateListModel } from '@/provider/ViewStateListModel'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
@@ -147,28 +146,4 @@ export function paperPicture(paper: Pick<HighPaperEntity, 'hdImg' | 'mosaicImg'>
 /** The star asset of a paper. */
 export function starAsset(paper: Pick<HighPaperEntity, 'isFavorite'>): string {
   return paper.isFavorite ? 'pager_star' : 'paper_unstar'
-}
-
-/**
- * Pays a launched paper order through WeChat: the pay record from the service, then the hand-over.
- * True once WeChat was asked (its answer arrives on the response stream); false, with the failure
- * recorded, when the service refused or WeChat could not be opened.
- */
-export class PaperPayModel extends ViewStateModel {
-  static override tag = 'PaperPayModel'
-
-  orderPay(orderId: string): Promise<boolean> {
-    return this.runAction(async () => {
-      const wxpay = await Repository.orderPay({ orderId, payType: 1, tradeType: 'APP' })
-      await weChat.pay({
-        appId: wxpay.appId ?? '',
-        partnerId: wxpay.partnerId ?? '',
-        prepayId: wxpay.prepayId ?? '',
-        packageValue: wxpay.packageValue ?? '',
-        nonceStr: wxpay.nonceStr ?? '',
-        timeStamp: wxpay.timeStamp ?? '',
-        sign: wxpay.sign ?? '',
-      })
-    })
-  }
 }

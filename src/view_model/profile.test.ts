@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { UserEntity } from '@/entity/account'
 import type { TeacherAuthRequest } from '@/service/accountOperations'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { STUDENT, TEACHER } from '../../mock/seed/users'
 import { PersonalModel, TeachAuthModel } from './profile'
+import { signIn } from '@/test/testing'
 
 const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body)
 

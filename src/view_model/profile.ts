@@ -67,8 +67,8 @@ export class PersonalModel extends UploadFormModel {
     return firstFailure(isBlank(this.name.text) && '请输入姓名')
   }
 
-  /** Uploads a new avatar, if one was picked, then saves the profile. */
-  async submit(): Promise<boolean> {
+  /** Uploads a new avatar, if one was picked, then saves the profile, unless its page has closed. */
+  async submit(stillOpen: () => boolean = () => true): Promise<boolean> {
     const body: ProfileUpdate = {
       fullName: this.name.text,
       introduce: this.introduce.text,
@@ -80,7 +80,7 @@ export class PersonalModel extends UploadFormModel {
       body.headUrl = headUrl
     }
     // The page closed during the upload: nothing is saved behind its back.
-    if (this.disposed) return false
+    if (this.disposed || !stillOpen()) return false
     return this.updateUserInfo(body)
   }
 
@@ -143,15 +143,15 @@ export class TeachAuthModel extends UploadFormModel {
     )
   }
 
-  /** Uploads the newly picked sides, the portrait first, then sends the certification. */
-  async submit(): Promise<boolean> {
+  /** Uploads the newly picked sides, the portrait first, then sends the certification, unless its page has closed. */
+  async submit(stillOpen: () => boolean = () => true): Promise<boolean> {
     try {
       const idcardPortrait = await this.addressOf('portrait')
-      if (idcardPortrait === null) return false
+      if (idcardPortrait === null || this.disposed || !stillOpen()) return false
       const idcardNationalEmblem = await this.addressOf('emblem')
       if (idcardNationalEmblem === null) return false
       this.uploading = null
-      if (this.disposed) return false
+      if (this.disposed || !stillOpen()) return false
       const body: TeacherAuthRequest = {
         fullName: this.name.text,
         mobile: this.mobile.text,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CameraPort, VideoRecording } from '@/platform/camera'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { CAMERA_FAILURE_TEXT, RECORDER_FAILURE_TEXT, RecordingModel } from './video'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 afterEach(() => vi.useRealTimers())

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { ARCHIVE_FIRST_ID } from '../../mock/seed/archive'
 import { EXAM } from '../../mock/seed/exams'
 import { SCORE_QUERY } from '../../mock/seed/scores'
 import { STUDENT } from '../../mock/seed/users'
 import { ScoreExamListModel, ScoreExistModel, ScoreQueryModel } from './score'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
+import { signIn } from '@/test/testing'
 import { demo } from '../../mock/control'
 import { EXAMINEE } from '../../mock/seed/examinees'
 import { EXAM } from '../../mock/seed/exams'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../mock/control'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { ExamContentModel } from './examContent'
 import { ExamVideoModel } from './video'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 

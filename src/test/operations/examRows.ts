@@ -1,7 +1,7 @@
 import { ExamEntity, ExamMenuEntity, ProvinceEntity } from '@/entity'
 import { Repository } from '@/service/Repository'
 import { EXAM } from '../../../mock/seed'
-import { map, record, list, page, value, student, type Row } from './rows'
+import { map, record, list, page, value, newStudent, type Row } from './rows'
 
 /** The exam catalogue and the application. */
 export const examRows: Row[] = [
@@ -49,7 +49,7 @@ export const examRows: Row[] = [
       address: '南京市鼓楼区北京西路 书画考点',
       examId: EXAM.openPlain,
       subject: '软笔书法',
-      examineeInfos: [{ ...student, id: null, name: '测试考生' }],
+      examineeInfos: [newStudent],
       receiveAddressId: null,
       studioCode: 'A888888',
     },

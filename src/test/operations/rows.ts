@@ -75,6 +75,7 @@ export function map<K extends MapOperation>(
 
 export const code = DEMO_SMS_CODE
 export const examDay = { examId: EXAM.examDay, course: '素描' }
+/** A seeded examinee as the examinee form writes it back. */
 export const student = {
   id: EXAMINEE.unpaid,
   url: null,
@@ -87,3 +88,6 @@ export const student = {
   createTime: null,
   state: null,
 }
+
+/** A new examinee as the application form writes it. */
+export const newStudent = { ...student, id: null, name: '测试考生' }

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { runtime, type PlatformName } from '@/platform/runtime'
 import { upgradeChannel } from '@/platform/upgrade'
-import * as toast from '@/util/showToast'
 import { AppUpgrader } from './AppUpgrader'
 import type { DownloadProgress } from './downloadPackage'
 import { DOWNLOAD_FAILED } from './UpgradeDialog'
+import { catchToasts, stubPage } from '@/test/testing'
 
-const Home = definePage('HomePage', () => <span>home</span>)
+const Home = stubPage('HomePage', 'home')
 const PACKAGE = 'https://demo.velmora.invalid/download/velmora-1.1.0.apk'
 
 /** The channel as a device answers it; every call is recorded. */
@@ -106,7 +106,7 @@ describe('AppUpgrader on Android', () => {
 
   it('returns to the buttons with a toast when the download fails, and may start again', async () => {
     const channel = fakeChannel()
-    const show = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+    const show = catchToasts()
     const download = controlledDownload()
     open('android', PACKAGE)
     fireEvent.click(screen.getByText('立即下载'))

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/test/renderInNavigator'
 import { BottomSheetHelper } from './BottomSheetHelper'
+import { renderInNavigator } from '@/test/testing'
 
 const closeBy: Record<string, () => void> = {
   '"取消"': () => fireEvent.click(screen.getByText('取消')),
@@ -23,7 +23,7 @@ describe('BottomSheetHelper.showBottomSheet', () => {
     const answer = open(['拍照', '从手机相册选择'])
     act(() => fireEvent.click(screen.getByText('从手机相册选择')))
     await expect(answer).resolves.toBe(1)
-    expect(appNavigator.top?.name).toBe('TestHomePage')
+    expect(appNavigator.top?.name).toBe('HomeStub')
   })
 
   it.each(Object.keys(closeBy))('answers nothing when closed by %s', async (way) => {

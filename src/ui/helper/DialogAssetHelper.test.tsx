@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/test/renderInNavigator'
 import { DialogAssetHelper } from './DialogAssetHelper'
+import { renderInNavigator } from '@/test/testing'
 
 function open(...args: Parameters<typeof DialogAssetHelper.showCommonDialog>) {
   renderInNavigator()
@@ -21,7 +21,7 @@ describe('DialogAssetHelper.showCommonDialog', () => {
     expect(screen.getByText('确定要退出登录吗？')).toHaveStyle({ fontWeight: '700' })
     act(() => fireEvent.click(screen.getByText(label)))
     await expect(answer).resolves.toBe(expected)
-    expect(appNavigator.top?.name).toBe('TestHomePage')
+    expect(appNavigator.top?.name).toBe('HomeStub')
   })
 
   it('stays open on the back key and on a tap outside', () => {

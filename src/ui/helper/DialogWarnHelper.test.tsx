@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/test/renderInNavigator'
 import { DialogWarnHelper } from './DialogWarnHelper'
+import { renderInNavigator } from '@/test/testing'
 
 function open(options?: Parameters<typeof DialogWarnHelper.showCommonDialog>[2]) {
   renderInNavigator()
@@ -26,7 +26,7 @@ describe('DialogWarnHelper.showCommonDialog', () => {
     act(() => fireEvent.click(screen.getByText('确定上传')))
     await expect(answer).resolves.toBe(true)
     expect(onConfirm).toHaveBeenCalledWith(tick)
-    expect(stackWhenConfirmed).toEqual([['TestHomePage']])
+    expect(stackWhenConfirmed).toEqual([['HomeStub']])
   })
 
   it('cancelled answers false without telling the box state', async () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/test/renderInNavigator'
 import { ExamAddressHelper } from './ExamAddressHelper'
 import type { ExamAddressItem } from './indexExamAddresses'
+import { renderInNavigator } from '@/test/testing'
 
 interface Site extends ExamAddressItem {
   id: number

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/test/renderInNavigator'
 import { ProgressDialog } from './ProgressDialog'
+import { renderInNavigator } from '@/test/testing'
 
 describe('ProgressDialog', () => {
   it('shows "处理中..." over the page, refuses back, and closes by its handle only', () => {
@@ -27,6 +27,6 @@ describe('ProgressDialog', () => {
     act(() => void (handle = ProgressDialog.show('上传中')))
     act(() => void appNavigator.show('Other', 'sheet', <p>其他</p>))
     act(() => handle.close())
-    expect(appNavigator.entries.map((e) => e.name)).toEqual(['TestHomePage', 'TestPage', 'Other'])
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['HomeStub', 'TestPage', 'Other'])
   })
 })

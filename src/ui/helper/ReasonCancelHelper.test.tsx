@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { renderInNavigator } from '@/test/renderInNavigator'
 import { ReasonCancelHelper } from './ReasonCancelHelper'
+import { renderInNavigator } from '@/test/testing'
 
 const REASONS = ['价格有点贵', '信息有误', '暂时不需要了', '其他']
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { handleBackKey } from '@/navigator/backKey'
-import { renderInNavigator } from '@/test/renderInNavigator'
 import { SingleSelectHelper } from './SingleSelectHelper'
+import { renderInNavigator } from '@/test/testing'
 
 const SOURCES = ['机构报名', '个人报名', '学校报名', '其他']
 

@@ -3,15 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { UpgradeEntity } from '@/entity/account'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { appPort } from '@/platform/app'
 import { memoryPreferences } from '@/platform/preferences'
 import { runtime, type PlatformName } from '@/platform/runtime'
 import { demo } from '../../../mock/control'
 import { todayNumber, upgrade } from './upgrade'
+import { stubPage } from '@/test/testing'
 
-const Home = definePage('HomePage', () => <span>home</span>)
+const Home = stubPage('HomePage', 'home')
 
 const reply = (over: Record<string, unknown> = {}): UpgradeEntity =>
   new UpgradeEntity().fromJson({

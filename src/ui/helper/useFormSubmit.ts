@@ -6,8 +6,11 @@ import { useExclusive } from './useExclusive'
 export interface FormModel {
   /** The first failing check's toast, in the form's order, or null. */
   check(): string | null
-  /** Runs the form's steps (uploads, then the request); false with the failure held. */
-  submit(): Promise<boolean>
+  /**
+   * Runs the form's steps (uploads, then the request); false with the failure held. `stillOpen` tells
+   * whether the page is still open: a form whose page closed between two steps sends nothing more.
+   */
+  submit(stillOpen: () => boolean): Promise<boolean>
   showErrorMessage(): void
 }
 
@@ -25,7 +28,7 @@ export function useFormSubmit(form: FormModel) {
     const failure = form.check()
     if (failure !== null) return showToast(failure)
     void run(async () => {
-      const succeeded = await form.submit()
+      const succeeded = await form.submit(stillOpen)
       if (!stillOpen()) return
       if (!succeeded) return form.showErrorMessage()
       await done()

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
-import { layer, openPage, settle, stack } from '@/test/openPage'
 import { lazyPage } from './lazyPage'
 import * as pages from './pages'
+import { layer, openPage, settle, stack } from '@/test/testing'
 
 const RealPage = definePage<{ n: number }, number>('RealPage', function RealPage({ n }) {
   const close = useClose<number>()

@@ -5,13 +5,13 @@ import { handleBackKey } from '@/navigator/backKey'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { AppBarCommon } from './AppBarCommon'
 import { ButtonCommon } from './ButtonCommon'
-import { renderInNavigator } from '@/test/renderInNavigator'
+import { renderInNavigator } from '@/test/testing'
 
 describe('AppBarCommon', () => {
   it('closes the page from the back control when no back action is given', async () => {
     const { page } = renderInNavigator(() => <AppBarCommon title="设置" backgroundPicture={false} dark />)
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))
-    expect(appNavigator.top?.name).toBe('TestHomePage')
+    expect(appNavigator.top?.name).toBe('HomeStub')
     await expect(page).resolves.toBeUndefined()
   })
 
@@ -27,7 +27,7 @@ describe('AppBarCommon', () => {
     act(() => handleBackKey())
     expect(appNavigator.top?.name).toBe('TestPage')
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))
-    expect(appNavigator.top?.name).toBe('TestHomePage')
+    expect(appNavigator.top?.name).toBe('HomeStub')
   })
 
   it('runs the given back action instead, and leaves the page where it is', () => {

@@ -4,7 +4,7 @@ import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ButtonCommon } from './ButtonCommon'
-import { renderInNavigator } from '@/test/renderInNavigator'
+import { renderInNavigator } from '@/test/testing'
 
 describe('ButtonCommon', () => {
   it.each([
@@ -61,7 +61,7 @@ describe('ButtonCommon', () => {
       fireEvent.click(screen.getByText('立即支付'))
       expect(onTap).toHaveBeenCalledTimes(1)
       act(() => handleBackKey())
-      expect(appNavigator.top?.name).toBe('TestHomePage')
+      expect(appNavigator.top?.name).toBe('HomeStub')
       await expect(page).resolves.toBeUndefined()
     },
   )

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
-import { showToast } from '@/util/showToast'
 import { PagedList } from './PagedList'
+import { catchToasts, toasts } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 // The gestures are RefreshList's (tested beside it); here two buttons stand in for pulling down and up.
 vi.mock('./RefreshList', () => ({
@@ -48,8 +48,6 @@ const pull = async (which: 'pull down' | 'pull up') => {
 }
 
 describe('PagedList', () => {
-  beforeEach(() => vi.mocked(showToast).mockClear())
-
   it('appends the next page on a pull up after a full page, and stops after a short one', async () => {
     const model = new Rows()
     model.answers.push(page(1, 20), page(21, 5))
@@ -69,7 +67,7 @@ describe('PagedList', () => {
     await pull('pull down')
     expect(rows()).toEqual(page(1, 3))
     expect(screen.queryByText('重新加载')).toBeNull()
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith('刷新失败')
+    expect(toasts()).toContain('刷新失败')
   })
 
   it('replaces the rows after a refresh that succeeds, and shows the empty view for an empty one', async () => {
@@ -99,6 +97,6 @@ describe('PagedList', () => {
     await pull('pull up')
     expect(rows()).toHaveLength(20)
     expect(model.refreshController.footer).toBe('failed')
-    expect(vi.mocked(showToast)).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })

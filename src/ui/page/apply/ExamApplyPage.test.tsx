@@ -1,16 +1,15 @@
 import { fireEvent } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { webWeChat } from '@/platform/wechat/web'
-import { signIn } from '@/test/signIn'
-import { layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/openPage'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { EXAM } from '../../../../mock/seed/exams'
 import { STUDENT, STUDIO_CODE } from '../../../../mock/seed/users'
 import { ExamApplyPage } from './ExamApplyPage'
+import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const ID = '11010519491231002X'
 const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)

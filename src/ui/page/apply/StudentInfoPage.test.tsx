@@ -2,16 +2,15 @@ import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StudentEntity } from '@/entity/examinee'
 import { photo } from '@/platform/photo'
-import { signIn } from '@/test/signIn'
-import { layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/openPage'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { EXAMINEE } from '../../../../mock/seed/examinees'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT } from '../../../../mock/seed/users'
 import { StudentInfoPage, type StudentInfoPageProps } from './StudentInfoPage'
+import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
 
 const UPDATE = '/app/exam/examineeUpdate'

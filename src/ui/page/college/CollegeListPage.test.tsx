@@ -1,14 +1,13 @@
 import { fireEvent, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { layer, openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { COLLEGE } from '../../../../mock/seed/colleges'
 import { CollegeDetailPage } from './CollegeDetailPage'
 import { CollegeListPage } from './CollegeListPage'
+import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const LIST = '/app/university/list'
 const page = () => layer('CollegeListPage')

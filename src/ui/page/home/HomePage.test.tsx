@@ -6,15 +6,14 @@ import { LoginEvent } from '@/eventbus/events'
 import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
 import { launcher } from '@/platform/launcher'
 import { statusBar } from '@/platform/statusbar'
-import { layer, openPage, settle, stack, toasts } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demoBaseUrl } from '../../../../mock/base'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
 import { HomePage, isWebAddress } from './HomePage'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const HOME = ['/app/homepage/banner', '/app/homepage/module', '/app/homepage/exam']
 const homeRequests = () => HOME.map((path) => demo.requestsTo(path).length)

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { handleBackKey } from '@/navigator/backKey'
@@ -8,10 +8,20 @@ import { LoginModel } from '@/view_model/login'
 import { demo } from '../../../../mock/control'
 import { DEMO_SMS_CODE, NEWCOMER, STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { BindPhonePage } from './BindPhonePage'
-import { countLoginEvents, layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/openPage'
-import { loadPages } from '@/test/loadPages'
+import {
+  catchToasts,
+  countLoginEvents,
+  layer,
+  loadPages,
+  openPage,
+  settle,
+  stack,
+  tap,
+  toasts,
+  typeInto,
+} from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const CODE_PATH = '/app/login/loginOrRegisterBySmsCode'
 

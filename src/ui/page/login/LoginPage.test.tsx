@@ -17,8 +17,10 @@ import { operation } from '../../../../mock/operation'
 import { DEMO_SMS_CODE, NEWCOMER, STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { LoginPage } from './LoginPage'
 import {
+  catchToasts,
   countLoginEvents,
   layer,
+  loadPages,
   openPage,
   resetWeChat,
   settle,
@@ -26,10 +28,9 @@ import {
   tap,
   toasts,
   typeInto,
-} from '@/test/openPage'
-import { loadPages } from '@/test/loadPages'
+} from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const CODE_PATH = '/app/login/loginOrRegisterBySmsCode'
 const PASSWORD_PATH = '/app/login/loginByMobilePassword'
@@ -199,14 +200,7 @@ describe('LoginPage: signing in', () => {
   })
 
   it('refuses the back key and the close icon while the sign-in runs, a second tap sends nothing', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      operation('post', CODE_PATH, async () => {
-        await gate
-        return ok({ ticket: '', token: 'token-gated', user: { id: '1', roleSelect: 'teacher' } })
-      }),
-    )
+    const release = demo.hold(CODE_PATH)
     openPage(LoginPage, {})
     const submit = login().getByRole('button', { name: '登录' })
     await signInByCode(STUDENT.mobile)

@@ -1,13 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { memoryPreferences } from '@/platform/preferences'
 import { demo } from '../../../../mock/control'
 import { DEMO_SMS_CODE, STUDENT } from '../../../../mock/seed/users'
 import { RetrievePage } from './RetrievePage'
-import { layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/openPage'
+import { catchToasts, layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 beforeEach(async () => {
   await StorageManager.init(memoryPreferences())

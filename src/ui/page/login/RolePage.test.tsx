@@ -1,18 +1,15 @@
 import { act, fireEvent } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { handleBackKey } from '@/navigator/backKey'
 import { memoryPreferences } from '@/platform/preferences'
 import { demo } from '../../../../mock/control'
-import { ok } from '../../../../mock/envelope'
-import { server } from '../../../../mock/node'
-import { operation } from '../../../../mock/operation'
 import { NEWCOMER } from '../../../../mock/seed/users'
 import { RolePage } from './RolePage'
-import { countLoginEvents, layer, openPage, settle, stack, toasts } from '@/test/openPage'
+import { catchToasts, countLoginEvents, layer, openPage, settle, stack, toasts } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const ROLE_PATH = '/app/user/updateRoleSelect'
 
@@ -25,17 +22,7 @@ beforeEach(async () => {
 const page = () => layer('RolePage')
 
 /** Holds the service's answer to the role choice until the function answered is called. */
-function holdRoleReply(): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  server.use(
-    operation('post', ROLE_PATH, async () => {
-      await gate
-      return ok()
-    }),
-  )
-  return release
-}
+const holdRoleReply = () => demo.hold(ROLE_PATH)
 const card = (headline: string) => page().getByRole('button', { name: headline })
 
 describe('RolePage', () => {
@@ -103,7 +90,7 @@ describe('RolePage', () => {
   it('leaves by the back icon even while the choice is sent; the late reply changes nothing', async () => {
     const release = holdRoleReply()
     const events = countLoginEvents()
-    const { result } = openPage(RolePage, { token: 'token-of-this-sign-in' })
+    const { result } = openPage(RolePage, { token: NEWCOMER.token })
     fireEvent.click(card('我是教师'))
     await settle(20)
     fireEvent.click(page().getByRole('button', { name: '返回' }))

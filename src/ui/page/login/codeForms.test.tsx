@@ -11,9 +11,9 @@ import { BindPhonePage } from './BindPhonePage'
 import { LoginPage } from './LoginPage'
 import { RegisterPage } from './RegisterPage'
 import { RetrievePage } from './RetrievePage'
-import { layer, openPage, resetWeChat, settle, tap, toasts, typeInto } from '@/test/openPage'
+import { catchToasts, layer, openPage, resetWeChat, settle, tap, toasts, typeInto } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const SEND_PATH = '/app/login/sendSmsCode'
 

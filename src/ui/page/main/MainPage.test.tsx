@@ -5,33 +5,33 @@ import { StorageManager } from '@/config/StorageManager'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent, PageEvent } from '@/eventbus/events'
 import { globalKey } from '@/globals'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { appPort } from '@/platform/app'
 import { memoryPreferences } from '@/platform/preferences'
 import { statusBar } from '@/platform/statusbar'
-import * as toast from '@/util/showToast'
 import { MainPage, mainPageRouteName } from './MainPage'
+import { catchToasts, stubPage } from '@/test/testing'
 
 const homeMounts = vi.hoisted(() => ({ count: 0 }))
 
 vi.mock('@/ui/page/pages', async () => {
   const { definePage } = await import('@/navigator/AppNavigator')
-  const plain = (name: string, text: string) => definePage(name, () => <div>{text}</div>)
+  const { stubPage } = await import('@/test/testing')
   return {
     HomePage: definePage('HomePage', function HomePage() {
       useEffect(() => void homeMounts.count++, [])
       return <div>home tab</div>
     }),
-    LoginPage: plain('LoginPage', 'sign-in page'),
-    MineApplyPage: plain('MineApplyPage', 'applications page'),
-    MinePage: plain('MinePage', 'mine tab'),
+    LoginPage: stubPage('LoginPage', 'sign-in page'),
+    MineApplyPage: stubPage('MineApplyPage', 'applications page'),
+    MinePage: stubPage('MinePage', 'mine tab'),
   }
 })
 
-const Splash = definePage('SplashPage', () => <div>splash</div>)
-const Other = definePage('OtherPage', ({ n }: { n: number }) => <div>other {n}</div>)
+const Splash = stubPage('SplashPage', 'splash')
+const Other = stubPage('OtherPage', ({ n }: { n: number }) => `other ${n}`)
 
 function openMain() {
   appNavigator.reset(Splash, {})
@@ -50,7 +50,7 @@ describe('MainPage', () => {
   beforeEach(async () => {
     await StorageManager.init(memoryPreferences())
     homeMounts.count = 0
-    toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+    toasts = catchToasts()
   })
   afterEach(() => vi.useRealTimers())
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { imageCache } from '@/util/imageCache'
 import { server } from '../../../../mock/node'
 import { showPicturePreview, type PicturePreviewProps } from './PicturePreviewPage'
+import { stubPage } from '@/test/testing'
 
-const Below = definePage('ExamDetailPage', () => <div>below</div>)
+const Below = stubPage('ExamDetailPage', 'below')
 const PICTURE = 'https://img.velmora.invalid/paper.png'
 const { createObjectURL, revokeObjectURL } = URL
 

@@ -9,9 +9,9 @@ import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { appPort } from '@/platform/app'
 import { memoryPreferences } from '@/platform/preferences'
 import { webView, type WebViewSession } from '@/platform/webview'
-import { loadPages } from '@/test/loadPages'
 import { mainPageRouteName } from './MainPage'
 import { SplashPage } from './SplashPage'
+import { loadPages } from '@/test/testing'
 
 // The service's consent text, quotation marks as mismatched as they are in it.
 const BODY =

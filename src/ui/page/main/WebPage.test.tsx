@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { webView, type WebViewSession } from '@/platform/webview'
 import { WebPage } from './WebPage'
+import { stubPage } from '@/test/testing'
 
-const Below = definePage('BelowPage', () => <div>below</div>)
+const Below = stubPage('BelowPage', 'below')
 const URL = 'https://demo.velmora.invalid/use_agreement.html'
 
 /** A web view the test drives: finish loads, answer title scripts, and record the calls in order. */

@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/eventbus/eventBus'
 import { PageEvent } from '@/eventbus/events'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { layer, openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { TEACHER } from '../../../../mock/seed/users'
 import { AccountSafetyPage } from './AccountSafetyPage'
+import { layer, openPage, signIn, stack, stubPage } from '@/test/testing'
 
 // Stand-ins that close with true on a tap, as the real pages do after success.
 vi.mock('./SetPasswordPage', async () => {
@@ -34,7 +33,7 @@ vi.mock('./ChangePhonePage', async () => {
   }
 })
 
-const Settings = definePage('SetUpPage', () => <div>settings</div>)
+const Settings = stubPage('SetUpPage', 'settings')
 const props = { mobile: '139****9000', mobileFull: '13900139000' }
 const row = (title: string) => layer('AccountSafetyPage').getByText(title).closest('[role="button"]')!
 const arrows = () =>

@@ -1,16 +1,15 @@
 import { fireEvent } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddressEntity } from '@/entity/order'
 import { RegionPickerHelper } from '@/ui/helper/RegionPickerHelper'
-import { signIn } from '@/test/signIn'
-import { layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/openPage'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
 import { AddressDetailPage } from './AddressDetailPage'
 import { AddressPage, chipOf } from './AddressPage'
+import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 

@@ -3,18 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { eventBus } from '@/eventbus/eventBus'
 import { LoginEvent } from '@/eventbus/events'
-import { openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { STUDENT } from '../../../../mock/seed/users'
 import { ChangePhonePage } from './ChangePhonePage'
+import { catchToasts, openPage, signIn, stack } from '@/test/testing'
 
 const BIND = '/app/login/bindMobile'
 const SEND = '/app/login/sendSmsCode'
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
   await signIn(STUDENT.token, { kPasswordIsSet: true })
 })
 afterEach(() => vi.useRealTimers())

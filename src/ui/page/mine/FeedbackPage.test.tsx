@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { STUDENT } from '../../../../mock/seed/users'
 import { FeedbackPage } from './FeedbackPage'
+import { catchToasts, openPage, signIn, stack } from '@/test/testing'
 
 const SUBMIT = '/app/common/feedback/submit'
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
   await signIn(STUDENT.token)
 })
 

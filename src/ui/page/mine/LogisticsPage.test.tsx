@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { signIn } from '@/test/signIn'
-import { layer, openPage, settle } from '@/test/openPage'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { ORDER } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
 import { getHeight, LogisticsPage, statusConvert } from './LogisticsPage'
+import { layer, openPage, settle, signIn } from '@/test/testing'
 
 describe('statusConvert and getHeight', () => {
   it.each([

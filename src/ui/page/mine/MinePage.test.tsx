@@ -3,20 +3,18 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { openPage } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { STheme, setSTheme } from '@/util/STheme'
-import { loadPages } from '@/test/loadPages'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { ORDER } from '../../../../mock/seed/orders'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { MinePage } from './MinePage'
+import { loadPages, openPage, signIn } from '@/test/testing'
 
 // The account pages behind the settings are tested on their own.
 vi.mock('./SetUpPage', async () => {
-  const { definePage } = await import('@/navigator/AppNavigator')
-  return { SetUpPage: definePage('SetUpPage', () => <div>settings page</div>) }
+  const { stubPage } = await import('@/test/testing')
+  return { SetUpPage: stubPage('SetUpPage', 'settings page') }
 })
 
 const INFO = '/app/user/getMyInfo'

@@ -1,17 +1,16 @@
 import { fireEvent, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { webClipboard } from '@/platform/clipboard/web'
 import { webWeChat } from '@/platform/wechat/web'
-import { signIn } from '@/test/signIn'
-import { layer, openPage, settle, stack, tap, toasts } from '@/test/openPage'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { ORDER, SHIPPED_MAIL_NO } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
 import { OrderDetailPage } from './OrderDetailPage'
+import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 

@@ -4,14 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserEntity } from '@/entity'
 import { handleBackKey } from '@/navigator/backKey'
 import { photo } from '@/platform/photo'
-import { layer, openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { OssModel } from '@/service/OssModel'
 import { PersonalPage } from './PersonalPage'
+import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
 
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
 
@@ -42,7 +40,7 @@ function student(): UserEntity {
 let toasts: ReturnType<typeof vi.spyOn>
 const { createObjectURL, revokeObjectURL } = URL
 beforeEach(() => {
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
   URL.createObjectURL = vi.fn(() => 'blob:avatar')
   URL.revokeObjectURL = vi.fn()
   vi.mocked(photo.pickPhoto).mockResolvedValue({

@@ -1,18 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
-import { openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { TEACHER } from '../../../../mock/seed/users'
 import { SetPasswordPage } from './SetPasswordPage'
+import { catchToasts, openPage, signIn, stack } from '@/test/testing'
 
 const SET = '/app/login/newSetPassword'
 const props = { mobile: '139****9000', mobileFull: TEACHER.mobile }
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
   await signIn(TEACHER.token, { kPasswordIsSet: false })
 })
 

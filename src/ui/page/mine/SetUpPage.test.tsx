@@ -8,30 +8,29 @@ import { LoginEvent, PageEvent } from '@/eventbus/events'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { imageCache } from '@/util/imageCache'
-import { layer, openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { STheme, setSTheme, ThemeName } from '@/util/STheme'
-import { loadPages } from '@/test/loadPages'
 import { demo } from '../../../../mock/control'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { SetUpPage } from './SetUpPage'
+import { layer, loadPages, openPage, signIn, stack } from '@/test/testing'
 
 // The pages behind the rows are tested on their own; here they show what they were given.
 vi.mock('./AccountSafetyPage', async () => {
-  const { definePage } = await import('@/navigator/AppNavigator')
+  const { stubPage } = await import('@/test/testing')
   return {
-    AccountSafetyPage: definePage('AccountSafetyPage', (p: { mobile: string; mobileFull: string }) => (
-      <div>{`safety ${p.mobile} ${p.mobileFull}`}</div>
-    )),
+    AccountSafetyPage: stubPage(
+      'AccountSafetyPage',
+      (p: { mobile: string; mobileFull: string }) => `safety ${p.mobile} ${p.mobileFull}`,
+    ),
   }
 })
 vi.mock('./TeacherAuthPage', async () => {
-  const { definePage } = await import('@/navigator/AppNavigator')
-  return { TeacherAuthPage: definePage('TeacherAuthPage', () => <div>certification</div>) }
+  const { stubPage } = await import('@/test/testing')
+  return { TeacherAuthPage: stubPage('TeacherAuthPage', 'certification') }
 })
 vi.mock('@/ui/page/main/WebPage', async () => {
-  const { definePage } = await import('@/navigator/AppNavigator')
-  return { WebPage: definePage('WebPage', ({ url }: { url: string }) => <div>{`web ${url}`}</div>) }
+  const { stubPage } = await import('@/test/testing')
+  return { WebPage: stubPage('WebPage', ({ url }: { url: string }) => `web ${url}`) }
 })
 
 function user(fields: Record<string, unknown>): UserEntity {

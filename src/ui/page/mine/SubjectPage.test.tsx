@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../mock/control'
 import { TEACHER } from '../../../../mock/seed/users'
 import { SubjectPage } from './SubjectPage'
+import { openPage, signIn, stack } from '@/test/testing'
 
 const LIST = '/app/common/dict/skilledMajorList'
 const box = (name: string) => screen.getByRole('checkbox', { name })

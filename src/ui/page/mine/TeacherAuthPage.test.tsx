@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { photo } from '@/platform/photo'
-import { openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { TeacherAuthPage } from './TeacherAuthPage'
+import { catchToasts, openPage, signIn, stack } from '@/test/testing'
 
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
 
@@ -22,7 +20,7 @@ let toasts: ReturnType<typeof vi.spyOn>
 const { createObjectURL, revokeObjectURL } = URL
 beforeEach(() => {
   db.teacherAuths[0].idcard = VALID_ID
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
   let made = 0
   URL.createObjectURL = vi.fn(() => `blob:side-${++made}`)
   URL.revokeObjectURL = vi.fn()

@@ -2,17 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent } from '@/eventbus/events'
-import { openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { TEACHER } from '../../../../mock/seed/users'
 import { WithdrawAccountPage } from './WithdrawAccountPage'
+import { catchToasts, openPage, signIn, stack } from '@/test/testing'
 
 const SAVE = '/app/user/updateWithdrawAccount'
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
   await signIn(TEACHER.token)
 })
 

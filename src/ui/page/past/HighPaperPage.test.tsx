@@ -1,16 +1,15 @@
 import { act, fireEvent, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { webWeChat } from '@/platform/wechat/web'
-import { layer, openPage, stack, toasts } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { PAST } from '../../../../mock/seed/past'
 import { STUDENT } from '../../../../mock/seed/users'
 import { HighPaperPage } from './HighPaperPage'
 import { PaperDetailPage, paperPriceText } from './PaperDetailPage'
+import { catchToasts, layer, openPage, signIn, stack, toasts } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 // jsdom draws no pictures: every paper is laid out as a square.
 vi.mock('@/ui/widget/pictureRatio', () => ({ measurePicture: () => Promise.resolve(1) }))
 

@@ -3,7 +3,7 @@ import { isLogin } from '@/config/session'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useRoute, useStillOpen } from '@/navigator/route'
 import { weChat } from '@/platform/wechat'
-import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
+import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { setStatusBarStyle } from '@/ui/helper/statusBarStyle'
 import { useExclusive } from '@/ui/helper/useExclusive'
@@ -18,10 +18,10 @@ import {
   HighPaperOrderModel,
   HighPaperStarModel,
   isBought,
-  PaperPayModel,
   paperPicture,
   starAsset,
 } from '@/view_model/past'
+import { OrderPayModel } from '@/view_model/order'
 import { showPicturePreview } from '../main/PicturePreviewPage'
 import { LoginPage, TransactionDetailPage } from '../pages'
 import styles from './PaperDetailPage.module.css'
@@ -138,12 +138,14 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
               </div>
               {/* The body shows the loading or failure; the bar waits for a loaded paper. */}
               {!stateView && !isBought(paper) && (
-                <ProviderWidget
-                  model={() => new HighPaperOrderModel()}
-                  children={(order) => (
+                <ProviderWidget2
+                  model1={() => new HighPaperOrderModel()}
+                  model2={() => new OrderPayModel()}
+                  children={(order, pay) => (
                     <BuyBar
                       detail={detail}
                       order={order}
+                      pay={pay}
                       onOrder={(launched) => (orderId.current = launched)}
                     />
                   )}
@@ -161,17 +163,12 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
 function BuyBar(props: {
   detail: HighPaperDetailModel
   order: HighPaperOrderModel
+  pay: OrderPayModel
   onOrder: (orderId: string) => void
 }) {
-  const { detail, order } = props
+  const { detail, order, pay } = props
   const stillOpen = useStillOpen()
   const { run, running } = useExclusive()
-  const payRef = useRef<PaperPayModel | null>(null)
-  useEffect(() => {
-    const pay = new PaperPayModel()
-    payRef.current = pay
-    return () => pay.dispose()
-  }, [])
 
   const buy = () =>
     void run(async () => {
@@ -190,7 +187,6 @@ function BuyBar(props: {
       if (!stillOpen()) return
       if (!launched) return order.showErrorMessage()
       props.onOrder(order.orderId!)
-      const pay = payRef.current ?? new PaperPayModel()
       if (!(await pay.orderPay(order.orderId!)) && stillOpen()) pay.showErrorMessage()
     })
 

@@ -1,14 +1,13 @@
 import { fireEvent, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { statusBar } from '@/platform/statusbar'
-import { layer, openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../mock/control'
 import { PAST } from '../../../../mock/seed/past'
 import { PastDetailPage } from './PastDetailPage'
 import { PastPage } from './PastPage'
+import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const page = () => layer('PastPage')
 const detail = () => layer('PastDetailPage')

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../mock/control'
 import { PastPageState } from './PastPageState'
+import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn())
 

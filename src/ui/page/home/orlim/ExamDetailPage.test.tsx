@@ -4,8 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
 import { clipboard } from '@/platform/clipboard'
 import { statusBar } from '@/platform/statusbar'
-import { layer, openPage, settle, stack, toasts } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demoBaseUrl } from '../../../../../mock/base'
 import { demo } from '../../../../../mock/control'
 import { db } from '../../../../../mock/db'
@@ -13,8 +11,9 @@ import { server } from '../../../../../mock/node'
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamDetailPage, type ExamDetailPageProps } from './ExamDetailPage'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 async function openDetail(examId: number, flags: Partial<ExamDetailPageProps> = {}) {
   openPage(ExamDetailPage, { examId, isApply: true, isTested: false, ...flags })

@@ -2,16 +2,15 @@ import { act, fireEvent, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
 import { statusBar } from '@/platform/statusbar'
-import { layer, openPage, settle, stack, toasts } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../../mock/control'
 import { db } from '../../../../../mock/db'
 import { ARCHIVE_FIRST_ID, ARCHIVE_SIZE } from '../../../../../mock/seed/archive'
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamTabPage, separatorVisible } from './ExamTabPage'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const LIST = '/app/exam/examList2'
 const listBodies = () => demo.requestsTo(LIST).map((r) => JSON.stringify(r.body))

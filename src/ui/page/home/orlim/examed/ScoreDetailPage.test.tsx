@@ -1,8 +1,8 @@
 import { fireEvent, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { ScoreEntity } from '@/entity'
-import { layer, openPage, stack } from '@/test/openPage'
 import { ScoreDetailPage } from './ScoreDetailPage'
+import { layer, openPage, stack } from '@/test/testing'
 
 function reply(change: (json: Record<string, unknown>) => void = () => undefined) {
   const json: Record<string, unknown> = {

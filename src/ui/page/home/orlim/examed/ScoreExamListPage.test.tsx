@@ -1,16 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { memoryPreferences } from '@/platform/preferences'
-import { layer, openPage, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../../../mock/control'
 import { db } from '../../../../../../mock/db'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ScoreExamListPage } from './ScoreExamListPage'
+import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const LIST = '/app/exam/scoreExamList'
 const page = () => layer('ScoreExamListPage')

@@ -1,14 +1,13 @@
 import { fireEvent } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ScoreExamEntity } from '@/entity'
-import { layer, openPage, settle, stack, toasts, typeInto } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../../../mock/control'
 import { SCORE_QUERY } from '../../../../../../mock/seed/scores'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ScoreQueryPage, scoreQueryBody } from './ScoreQueryPage'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts, typeInto } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const entry = (queryCondition: string[] | null, queryKey: string = SCORE_QUERY.recent.queryKey) =>
   new ScoreExamEntity().fromJson({

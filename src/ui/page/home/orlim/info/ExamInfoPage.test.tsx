@@ -1,13 +1,12 @@
 import { fireEvent, within } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
-import { layer, openPage, settle, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
 import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { ExamTabPage } from '../ExamTabPage'
+import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
 
-vi.mock('@/util/showToast', () => ({ showToast: vi.fn() }))
+beforeEach(catchToasts)
 
 const MENU = '/app/exam/examMenuList'
 const LIST = '/app/exam/examList'

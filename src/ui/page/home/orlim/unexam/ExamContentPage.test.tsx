@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ExamSubjectEntity } from '@/entity'
-import { layer, openPage, settle, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { ExamDetailModel } from '@/view_model/exam'
 import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ExamContentPage, UNREADABLE_TIMES_TEXT } from './ExamContentPage'
+import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
 
 beforeEach(async () => {
   await signIn(STUDENT.token)
-  vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  catchToasts()
 })
 afterEach(() => vi.useRealTimers())
 

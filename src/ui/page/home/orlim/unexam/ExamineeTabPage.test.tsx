@@ -1,9 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WebViewOptions } from '@/platform/webview'
-import { layer, openPage, settle, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../../../mock/control'
 import { db } from '../../../../../../mock/db'
 import { EXAMINEE } from '../../../../../../mock/seed/examinees'
@@ -11,6 +8,7 @@ import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ExamineeTabPage } from './ExamineeTabPage'
 import { identityPageAllowed, shownTitle } from './FaceRecognitionPage'
+import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
 
 /** The identity page as the web view shows it: a test posts to its channels and reads its title. */
 const frame = vi.hoisted(() => ({
@@ -40,7 +38,7 @@ vi.mock('@/platform/permissions', () => ({
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
   await signIn(STUDENT.token)
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
 })
 
 const LIST = '/app/exam/faceDetectExamineeList'

@@ -3,14 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { TicketEntity } from '@/entity'
 import { photo } from '@/platform/photo'
-import { layer, openPage, settle, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../../../mock/control'
 import { db } from '../../../../../../mock/db'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { PaperRulePage, UPLOAD_WARNING } from './PaperRulePage'
+import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
 
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
 // No canvas in the test document: the sheet is the last photo's bytes as they came.
@@ -23,7 +21,7 @@ vi.mock('@/platform/permissions', () => ({
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
   await signIn(STUDENT.token)
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
   URL.createObjectURL = vi.fn(() => 'blob:sheet')
   URL.revokeObjectURL = vi.fn()
   let n = 0

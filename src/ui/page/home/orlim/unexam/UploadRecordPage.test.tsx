@@ -1,18 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ExamEntity, ExamSubjectEntity } from '@/entity'
-import { layer, openPage, settle, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { subjectPagesOf, UploadRecordPage } from './UploadRecordPage'
+import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
 
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
   await signIn(STUDENT.token)
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
 })
 
 const LIST = '/app/exam/examPaperList'

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { handleBackKey } from '@/navigator/backKey'
 import { webOrientation } from '@/platform/orientation'
-import { layer, openPage, settle, stack } from '@/test/openPage'
-import { signIn } from '@/test/signIn'
-import * as toast from '@/util/showToast'
 import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { LEAVE_RECORDING_TEXT, VideoPage } from './VideoPage'
+import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
 
 /** Two fake cameras; a recording hands back 4 KB unless the test makes the recorder fail. */
 const cam = vi.hoisted(() => ({ recordFails: false, released: 0 }))
@@ -37,7 +35,7 @@ vi.mock('@/platform/camera', async (original) => ({
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
   await signIn(STUDENT.token)
-  toasts = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined)
+  toasts = catchToasts()
   cam.recordFails = false
   cam.released = 0
   webOrientation.calls.length = 0

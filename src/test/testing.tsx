@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import { onTestFinished, vi, type MockInstance } from 'vitest'
+import { HttpClientManager } from '@/config/HttpClientManager'
+import { StorageManager } from '@/config/StorageManager'
+import { eventBus } from '@/eventbus/eventBus'
+import { LoginEvent } from '@/eventbus/events'
+import { appNavigator, definePage, type Page } from '@/navigator/AppNavigator'
+import { NavigatorHost } from '@/navigator/NavigatorHost'
+import { memoryPreferences } from '@/platform/preferences'
+import { webWeChat } from '@/platform/wechat/web'
+import * as toastModule from '@/util/showToast'
+import { demoBaseUrl } from '../../mock/base'
+
+// The one helper module of the unit tests: sign a device in, open a page on the navigator, query its
+// layer, read the toasts, stub a page, call the demo service directly. Importing it does nothing by itself; the demo service and the
+// clean-up between tests are the setup file's (src/test/setup.ts).
+
+// Signing in.
+
+/** A fresh store holding the given sign-in token (none for a signed-out device), and the client set up. */
+export async function signIn(token?: string, values: { kPasswordIsSet?: boolean } = {}): Promise<void> {
+  await StorageManager.init(memoryPreferences())
+  HttpClientManager.init()
+  if (token !== undefined) await StorageManager.setString('KToken', token)
+  if (values.kPasswordIsSet !== undefined)
+    await StorageManager.setBool('kPasswordIsSet', values.kPasswordIsSet)
+}
+
+// Stub pages.
+
+/**
+ * A stand-in page that draws a text, or what `draw` makes of its props. Inside a `vi.mock` factory,
+ * take it with `const { stubPage } = await import('@/test/testing')`.
+ */
+export function stubPage<P extends object = object>(
+  routeName: string,
+  draw: string | ((props: P) => ReactNode),
+): Page<P> {
+  return definePage<P>(routeName, function StubPage(props: P) {
+    return <div>{typeof draw === 'string' ? draw : draw(props)}</div>
+  })
+}
+
+/** The first page under the page a test opens. */
+export const HomeStub = stubPage('HomeStub', '首页')
+
+const ContentPage = definePage('TestPage', function TestPage(props: { content: () => ReactNode }) {
+  return <>{props.content()}</>
+})
+
+// Opening pages.
+
+/** Draws the navigator with a first page and pushes `page` above it; `result` is what it closes with. */
+export function openPage<P extends object>(page: Page<P>, props: P) {
+  appNavigator.reset(HomeStub, {})
+  const view = render(<NavigatorHost />)
+  let result!: Promise<unknown>
+  act(() => {
+    result = appNavigator.push(page, props)
+  })
+  return { ...view, result }
+}
+
+/**
+ * Draws the navigator with a first page, and, when content is given, a second page above it that
+ * draws the content (so going back from it has somewhere to go).
+ */
+export function renderInNavigator(content?: () => ReactNode) {
+  appNavigator.reset(HomeStub, {})
+  const view = render(<NavigatorHost />)
+  let page: Promise<unknown> | undefined
+  if (content) page = appNavigator.push(ContentPage, { content })
+  view.rerender(<NavigatorHost />)
+  return { ...view, page }
+}
+
+/**
+ * Loads the chunk of every lazy page in the route table, so a page test that taps its way onward
+ * finds the next page drawn at once, as it would be once its chunk is in. Use as `beforeAll(loadPages)`.
+ */
+export async function loadPages(): Promise<void> {
+  const pages: Record<string, unknown> = await import('@/ui/page/pages')
+  await Promise.all(
+    Object.values(pages).map((page) =>
+      typeof page === 'function' && 'load' in page ? (page.load as () => Promise<unknown>)() : undefined,
+    ),
+  )
+}
+
+/** The names of the routes on the stack, bottom first. */
+export const stack = () => appNavigator.entries.map((e) => e.name)
+
+/** Queries inside the layer of one route (covered pages stay drawn beneath it). */
+export function layer(routeName: string) {
+  // Covered and leaving layers are inert.
+  const found = [...document.querySelectorAll<HTMLElement>(`[data-route="${routeName}"]`)].filter(
+    (el) => !el.hasAttribute('inert'),
+  )
+  if (found.length === 0) throw new Error(`No layer for ${routeName}`)
+  return within(found[found.length - 1])
+}
+
+export function typeInto(scope: ReturnType<typeof layer>, placeholder: string, text: string): void {
+  fireEvent.change(scope.getByPlaceholderText(placeholder), { target: { value: text } })
+}
+
+export function tap(scope: ReturnType<typeof layer>, name: string): void {
+  fireEvent.click(scope.getByRole('button', { name }))
+}
+
+/** Lets pending replies, microtasks and deferred events run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+  })
+}
+
+// Calling the demo service directly, as the app does (for the demo service's own tests).
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface CallOptions {
+  body?: unknown
+  query?: Record<string, string | number | boolean>
+  /** Sent as the "APP_TOKEN" header. */
+  token?: string
+}
+
+/** Calls an operation of the demo service as the app does (path only, JSON body, token header). */
+export async function call<T = unknown>(
+  method: 'get' | 'post',
+  path: string,
+  { body, query, token }: CallOptions = {},
+): Promise<Envelope<T>> {
+  const url = new URL(`${demoBaseUrl}${path}`)
+  for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, String(value))
+  const headers: Record<string, string> = {}
+  if (token !== undefined) headers.APP_TOKEN = token
+  if (body !== undefined) headers['Content-Type'] = 'application/json'
+  const response = await fetch(url, {
+    method: method.toUpperCase(),
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${path}`)
+  return (await response.json()) as Envelope<T>
+}
+
+// Toasts and events.
+
+let caught: MockInstance<typeof toastModule.showToast> | undefined
+
+/**
+ * Catches the toasts of the running test instead of showing them (the spy is restored after the
+ * test); `toasts()` reads them. Use as `beforeEach(catchToasts)`, or keep the spy it answers.
+ */
+export function catchToasts(): MockInstance<typeof toastModule.showToast> {
+  caught = vi.spyOn(toastModule, 'showToast').mockImplementation(() => undefined)
+  return caught
+}
+
+/** The toasts caught in the running test, oldest first. */
+export function toasts(): (string | null | undefined)[] {
+  if (!caught || !vi.isMockFunction(toastModule.showToast)) throw new Error('No catchToasts() in this test')
+  return caught.mock.calls.map((call) => call[0])
+}
+
+/** Counts the LoginEvents delivered during the test. */
+export function countLoginEvents() {
+  const seen = vi.fn()
+  onTestFinished(eventBus.on(LoginEvent, seen))
+  return seen
+}
+
+/** WeChat as installed, with a successful authorisation next, and nothing recorded. */
+export function resetWeChat(): void {
+  webWeChat.installed = true
+  webWeChat.nextAuth = { result: 'ok', code: 'demo-wx-code' }
+  webWeChat.authRequests.length = 0
+}
+
+export { screen }
