@@ -59,6 +59,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-bench',
+      'dist-bench-list',
       'node_modules',
       'android',
       'ios',

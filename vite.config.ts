@@ -41,5 +41,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // A lazy screen's chunk asks for its own modules when it loads (the app's files are on the device);
+    // listing them all ahead in the first-load script would cost it about 2 KB. Style sheets stay listed,
+    // so a screen never shows before its styles.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
 }))

@@ -35,12 +35,18 @@ const probe = `(() => {
     if (body.includes('"state":"tested"') && current !== null) bench.replies[current] = performance.now()
     return response
   }
-  bench.cards = () => document.querySelectorAll('[role="tabpanel"] [role="button"][tabindex="0"]').length
+  const CARD = '[role="tabpanel"] [role="button"][tabindex="0"]'
+  bench.cards = () => document.querySelectorAll(CARD).length
   bench.nodes = () => document.querySelector('[role="tabpanel"]').querySelectorAll('*').length
-  // Resolves, once the cards of page n are in the DOM, with the paint after it minus the reply.
+  // Resolves, once the cards of page n are in the DOM, with the paint after it minus the reply. The
+  // cards are counted from their list's child count, so the probe's own cost does not grow with them.
   bench.paintOf = (n) => new Promise((resolve) => {
+    const first = document.querySelector(CARD)
+    const list = first ? first.parentElement : null
+    if (list && bench.others === undefined) bench.others = list.childElementCount - bench.cards()
+    const count = () => (list ? list.childElementCount - bench.others : bench.cards())
     const check = () => {
-      if (bench.replies[n] !== undefined && bench.cards() >= n * ${PAGE_SIZE}) {
+      if (bench.replies[n] !== undefined && count() >= n * ${PAGE_SIZE}) {
         observer.disconnect()
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - bench.replies[n])))
         return true
@@ -48,7 +54,7 @@ const probe = `(() => {
       return false
     }
     const observer = new MutationObserver(check)
-    if (!check()) observer.observe(document.body, { childList: true, subtree: true })
+    if (!check()) observer.observe(list ?? document.body, { childList: true, subtree: !list })
   })
   bench.scrollToEnd = () => {
     const card = document.querySelectorAll('[role="tabpanel"] [role="button"][tabindex="0"]')

@@ -268,9 +268,9 @@ describe('the QR scan', () => {
     await route(page, 'ScanPage').waitFor({ state: 'detached', timeout: 20000 })
     await text(lookup, '周子涵').waitFor()
     await expect.poll(() => lookup.getByRole('tab', { selected: true }).textContent()).toBe('素描')
-    expect(await bodiesTo(app, '/app/exam/searchByAdmissionTicketCode')).toEqual([
-      { course: '素描', admissionTicketCode: ticket(2005) },
-    ])
+    await expect
+      .poll(() => bodiesTo(app, '/app/exam/searchByAdmissionTicketCode'))
+      .toEqual([{ course: '素描', admissionTicketCode: ticket(2005) }])
     await button(lookup, '确认').click()
     await text(route(page, 'PaperRulePage'), '拍摄要求').waitFor()
   })
@@ -278,6 +278,6 @@ describe('the QR scan', () => {
   it("says a code that is not an examinee's is wrong, and sends nothing", async () => {
     const app = await scan('https://example.com/not-a-ticket')
     await toast(app.page, '二维码信息不正确').waitFor({ timeout: 20000 })
-    expect(await bodiesTo(app, '/app/exam/searchByAdmissionTicketCode')).toEqual([])
+    await expect.poll(() => bodiesTo(app, '/app/exam/searchByAdmissionTicketCode')).toEqual([])
   })
 })

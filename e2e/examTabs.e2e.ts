@@ -3,14 +3,22 @@ import { describe, expect, it } from 'vitest'
 import { ARCHIVE_FIRST_ID } from '../mock/seed/archive'
 import { SCORE_QUERY } from '../mock/seed/scores'
 import { STUDENT } from '../mock/seed/users'
-import { bodiesTo, examCard, openHome, route, text, toast } from './catalogue'
-import { openApp, withBrowser } from './harness'
+import {
+  examCard,
+  openHome,
+  sentTo as bodiesTo,
+  text,
+  toast,
+  top as route,
+  withBrowser,
+  type App,
+} from './harness'
 
 withBrowser()
 
 const LIST = '/app/exam/examList2'
 
-async function openOwnExams(app: Awaited<ReturnType<typeof openHome>>, card: '我的已考' | '我的未考') {
+async function openOwnExams(app: App, card: '我的已考' | '我的未考') {
   await route(app.page, 'MainPage').getByRole('button', { name: card }).click()
   const tabs = route(app.page, 'ExamTabPage')
   await tabs.getByRole('tab', { name: card, selected: true }).waitFor()
@@ -37,22 +45,22 @@ async function pullDown(page: Page, first: Locator) {
 
 describe('own exams, signed in', () => {
   it('lists the untested exams with their quick exam, and a cancelled one greyed that opens its detail', async () => {
-    const app = await openHome(openApp, { token: STUDENT.token })
+    const app = await openHome({ account: STUDENT })
     const tabs = await openOwnExams(app, '我的未考')
     const cancelled = examCard(tabs, '2026年夏季书法考级（硬笔）')
     await text(cancelled, '考试取消').waitFor()
-    expect(await cancelled.getByRole('button', { name: '快捷考试' }).count()).toBe(0)
+    await expect.poll(() => cancelled.getByRole('button', { name: '快捷考试' }).count()).toBe(0)
     await text(cancelled, '已取消').click()
     await text(route(app.page, 'ExamDetailPage'), '考试取消').waitFor()
     await app.back()
-    expect(await examCard(tabs, '2026年冬季美术考级').getByRole('button', { name: '快捷考试' }).count()).toBe(
-      1,
-    )
-    expect(await bodiesTo(app, LIST)).toEqual(['{"current":1,"size":20,"state":"untested"}'])
+    await expect
+      .poll(() => examCard(tabs, '2026年冬季美术考级').getByRole('button', { name: '快捷考试' }).count())
+      .toBe(1)
+    await expect.poll(() => bodiesTo(app, LIST)).toEqual(['{"current":1,"size":20,"state":"untested"}'])
   })
 
   it('pages the tested exams to the third page, and a pull down asks for the first again', async () => {
-    const app = await openHome(openApp, { token: STUDENT.token })
+    const app = await openHome({ account: STUDENT })
     const tabs = await openOwnExams(app, '我的已考')
     const cards = tabs.getByRole('tabpanel').getByRole('button', { name: /考/ })
     await cards.first().waitFor()
@@ -72,31 +80,33 @@ describe('own exams, signed in', () => {
   })
 
   it('queries a score from "我的已考" to the detail with its charts, and toasts an exam without scores', async () => {
-    const app = await openHome(openApp, { token: STUDENT.token })
+    const app = await openHome({ account: STUDENT })
     const { page } = app
     const tabs = await openOwnExams(app, '我的已考')
     await examCard(tabs, '2026年秋季美术考级').getByRole('button', { name: '成绩查询' }).click()
     const query = route(page, 'ScoreQueryPage')
     await text(query, '2026年秋季美术考级').waitFor()
-    expect(
-      await query.getByRole('textbox').evaluateAll((f) => f.map((e) => e.getAttribute('placeholder'))),
-    ).toEqual(['请选输入准考证号', '请选输入考生姓名'])
+    await expect
+      .poll(() => query.getByRole('textbox').evaluateAll((f) => f.map((e) => e.getAttribute('placeholder'))))
+      .toEqual(['请选输入准考证号', '请选输入考生姓名'])
     await query.getByPlaceholder('请选输入准考证号').fill(SCORE_QUERY.recent.ticket)
     await query.getByPlaceholder('请选输入考生姓名').fill(SCORE_QUERY.recent.name)
     await query.getByRole('button', { name: '查询' }).click()
     const detail = route(page, 'ScoreDetailPage')
     await text(detail, '总分').waitFor()
-    expect(await bodiesTo(app, '/app/exam/scoreQuery')).toEqual([
-      `{"queryKey":"${SCORE_QUERY.recent.queryKey}","queryHistory":true,"admissionTicketCode":"${SCORE_QUERY.recent.ticket}","name":"${SCORE_QUERY.recent.name}"}`,
-    ])
+    await expect
+      .poll(() => bodiesTo(app, '/app/exam/scoreQuery'))
+      .toEqual([
+        `{"queryKey":"${SCORE_QUERY.recent.queryKey}","queryHistory":true,"admissionTicketCode":"${SCORE_QUERY.recent.ticket}","name":"${SCORE_QUERY.recent.name}"}`,
+      ])
     await detail.getByRole('button', { name: /试卷展示/ }).click()
     await detail.getByRole('button', { name: '素描试卷' }).click()
     await page.getByTestId('picture-preview').waitFor()
     await app.back()
     await page.getByTestId('picture-preview').waitFor({ state: 'detached' })
     const sketch = detail.getByRole('figure', { name: '素描成绩' })
-    expect(await sketch.locator('text').allTextContents()).toEqual(['81.000', '92.000'])
-    expect(await text(sketch, '34分').count()).toBe(1)
+    await expect.poll(() => sketch.locator('text').allTextContents()).toEqual(['81.000', '92.000'])
+    await expect.poll(() => text(sketch, '34分').count()).toBe(1)
     await app.back()
     await app.back()
 
@@ -108,7 +118,7 @@ describe('own exams, signed in', () => {
   })
 
   it('shows a refused first load as the error view, whose retry lists the exams', async () => {
-    const app = await openHome(openApp, { token: STUDENT.token })
+    const app = await openHome({ account: STUDENT })
     await app.demo((d) => d.refuse('/app/exam/examList2', 500, '服务繁忙', 1))
     const tabs = await openOwnExams(app, '我的未考')
     await text(tabs, '服务繁忙').waitFor()

@@ -100,6 +100,24 @@ export function openSignedIn(account: Account, options: AppOptions = {}): Promis
   return openMain({ ...options, stored: { KToken: account.token, ...options.stored } })
 }
 
+/**
+ * The app on its home tab once the banners are in, signed in as `account` or signed out. With a
+ * clock, time stands still from five seconds on: only runFor moves it, so each turn can be counted.
+ */
+export async function openHome(options: { account?: Account; clock?: string } = {}): Promise<App> {
+  const app = await openApp({
+    stored: { kProtocol: true, ...(options.account ? { KToken: options.account.token } : {}) },
+    clock: options.clock,
+  })
+  if (options.clock) {
+    await app.page.clock.pauseAt(new Date(Date.parse(options.clock) + 5000))
+    await app.page.clock.runFor(500)
+  }
+  await mainPage(app.page)
+  await screen(app.page, 'MainPage').getByRole('region', { name: '轮播图' }).waitFor()
+  return app
+}
+
 /** Waits for the main page's tab bar. */
 export async function mainPage(page: Page): Promise<void> {
   await tab(page, '首页').waitFor({ timeout: 15000 })
@@ -122,6 +140,9 @@ export async function gone(page: Page, name: string): Promise<void> {
   await expect.poll(() => layers(page, name).count()).toBe(0)
 }
 
+/** The uppermost layer of the named page, where one page of a name is pushed above another. */
+export const top = (page: Page, name: string) => screen(page, name).last()
+
 export const tab = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: label, exact: true })
 
@@ -135,6 +156,13 @@ export const text = (scope: Page | Locator, value: string) => scope.getByText(va
 
 export const toast = (page: Page, value: string) =>
   page.locator('.adm-toast-main').getByText(value, { exact: true })
+
+/** An exam card of a list, by the exam's name. */
+export const examCard = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
+
+/** The page on show in a carousel, by the carousel's label. */
+export const shownPage = (scope: Locator, label: string) =>
+  scope.getByRole('region', { name: label }).locator('[aria-hidden="false"]').getAttribute('data-page')
 
 /** A tappable row of a list page, by its title. */
 export const row = (scope: Locator, title: string) =>
@@ -151,6 +179,10 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 /** The bodies the demo service received at a path, oldest first. */
 export const bodiesTo = (app: App, path: string): Promise<unknown[]> =>
   app.demo((d, p) => d.requestsTo(p).map((r) => r.body), path)
+
+/** Each body received at a path as its JSON text: keys in the order the service received them. */
+export const sentTo = (app: App, path: string): Promise<string[]> =>
+  app.demo((d, p) => d.requestsTo(p).map((r) => JSON.stringify(r.body)), path)
 
 /** The keys of each body received at a path, in the order the service received them. */
 export const keysTo = (app: App, path: string): Promise<string[][]> =>

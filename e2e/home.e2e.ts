@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { bodiesTo, examCard, openHome, route, shownPage, text, toast } from './catalogue'
-import { openApp, withBrowser } from './harness'
+import {
+  examCard,
+  openApp,
+  openHome,
+  sentTo as bodiesTo,
+  shownPage,
+  text,
+  toast,
+  top as route,
+  withBrowser,
+} from './harness'
 
 withBrowser()
 
@@ -9,46 +18,48 @@ const LIST = '/app/exam/examList'
 
 describe('home and exam information, signed out', () => {
   it('turns the banners and keeps the recent tickers paired under the clock, and guards the own exams', async () => {
-    const app = await openHome(openApp, { clock: CLOCK })
+    const app = await openHome({ clock: CLOCK })
     const { page } = app
     const home = route(page, 'MainPage')
-    expect(await shownPage(home, '轮播图')).toBe('0')
+    await expect.poll(() => shownPage(home, '轮播图')).toBe('0')
     const names = await home
       .getByRole('region', { name: '近期考试名称' })
       .locator('[aria-hidden="false"]')
       .textContent()
     await page.clock.runFor(4000)
     await page.clock.runFor(400)
-    expect(await shownPage(home, '轮播图')).toBe('1')
+    await expect.poll(() => shownPage(home, '轮播图')).toBe('1')
     // The name and the start time on show still belong to the same exam.
     const index = await shownPage(home, '近期考试名称')
     expect(index).toBe('1')
-    expect(await shownPage(home, '近期考试时间')).toBe(index)
-    expect(
-      await home.getByRole('region', { name: '近期考试名称' }).locator('[aria-hidden="false"]').textContent(),
-    ).not.toBe(names)
+    await expect.poll(() => shownPage(home, '近期考试时间')).toBe(index)
+    await expect
+      .poll(() =>
+        home.getByRole('region', { name: '近期考试名称' }).locator('[aria-hidden="false"]').textContent(),
+      )
+      .not.toBe(names)
 
     await page.clock.resume()
     await home.getByRole('button', { name: '考级证书' }).click()
     await toast(page, '开发中').waitFor()
     await home.getByRole('button', { name: '我的已考' }).click()
     await route(page, 'LoginPage').waitFor()
-    expect(await page.locator('[data-route="ExamTabPage"]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-route="ExamTabPage"]').count()).toBe(0)
   })
 
   it('browses the exam information by menu, province, state, date and "重置"', async () => {
-    const app = await openHome(openApp)
+    const app = await openHome()
     const { page } = app
     await route(page, 'MainPage').getByRole('button', { name: '考试信息' }).click()
     const tabs = route(page, 'ExamTabPage')
     await examCard(tabs, '2027年春季美术考级（素描·速写）').waitFor()
-    expect(await bodiesTo(app, LIST)).toEqual([
-      '{"examStatus":"","examDate":"","firstMenuId":1,"secondMenuId":11,"current":1,"size":20}',
-    ])
+    await expect
+      .poll(() => bodiesTo(app, LIST))
+      .toEqual(['{"examStatus":"","examDate":"","firstMenuId":1,"secondMenuId":11,"current":1,"size":20}'])
     const column = tabs.getByRole('navigation', { name: '考试分类' })
     await column.getByRole('button', { name: '北京市', exact: true }).click()
     await examCard(tabs, '2027年春季美术考级（素描·速写）').waitFor()
-    expect(await column.getByRole('button', { name: '素描', exact: true }).count()).toBe(0)
+    await expect.poll(() => column.getByRole('button', { name: '素描', exact: true }).count()).toBe(0)
 
     await tabs.getByRole('button', { name: /考试状态/ }).click()
     await text(route(page, 'BottomSheetHelper'), '未开始').click()
@@ -71,19 +82,21 @@ describe('home and exam information, signed out', () => {
   })
 
   it('shows an open, a closed, a cancelled and a postponed exam in detail, and copies the phone', async () => {
-    const app = await openHome(openApp)
+    const app = await openHome()
     const { page } = app
     await route(page, 'MainPage').getByRole('button', { name: '考试信息' }).click()
     const tabs = route(page, 'ExamTabPage')
     await examCard(tabs, '2027年春季美术考级（素描·速写）').click()
     let detail = route(page, 'ExamDetailPage')
     await text(detail, '考试地址').waitFor()
-    expect(await detail.getByRole('listitem').allTextContents()).toEqual([
-      '北京市朝阳区望京 艺术考试中心',
-      '杭州市西湖区文三路 美术考级中心',
-      '上海市徐汇区漕溪北路 美术学院考点',
-      '1号楼 综合考场（宁波考点）',
-    ])
+    await expect
+      .poll(() => detail.getByRole('listitem').allTextContents())
+      .toEqual([
+        '北京市朝阳区望京 艺术考试中心',
+        '杭州市西湖区文三路 美术考级中心',
+        '上海市徐汇区漕溪北路 美术学院考点',
+        '1号楼 综合考场（宁波考点）',
+      ])
     await detail.getByRole('button', { name: '立即报名' }).click()
     await route(page, 'LoginPage').waitFor()
     await app.back()
@@ -94,14 +107,14 @@ describe('home and exam information, signed out', () => {
     await column.getByRole('button', { name: '综合', exact: true }).click()
     await examCard(tabs, '2027年中国画考级').click()
     detail = route(page, 'ExamDetailPage')
-    expect(await detail.getByRole('button', { name: '报名截止' }).isDisabled()).toBe(true)
+    await expect.poll(() => detail.getByRole('button', { name: '报名截止' }).isDisabled()).toBe(true)
     await app.back()
     await examCard(tabs, '2027年少儿美术考级').click()
     detail = route(page, 'ExamDetailPage')
     await text(detail, '考试延期').waitFor()
     await detail.getByRole('button', { name: '复制' }).click()
     await toast(page, '主办方客服联系方式已复制到剪切板').waitFor()
-    expect(await app.demo((d) => d.clipboard.text)).toBe('0571-88886666')
+    await expect.poll(() => app.demo((d) => d.clipboard.text)).toBe('0571-88886666')
     await app.back()
 
     await column.getByRole('button', { name: /书法考级/ }).click()
@@ -110,9 +123,9 @@ describe('home and exam information, signed out', () => {
     detail = route(page, 'ExamDetailPage')
     await text(detail, '考试取消').waitFor()
     await text(detail, '取消原因').waitFor()
-    expect(
-      await detail.locator('[data-star]').evaluateAll((s) => s.map((e) => e.getAttribute('data-star'))),
-    ).toEqual(['full', 'full', 'full', 'half', 'empty'])
+    await expect
+      .poll(() => detail.locator('[data-star]').evaluateAll((s) => s.map((e) => e.getAttribute('data-star'))))
+      .toEqual(['full', 'full', 'full', 'half', 'empty'])
   })
 
   it('ends a refusal and a failed reply in a retryable view on the home page and the exam detail', async () => {

@@ -1,19 +1,15 @@
-import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, withBrowser, type App } from './harness'
+import { STUDENT } from '../mock/seed'
+import { gone, openSignedIn, screen as route, text, withBrowser, type App } from './harness'
 
 withBrowser()
 
-const STUDENT_TOKEN = 'demo-token-student'
-
-const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]:not([inert])`)
-const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true })
 const requestsTo = (app: App, path: string) =>
   app.demo((d, p) => d.requestsTo(p).map((r) => ({ body: r.body, query: r.query })), path)
 
 /** Signed in, on the home tab, opening one of its modules. */
 async function openModule(name: string): Promise<App> {
-  const app = await openApp({ stored: { kProtocol: true, KToken: STUDENT_TOKEN } })
+  const app = await openSignedIn(STUDENT)
   const home = route(app.page, 'MainPage')
   await text(home, name).click({ timeout: 15000 })
   return app
@@ -24,7 +20,9 @@ describe('past papers and high-score papers', () => {
     const app = await openModule('历年考题')
     const past = route(app.page, 'PastPage')
     await past.getByRole('button', { name: '静物组合' }).waitFor()
-    expect(await past.getByRole('tab', { name: '高考' }).getAttribute('aria-selected')).toBe('true')
+    await expect
+      .poll(() => past.getByRole('tab', { name: '高考' }).getAttribute('aria-selected'))
+      .toBe('true')
 
     await past.getByRole('tab', { name: '模考' }).click()
     await past.getByRole('button', { name: '静物素描' }).waitFor()
@@ -34,7 +32,7 @@ describe('past papers and high-score papers', () => {
     // Another menu opens alone, with its first child, year and specialty.
     await text(past, '美术校考').click()
     await past.getByRole('button', { name: '主题创作' }).waitFor()
-    expect(await past.getByRole('treeitem', { expanded: true }).count()).toBe(1)
+    await expect.poll(() => past.getByRole('treeitem', { expanded: true }).count()).toBe(1)
     await past.getByRole('tab', { name: '设计' }).click()
     await text(past, '这里还是空的').waitFor()
 
@@ -42,7 +40,7 @@ describe('past papers and high-score papers', () => {
     const years = (await requestsTo(app, '/app/history_exam/getYearSpecialty')).length
     await text(past, '其他考试').click()
     await expect.poll(() => past.getByText('这里还是空的', { exact: true }).count()).toBe(2)
-    expect(await requestsTo(app, '/app/history_exam/getYearSpecialty')).toHaveLength(years)
+    await expect.poll(() => requestsTo(app, '/app/history_exam/getYearSpecialty')).toHaveLength(years)
 
     await text(past, '美术联考').click()
     await past.getByRole('button', { name: '静物组合' }).waitFor()
@@ -54,13 +52,13 @@ describe('past papers and high-score papers', () => {
       await text(detail, title).waitFor()
       const count = await detail.getByRole('button', { name: /^考试图片/ }).count()
       await app.back()
-      await detail.waitFor({ state: 'detached' })
+      await gone(app.page, 'PastDetailPage')
       return count
     }
-    expect(await pictures('色彩静物')).toBe(0)
+    await expect.poll(() => pictures('色彩静物')).toBe(0)
     await past.getByRole('tab', { name: '素描' }).click()
-    expect(await pictures('石膏头像')).toBe(1)
-    expect(await pictures('静物组合')).toBe(3)
+    await expect.poll(() => pictures('石膏头像')).toBe(1)
+    await expect.poll(() => pictures('静物组合')).toBe(3)
 
     const lists = (await requestsTo(app, '/app/history_exam/questionPageList')).map((r) => r.body)
     expect(lists.at(-1)).toEqual({ current: 1, size: 20, menuId: 3011, year: 2026, specialty: '素描' })
@@ -75,8 +73,8 @@ describe('past papers and high-score papers', () => {
     const grid = route(app.page, 'HighPaperPage')
     const paid = grid.getByRole('button', { name: '静物组合 高分卷 三' })
     await paid.waitFor()
-    expect(await grid.getByRole('button', { name: /高分卷/ }).count()).toBe(4)
-    expect(await app.demo((d) => d.statusBar.styles.at(-1))).toBe('dark')
+    await expect.poll(() => grid.getByRole('button', { name: /高分卷/ }).count()).toBe(4)
+    await expect.poll(() => app.demo((d) => d.statusBar.styles.at(-1))).toBe('dark')
 
     await paid.getByRole('button', { name: '收藏' }).click()
     await paid.getByRole('button', { name: '取消收藏' }).waitFor()
@@ -91,11 +89,11 @@ describe('past papers and high-score papers', () => {
     await app.demo((d) => void (d.wechat.nextPay = 'cancel'))
     await detail.getByRole('button', { name: '立即购买' }).dblclick()
     await text(route(app.page, 'TransactionDetailPage'), '未支付').first().waitFor()
-    expect(await requestsTo(app, '/app/order/launch')).toHaveLength(1)
+    await expect.poll(() => requestsTo(app, '/app/order/launch')).toHaveLength(1)
     expect((await requestsTo(app, '/app/order/pay')).map((r) => r.body)).toEqual([
       { orderId: expect.stringMatching(/^\d+$/), payType: 1, tradeType: 'APP' },
     ])
-    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(1)
+    await expect.poll(() => app.demo((d) => d.wechat.payRequests.length)).toBe(1)
 
     // Back on the grid, which loaded again; a paid order opens the full picture.
     await app.back()
@@ -109,8 +107,8 @@ describe('past papers and high-score papers', () => {
     await app.back()
     await paid.click()
     await text(detail, '静物组合 高分卷 三').waitFor()
-    expect(await detail.getByRole('button', { name: '立即购买' }).count()).toBe(0)
-    expect(await text(detail, '¥').count()).toBe(0)
+    await expect.poll(() => detail.getByRole('button', { name: '立即购买' }).count()).toBe(0)
+    await expect.poll(() => text(detail, '¥').count()).toBe(0)
     const lists = await requestsTo(app, '/app/history_exam/examPaperImgList')
     expect(lists.length).toBeGreaterThanOrEqual(3)
   })
@@ -169,7 +167,9 @@ describe('the high-score paper grid', () => {
       .toBeGreaterThan(100)
     const built = await grid.getByRole('button', { name: /^静物素描 高分卷/ }).count()
     expect(built).toBeLessThan(60)
-    expect(await grid.getByRole('button', { name: '静物素描 高分卷 1', exact: true }).count()).toBe(0)
+    await expect
+      .poll(() => grid.getByRole('button', { name: '静物素描 高分卷 1', exact: true }).count())
+      .toBe(0)
   })
 })
 
@@ -185,7 +185,7 @@ describe('colleges', () => {
     await list.getByRole('button', { name: '中央美术学院' }).waitFor()
     await list.getByRole('tab', { name: '北京地区' }).click()
     await list.getByRole('button', { name: '清华大学美术学院' }).waitFor()
-    expect(await list.getByRole('button', { name: '中国美术学院' }).count()).toBe(0)
+    await expect.poll(() => list.getByRole('button', { name: '中国美术学院' }).count()).toBe(0)
     expect((await requestsTo(app, '/app/university/list')).map((r) => r.body)).toEqual([
       { current: 1, size: 20, classifyId: '1', provinceId: '' },
       { current: 1, size: 20, classifyId: '', provinceId: '110000' },
@@ -213,14 +213,16 @@ describe('colleges', () => {
     expect(wide.scrolls).toBe(false)
     // The flags the fixture's script, handler and link would set, read in the page and in the frame.
     const flags = `[window.__collegeScript, window.__collegeHandler, window.__collegeLink].some(Boolean)`
-    expect(await app.page.evaluate(flags)).toBe(false)
-    expect(await frame.locator('body').evaluate((_body, source) => (0, eval)(source), flags)).toBe(false)
+    await expect.poll(() => app.page.evaluate(flags)).toBe(false)
+    await expect
+      .poll(() => frame.locator('body').evaluate((_body, source) => (0, eval)(source), flags))
+      .toBe(false)
     expect(dialogs).toEqual([])
 
     // The browser's stand-in for the back key is a key press, which goes to the page holding focus.
     await text(detail, '中国美术学院').click()
     await app.back()
-    await detail.waitFor({ state: 'detached' })
+    await gone(app.page, 'CollegeDetailPage')
     await list.getByRole('button', { name: '中国美术学院' }).waitFor()
   })
 })

@@ -1,11 +1,12 @@
 import { u } from '@/config/ScreenAdaptBinding'
+import { TEXT_MUTED } from '@/util/palette'
 import styles from './Spinner.module.css'
 
 /**
  * antd-mobile's spinning arc, drawn in CSS: its SpinLoading brings an animation library along that
  * the first screen (the home tab's pictures, a lazy page loading) would otherwise load with it.
  */
-export function Spinner({ size, color = '#999999' }: { size: number; color?: string }) {
+export function Spinner({ size, color = TEXT_MUTED }: { size: number; color?: string }) {
   return (
     <svg
       className={styles.spin}

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/provider/ChangeNotifier'
 import { ViewStateModel } from '@/provider/ViewStateModel'
-import { Repository } from '@/service/Repository'
+// The start-up road's models take their area's operations, not the whole Repository with every record.
+import { accountOperations as Repository } from '@/service/accountOperations'
 import { deadlineIn, everySecond, secondsUntil } from '@/util/clock'
 
 /** What an SMS code is asked for; sent as the JSON number `type` of the code request. */

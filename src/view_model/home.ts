@@ -1,6 +1,7 @@
 import type { ExamEntity, HomeBannerEntity, HomeExamEntity, HomeModuleEntity } from '@/entity'
 import { ViewStateModel } from '@/provider/ViewStateModel'
-import { Repository } from '@/service/Repository'
+// The start-up road's models take their area's operations, not the whole Repository with every record.
+import { homeOperations as Repository } from '@/service/homeOperations'
 
 /**
  * The home page's banners, modules and exam lists, loaded together by three requests. Either all three

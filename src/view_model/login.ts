@@ -2,7 +2,8 @@ import type { LoginEntity } from '@/entity'
 import { TextController } from '@/provider/TextController'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import type { CodeSignIn, PasswordSignIn, PasswordSignUp, WechatSignIn } from '@/service/accountOperations'
-import { Repository } from '@/service/Repository'
+// The start-up road's models take their area's operations, not the whole Repository with every record.
+import { accountOperations as Repository } from '@/service/accountOperations'
 import { firstFailure, mobileFailure, type Check } from '@/util/formCheck'
 
 /** A sign-in reply that cannot sign anybody in; the page toasts it as a failure without a message. */

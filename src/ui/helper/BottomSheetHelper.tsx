@@ -3,6 +3,7 @@ import { appNavigator } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_DARK, TEXT_HINT } from '@/util/palette'
 import { keepSwipeInList, SheetFrame, sheetStyles } from './SheetFrame'
 import styles from './BottomSheetHelper.module.css'
 
@@ -23,7 +24,7 @@ function ActionSheet({ labels }: { labels: readonly string[] }) {
           <Fragment key={index}>
             {index > 0 && <DividerHorizontal />}
             <button type="button" className={styles.row} onClick={() => close(index)}>
-              <TextCommon text={label} color="#1B1B1B" size={16} textAlign="center" />
+              <TextCommon text={label} color={TEXT_DARK} size={16} textAlign="center" />
             </button>
           </Fragment>
         ))}
@@ -31,7 +32,7 @@ function ActionSheet({ labels }: { labels: readonly string[] }) {
       <div className={styles.band} />
       <div className={sheetStyles.safeBottom}>
         <button type="button" className={styles.row} onClick={() => close(undefined)}>
-          <TextCommon text="取消" color="#8F9091" size={16} textAlign="center" />
+          <TextCommon text="取消" color={TEXT_HINT} size={16} textAlign="center" />
         </button>
       </div>
     </SheetFrame>

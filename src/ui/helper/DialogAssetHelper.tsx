@@ -2,6 +2,7 @@ import { appNavigator } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_DARK, TEXT_HINT } from '@/util/palette'
 import { DialogButtons, DialogFrame } from './DialogFrame'
 import styles from './DialogAssetHelper.module.css'
 
@@ -33,11 +34,11 @@ function AssetDialog(props: { title: string } & DialogAssetOptions) {
       <div className={styles.upper}>
         <ImageAsset name="dialog_default" width={120} height={80} />
         <div className={styles.title}>
-          <TextCommon text={props.title} color="#1B1B1B" size={16} bold textAlign="center" />
+          <TextCommon text={props.title} color={TEXT_DARK} size={16} bold textAlign="center" />
         </div>
         {/* Without a subtitle the line stays, empty, so the box keeps its layout. */}
         <div className={styles.subtitle} data-testid="subtitle">
-          <TextCommon text={props.subtitle ?? ''} color="#8F9091" size={13} textAlign="center" />
+          <TextCommon text={props.subtitle ?? ''} color={TEXT_HINT} size={13} textAlign="center" />
         </div>
       </div>
       <DialogButtons

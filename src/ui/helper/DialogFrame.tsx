@@ -5,6 +5,7 @@ import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { DividerVertical } from '@/ui/widget/DividerVertical'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_HINT } from '@/util/palette'
 import styles from './DialogFrame.module.css'
 
 /**
@@ -43,7 +44,7 @@ export function DialogButtons(props: {
         {!props.noCancel && (
           <>
             <button type="button" className={styles.button} onClick={props.onCancel}>
-              <TextCommon text={props.cancel} color="#8F9091" size={16} />
+              <TextCommon text={props.cancel} color={TEXT_HINT} size={16} />
             </button>
             <DividerVertical height={50} />
           </>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_DARK } from '@/util/palette'
 import { DialogButtons, DialogFrame } from './DialogFrame'
 import styles from './DialogHelper.module.css'
 
@@ -12,7 +13,7 @@ function ConsentDialog({ body }: { body: ReactNode }) {
   return (
     <DialogFrame>
       <div className={styles.upper}>
-        <TextCommon text="使用协议与隐私政策" color="#1B1B1B" size={16} bold textAlign="center" />
+        <TextCommon text="使用协议与隐私政策" color={TEXT_DARK} size={16} bold textAlign="center" />
         <div className={styles.body}>{body}</div>
       </div>
       <DialogButtons

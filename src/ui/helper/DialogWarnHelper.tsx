@@ -3,6 +3,7 @@ import { appNavigator } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_GREY, WHITE } from '@/util/palette'
 import { DialogButtons, DialogFrame } from './DialogFrame'
 import styles from './DialogWarnHelper.module.css'
 
@@ -43,7 +44,7 @@ function WarnDialog(
         <ImageAsset name="dialog_warn_orlim" className={styles.headerPicture} width={300} height={64} />
         <div className={styles.headerContent}>
           <ImageAsset name="dialog_warn_icon" size={24} />
-          <TextCommon text="注意" color="#FFFFFF" size={16} bold />
+          <TextCommon text="注意" color={WHITE} size={16} bold />
         </div>
       </div>
       {props.content}
@@ -58,7 +59,7 @@ function WarnDialog(
         >
           <ImageAsset name={ticked ? 'check_c' : 'check_n'} size={20} />
         </button>
-        <TextCommon text="不再提示" color="#9E9E9E" size={12} />
+        <TextCommon text="不再提示" color={TEXT_GREY} size={12} />
       </div>
       <DialogButtons
         cancel={props.cancel ?? '取消'}

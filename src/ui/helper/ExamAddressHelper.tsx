@@ -5,6 +5,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { LetterIndexBar } from '@/ui/widget/LetterIndexBar'
 import { SheetTitleCommon } from '@/ui/widget/SheetTitleCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_DARK, TEXT_NAVY } from '@/util/palette'
 import { indexExamAddresses, INDEX_LETTERS, type ExamAddressItem } from './indexExamAddresses'
 import { keepSwipeInList, SheetFrame } from './SheetFrame'
 import styles from './ExamAddressHelper.module.css'
@@ -49,12 +50,12 @@ function AddressSheet<T extends ExamAddressItem>({ list }: { list: readonly T[] 
                 >
                   {i > 0 && <DividerHorizontal />}
                   <div className={styles.letter}>
-                    <TextCommon text={site.tagIndex} color="#1B1B1B" size={14} bold />
+                    <TextCommon text={site.tagIndex} color={TEXT_DARK} size={14} bold />
                   </div>
                 </div>
               )}
               <button type="button" className={styles.row} onClick={() => close(site)}>
-                <TextCommon text={site.examAddress ?? ''} color="#3A3D71" size={14} textAlign="left" />
+                <TextCommon text={site.examAddress ?? ''} color={TEXT_NAVY} size={14} textAlign="left" />
               </button>
             </Fragment>
           ))}

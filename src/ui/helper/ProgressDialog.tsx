@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile'
 import { u } from '@/config/ScreenAdaptBinding'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_BODY } from '@/util/palette'
 import { DialogFrame } from './DialogFrame'
 import styles from './ProgressDialog.module.css'
 
@@ -17,7 +18,7 @@ export function ProgressDialog({ message }: { message: string }) {
       <div className={styles.box} role="status" aria-busy="true">
         <SpinLoading color="primary" style={{ '--size': u(32) }} />
         <div className={styles.message}>
-          <TextCommon text={message} color="#666666" size={13} />
+          <TextCommon text={message} color={TEXT_BODY} size={13} />
         </div>
       </div>
     </DialogFrame>

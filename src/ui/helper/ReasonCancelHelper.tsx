@@ -6,6 +6,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { SheetTitleCommon } from '@/ui/widget/SheetTitleCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { BLUE_PALE, TEXT_DARK } from '@/util/palette'
 import { keepSwipeInList, SheetFrame, sheetStyles } from './SheetFrame'
 import styles from './ReasonCancelHelper.module.css'
 
@@ -37,7 +38,7 @@ function ReasonSheet({ reasons }: { reasons: readonly string[] }) {
             className={styles.row}
             onClick={() => index !== chosen && setChosen(index)}
           >
-            <TextCommon text={reason} color="#1B1B1B" size={14} bold />
+            <TextCommon text={reason} color={TEXT_DARK} size={14} bold />
             <ImageAsset name={index === chosen ? 'check_c' : 'check_n'} size={20} />
           </button>
         ))}
@@ -47,7 +48,7 @@ function ReasonSheet({ reasons }: { reasons: readonly string[] }) {
           <ButtonCommon
             enabled
             text="暂不取消"
-            color="#EEF0FF"
+            color={BLUE_PALE}
             textColor={APP_BLUE}
             onTap={() => close(undefined)}
           />

@@ -6,6 +6,7 @@ import { debugLog } from '@/util/log'
 import { showToast } from '@/util/showToast'
 import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { BACKGROUND_LIGHT, BLACK } from '@/util/palette'
 import { DialogFrame } from './DialogFrame'
 import { useExclusive } from './useExclusive'
 import type { DownloadProgress } from './downloadPackage'
@@ -21,8 +22,6 @@ export interface UpgradeActions {
 }
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
-
-const BLACK = '#000000'
 
 /**
  * The upgrade dialog. Only its buttons (or a finished download) close it. On iOS "立即下载" opens the
@@ -72,7 +71,7 @@ export function UpgradeDialog(props: {
           <ProgressBar
             percent={progress * 100}
             className={styles.bar}
-            style={{ '--track-color': '#F5F8FA', '--fill-color': APP_BLUE }}
+            style={{ '--track-color': BACKGROUND_LIGHT, '--fill-color': APP_BLUE }}
           />
         </div>
       ) : (

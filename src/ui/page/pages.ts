@@ -34,8 +34,14 @@ export const StudentTabPage = lazyPage('StudentTabPage', () =>
 export const ExamTabPage = lazyPage('ExamTabPage', () =>
   import('./home/orlim/ExamTabPage').then((m) => m.ExamTabPage),
 )
+export const ExamDetailPage = lazyPage('ExamDetailPage', () =>
+  import('./home/orlim/ExamDetailPage').then((m) => m.ExamDetailPage),
+)
 export const ScoreExamListPage = lazyPage('ScoreExamListPage', () =>
   import('./home/orlim/examed/ScoreExamListPage').then((m) => m.ScoreExamListPage),
+)
+export const ScoreDetailPage = lazyPage('ScoreDetailPage', () =>
+  import('./home/orlim/examed/ScoreDetailPage').then((m) => m.ScoreDetailPage),
 )
 export const ScoreQueryPage = lazyPage('ScoreQueryPage', () =>
   import('./home/orlim/examed/ScoreQueryPage').then((m) => m.ScoreQueryPage),

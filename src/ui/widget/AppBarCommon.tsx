@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { useClose } from '@/navigator/route'
 import { wrapAsset } from '@/util/wrapAsset'
+import { TEXT_DARK, WHITE } from '@/util/palette'
 import { APP_BLUE } from './ButtonCommon'
 import { ImageAsset } from './ImageAsset'
 import { TextCommon } from './TextCommon'
@@ -42,13 +43,7 @@ export function AppBarCommon(props: AppBarCommonProps) {
           <ImageAsset name={props.dark ? 'title_back_b' : 'title_back_w'} width={10} height={18} />
         </button>
         <div className={styles.title}>
-          <TextCommon
-            text={props.title}
-            size={18}
-            bold
-            color={props.dark ? '#1B1B1B' : '#FFFFFF'}
-            maxLines={1}
-          />
+          <TextCommon text={props.title} size={18} bold color={props.dark ? TEXT_DARK : WHITE} maxLines={1} />
         </div>
         {(props.rightText !== undefined || props.rightControl !== undefined) && (
           <div className={styles.right}>

@@ -2,13 +2,14 @@ import { useCallback, useSyncExternalStore, type ReactNode } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { useBackHandler } from '@/navigator/route'
 import type { ViewStateModel } from '@/provider/ViewStateModel'
+import { APP_BLUE, LINE_LIGHT, TEXT_HINT, WHITE } from '@/util/palette'
 import { insetsCss, type Insets } from './insets'
 import { TextCommon } from './TextCommon'
 import styles from './ButtonCommon.module.css'
 
-export const APP_BLUE = '#2C3AFF'
-const DISABLED_BACKGROUND = '#EDEFF2'
-const DISABLED_TEXT = '#8F9091'
+export { APP_BLUE }
+const DISABLED_BACKGROUND = LINE_LIGHT
+const DISABLED_TEXT = TEXT_HINT
 
 export interface ButtonCommonProps {
   enabled: boolean
@@ -59,7 +60,7 @@ export function ButtonCommon(props: ButtonCommonProps) {
       text={props.text}
       size={props.fontSize ?? 16}
       bold={props.bold}
-      color={enabled ? (props.textColor ?? '#FFFFFF') : DISABLED_TEXT}
+      color={enabled ? (props.textColor ?? WHITE) : DISABLED_TEXT}
     />
   ) : null
 
@@ -92,8 +93,8 @@ export function ButtonCommon(props: ButtonCommonProps) {
 export function ButtonProgressIndicator() {
   return (
     <svg className={styles.spinner} viewBox="0 0 24 24" role="progressbar" aria-busy="true">
-      <circle cx="12" cy="12" r="11" fill="none" stroke="#FFFFFF" strokeOpacity="0.3" strokeWidth="2" />
-      <path d="M12 1 A11 11 0 0 1 23 12" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="11" fill="none" stroke={WHITE} strokeOpacity="0.3" strokeWidth="2" />
+      <path d="M12 1 A11 11 0 0 1 23 12" fill="none" stroke={WHITE} strokeWidth="2" strokeLinecap="round" />
     </svg>
   )
 }

@@ -1,3 +1,4 @@
+import { APP_BLUE, TEXT_GREY } from '@/util/palette'
 import { ImageAsset } from './ImageAsset'
 import { TextCommon } from './TextCommon'
 import styles from './CheckCommon.module.css'
@@ -7,7 +8,7 @@ export function CheckCommon({ label }: { label: string }) {
   return (
     <span className={styles.check} aria-checked="true" role="radio">
       <span className={styles.label}>
-        <TextCommon text={label} color="#2C3AFF" size={12} />
+        <TextCommon text={label} color={APP_BLUE} size={12} />
       </span>
       <ImageAsset name="check_c" size={20} />
     </span>
@@ -19,7 +20,7 @@ export function UnCheckCommon({ label }: { label: string }) {
   return (
     <span className={styles.check} aria-checked="false" role="radio">
       <span className={styles.label}>
-        <TextCommon text={label} color="#9E9E9E" size={12} />
+        <TextCommon text={label} color={TEXT_GREY} size={12} />
       </span>
       <ImageAsset name="check_n" size={20} />
     </span>

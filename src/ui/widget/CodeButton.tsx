@@ -7,6 +7,7 @@ import { CodeCountdown, COUNTDOWN_READY, type CodeModel, type SmsCodeType } from
 import { APP_BLUE } from './ButtonCommon'
 import { TextCommon } from './TextCommon'
 import { useStillOpen } from '@/navigator/route'
+import { TEXT_GREY } from '@/util/palette'
 import styles from './CodeButton.module.css'
 
 /** The countdown of one code button, held for the life of the page and cancelled when it closes. */
@@ -75,7 +76,7 @@ export function CodeButton(props: CodeButtonProps) {
       ) : count === COUNTDOWN_READY ? (
         <TextCommon text="获取验证码" color={APP_BLUE} size={12} />
       ) : (
-        <TextCommon text={`重新获取${count}s`} color="#9E9E9E" size={12} />
+        <TextCommon text={`重新获取${count}s`} color={TEXT_GREY} size={12} />
       )}
     </button>
   )

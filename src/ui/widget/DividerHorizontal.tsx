@@ -1,7 +1,8 @@
 import { u } from '@/config/ScreenAdaptBinding'
+import { LINE_PALE } from '@/util/palette'
 import { insetsCss, type Insets } from './insets'
 
-export const DIVIDER_COLOR = '#E9E9E9'
+export const DIVIDER_COLOR = LINE_PALE
 
 /** A separator line as wide as the parent allows. */
 export function DividerHorizontal(props: { height?: number; color?: string; margin?: Insets }) {

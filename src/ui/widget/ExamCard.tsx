@@ -1,3 +1,4 @@
+import { TEXT_DARK, TEXT_HINT } from '@/util/palette'
 import { ImageAsset } from './ImageAsset'
 import { ImageNetwork } from './ImageNetwork'
 import { TextCommon } from './TextCommon'
@@ -22,12 +23,12 @@ export function ExamCard(props: ExamCardProps) {
     >
       <ImageNetwork url={exam.url} size={66} radius={6} fit="cover" />
       <div className={styles.info}>
-        <TextCommon text={exam.name ?? ''} color="#1B1B1B" size={14} bold maxLines={1} />
+        <TextCommon text={exam.name ?? ''} color={TEXT_DARK} size={14} bold maxLines={1} />
         <div className={styles.time}>
           <ImageAsset name="date_bell" size={12} />
           <TextCommon
             text={`${exam.examStartTime ?? ''}至${exam.examEndTime ?? ''}`}
-            color="#8F9091"
+            color={TEXT_HINT}
             size={12}
             maxLines={1}
           />

@@ -1,8 +1,8 @@
-import { CloseCircleFill } from 'antd-mobile-icons'
 import { useCallback, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { limitCharacters } from '@/util/inputText'
 import type { TextController } from '@/provider/TextController'
+import { WHITE } from '@/util/palette'
 import type { FocusNode } from './FocusNode'
 import styles from './FieldCommon.module.css'
 
@@ -101,7 +101,17 @@ export function FieldCommon(props: FieldCommonProps) {
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => accept('')}
         >
-          <CloseCircleFill />
+          {/* antd-mobile's filled clear icon, drawn small: the sign-in page loads with the app. */}
+          <svg
+            width="1em"
+            height="1em"
+            viewBox="0 0 48 48"
+            style={{ verticalAlign: '-0.125em' }}
+            aria-hidden="true"
+          >
+            <circle cx="24" cy="24" r="22" fill="currentColor" />
+            <path d="M17 17l14 14M31 17L17 31" stroke={WHITE} strokeWidth="3.6" />
+          </svg>
         </button>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { useLongPress } from '@/ui/helper/useLongPress'
+import { TEXT_HINT, TEXT_NAVY } from '@/util/palette'
 import { ImageAsset } from './ImageAsset'
 import { TextCommon } from './TextCommon'
 import styles from './MineItemCommon.module.css'
@@ -27,10 +28,10 @@ export function MineItemCommon(props: MineItemCommonProps) {
   ]
   return (
     <div role="button" tabIndex={0} className={classes.filter(Boolean).join(' ')} {...handlers}>
-      <TextCommon text={props.title} color="#3A3D71" size={12} />
+      <TextCommon text={props.title} color={TEXT_NAVY} size={12} />
       <span className={styles.gap} />
       {props.value != null && (
-        <TextCommon text={props.value} color={props.valueColor ?? '#8F9091'} size={12} />
+        <TextCommon text={props.value} color={props.valueColor ?? TEXT_HINT} size={12} />
       )}
       {props.showArrow && <ImageAsset name="arrow_right" width={8} height={14} className={styles.arrow} />}
     </div>

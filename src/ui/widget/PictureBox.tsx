@@ -1,5 +1,6 @@
 import type { PhotoBytes } from '@/platform/photo'
 import type { OssModel } from '@/service/OssModel'
+import { TEXT_GREY } from '@/util/palette'
 import { ImageAsset } from './ImageAsset'
 import { ImageMemory } from './ImageMemory'
 import { ImageNetwork } from './ImageNetwork'
@@ -38,7 +39,7 @@ export function PictureBox(props: {
         ) : (
           <span className={styles.placeholder}>
             <ImageAsset name={asset} width={160} height={100} />
-            <TextCommon text={`点击上传${caption}面`} color="#9E9E9E" size={12} textAlign="center" />
+            <TextCommon text={`点击上传${caption}面`} color={TEXT_GREY} size={12} textAlign="center" />
           </span>
         )}
         <UploadProgress model={props.oss} active={props.uploading} />

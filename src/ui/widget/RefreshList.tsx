@@ -1,19 +1,12 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { DownOutline, UpOutline, CheckOutline, CloseCircleOutline, RedoOutline } from 'antd-mobile-icons'
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react'
-import { refreshDefaults, type RefreshDefaults } from '@/provider/refreshDefaults'
+import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import type { RefreshController } from '@/provider/RefreshController'
+import { TEXT_MUTED } from '@/util/palette'
+import { RefreshDefaultsContext } from './RefreshDefaultsContext'
 import styles from './RefreshList.module.css'
 
-export const RefreshDefaultsContext = createContext<RefreshDefaults>(refreshDefaults)
+export { RefreshDefaultsContext }
 
 /**
  * A scrolling list with pull-to-refresh and load-more, drawn from the model's refresh controller.
@@ -93,7 +86,7 @@ export function RefreshList(props: {
                     <>
                       <UpOutline />
                       {footer.loadingText}
-                      <DotLoading color="#999999" />
+                      <DotLoading color={TEXT_MUTED} />
                     </>
                   )}
                 </div>

@@ -1,4 +1,5 @@
 import { useClose } from '@/navigator/route'
+import { TEXT_NAVY } from '@/util/palette'
 import { ImageAsset } from './ImageAsset'
 import { TextCommon } from './TextCommon'
 import styles from './SheetTitleCommon.module.css'
@@ -8,7 +9,7 @@ export function SheetTitleCommon({ title }: { title: string }) {
   const close = useClose()
   return (
     <div className={styles.title}>
-      <TextCommon text={title} color="#3A3D71" size={14} bold />
+      <TextCommon text={title} color={TEXT_NAVY} size={14} bold />
       <span className={styles.gap} />
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(undefined)}>
         <ImageAsset name="sheet_close" size={16} />

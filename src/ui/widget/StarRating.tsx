@@ -1,11 +1,12 @@
 import { useId, useState, type PointerEvent } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
+import { GREEN, GREY_LIGHT, WHITE } from '@/util/palette'
 
 const STAR = 14
 const GAP = 8
-const FILLED = '#35CE96'
-const EMPTY = '#FFFFFF'
-const OUTLINE = '#D9DBE0'
+const FILLED = GREEN
+const EMPTY = WHITE
+const OUTLINE = GREY_LIGHT
 const PATH = 'M7 0.8 L8.9 4.9 L13.4 5.4 L10.1 8.5 L11 13 L7 10.7 L3 13 L3.9 8.5 L0.6 5.4 L5.1 4.9 Z'
 
 export type StarFill = 'full' | 'half' | 'empty'

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
+import { TEXT_BODY } from '@/util/palette'
 
-export const TEXT_DEFAULT_COLOR = '#666666'
+export const TEXT_DEFAULT_COLOR = TEXT_BODY
 
-/** Avenir has no Chinese glyphs, so Chinese text always falls through to the system's CJK font. */
-export const FONT_FAMILY =
-  'Avenir, -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
+/** The app's font stack, written once in global.css. */
+export const FONT_FAMILY = 'var(--app-font-family)'
 
 export interface TextCommonProps {
   text: string

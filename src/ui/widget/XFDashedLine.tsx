@@ -1,4 +1,5 @@
 import { u } from '@/config/ScreenAdaptBinding'
+import { DIVIDER_GREY } from '@/util/palette'
 
 /** A vertical dotted line: `count` dots over the whole available height, first at the top, last at the bottom. */
 export function XFDashedLine(props: {
@@ -10,7 +11,7 @@ export function XFDashedLine(props: {
   const dot = {
     width: u(props.dotWidth ?? 1),
     height: u(props.dotHeight ?? 1),
-    background: props.color ?? '#CBCCCD',
+    background: props.color ?? DIVIDER_GREY,
   }
   return (
     <div

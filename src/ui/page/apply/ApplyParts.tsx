@@ -8,9 +8,10 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import type { ViewStateModel } from '@/provider/ViewStateModel'
 import { fenText } from '@/util/money'
 import { wrapAsset } from '@/util/wrapAsset'
+import { APP_BLUE, GREEN, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import styles from './ExamApplyPage.module.css'
 
-export const DARK = '#1B1B1B'
+export const DARK = TEXT_DARK
 export const GREY = '#BFC3CC'
 
 /** One row of the form: a bold label, optionally starred, and its value at the right. */
@@ -77,7 +78,7 @@ export function StudentRows(props: {
             <span className={styles.studentText}>
               <TextCommon text={student.name ?? ''} color={DARK} size={14} bold />
               {student.identification ? (
-                <TextCommon text={student.identification} color="#9E9E9E" size={12} />
+                <TextCommon text={student.identification} color={TEXT_GREY} size={12} />
               ) : null}
             </span>
             <button
@@ -99,7 +100,7 @@ export function AddStudentButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.addStudent} onClick={onTap}>
       <ImageAsset name="orlim_add_student" size={18} />
-      <TextCommon text="添加考生信息" color="#2C3AFF" size={14} />
+      <TextCommon text="添加考生信息" color={APP_BLUE} size={14} />
     </button>
   )
 }
@@ -115,16 +116,16 @@ export function PayBar(props: {
   return (
     <div className={styles.bottomBar}>
       <div className={styles.totals}>
-        <TextCommon text={`总人数：${props.count}人`} color="#9E9E9E" size={13} />
+        <TextCommon text={`总人数：${props.count}人`} color={TEXT_GREY} size={13} />
         <span className={styles.grow} />
         <TextCommon text="总费用" color={DARK} size={13} />
-        <TextCommon text={`¥${fenText(total)}`} color="#35CE96" size={18} bold />
+        <TextCommon text={`¥${fenText(total)}`} color={GREEN} size={18} bold />
       </div>
       <DividerHorizontal />
       <ButtonCommon
         enabled
         text="立即支付"
-        color="#2C3AFF"
+        color={APP_BLUE}
         margin={{ top: 8 }}
         model={props.models[0]}
         model2={props.models[1]}

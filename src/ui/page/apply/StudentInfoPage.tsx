@@ -27,6 +27,7 @@ import { TextController } from '@/provider/TextController'
 import { showToast } from '@/util/showToast'
 import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { checkStudent, copyStudent, StudentUpdateModel } from '@/view_model/student'
+import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import styles from './StudentInfoPage.module.css'
 
 export interface StudentInfoPageProps {
@@ -130,7 +131,7 @@ export const StudentInfoPage = definePage<StudentInfoPageProps, StudentEntity>(
     const item = (label: string, control: ReactNode, required = false) => (
       <div className={styles.item}>
         {required && <span className={styles.star}>*</span>}
-        <TextCommon text={label} color="#1B1B1B" size={14} bold />
+        <TextCommon text={label} color={TEXT_DARK} size={14} bold />
         <span className={styles.control}>{control}</span>
       </div>
     )
@@ -144,8 +145,8 @@ export const StudentInfoPage = definePage<StudentInfoPageProps, StudentEntity>(
             <div className={styles.body}>
               <div className={styles.photoRow}>
                 <div>
-                  <TextCommon text="考生照片" color="#1B1B1B" size={14} bold />
-                  <TextCommon text="正面免冠证件照" color="#9E9E9E" size={12} />
+                  <TextCommon text="考生照片" color={TEXT_DARK} size={14} bold />
+                  <TextCommon text="正面免冠证件照" color={TEXT_GREY} size={12} />
                 </div>
                 <button
                   type="button"
@@ -172,7 +173,7 @@ export const StudentInfoPage = definePage<StudentInfoPageProps, StudentEntity>(
                   <span className={styles.value}>
                     <TextCommon
                       text={province ?? '请选择考生来源'}
-                      color={province ? '#1B1B1B' : '#BFC3CC'}
+                      color={province ? TEXT_DARK : '#BFC3CC'}
                       size={14}
                     />
                     <ImageAsset name="arrow_right" width={8} height={14} />

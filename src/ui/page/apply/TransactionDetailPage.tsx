@@ -11,6 +11,7 @@ import { yuanText } from '@/util/money'
 import { payMethodText } from '@/util/payMethods'
 import { wrapAsset } from '@/util/wrapAsset'
 import { OrderDetailModel } from '@/view_model/order'
+import { GREEN, RED, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import styles from './TransactionDetailPage.module.css'
 
 export interface TransactionDetailPageProps {
@@ -25,9 +26,9 @@ export const PAID_RECHECK_MS = 1000
 
 /** The payment state as this page shows it: paid, unpaid, or anything else as cancelled. */
 export function transactionState(status: number | null | undefined) {
-  if (status === 1) return { text: '支付成功', picture: 'pay_success', color: '#35CE96' }
-  if (status === 0) return { text: '未支付', picture: 'pay_fail', color: '#FF334D' }
-  return { text: '已取消', picture: 'pay_fail', color: '#FF334D' }
+  if (status === 1) return { text: '支付成功', picture: 'pay_success', color: GREEN }
+  if (status === 0) return { text: '未支付', picture: 'pay_fail', color: RED }
+  return { text: '已取消', picture: 'pay_fail', color: RED }
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -81,22 +82,22 @@ function Card({ order }: { order: OrderOrderEntity }) {
     <div className={styles.card} style={wrapAsset.assetDecorationImage('order_detail_bg')}>
       <div className={styles.state}>
         <ImageAsset name={state.picture} size={30} />
-        <TextCommon text={state.text} color="#1B1B1B" size={18} bold />
+        <TextCommon text={state.text} color={TEXT_DARK} size={18} bold />
       </div>
       <div className={styles.centre}>
-        <TextCommon text={`¥${yuanText(order.realPay)}`} color="#1B1B1B" size={30} bold />
+        <TextCommon text={`¥${yuanText(order.realPay)}`} color={TEXT_DARK} size={30} bold />
       </div>
       <div className={styles.centre}>
-        <TextCommon text={`订单编号 ：${order.id ?? ''}`} color="#9E9E9E" size={13} />
+        <TextCommon text={`订单编号 ：${order.id ?? ''}`} color={TEXT_GREY} size={13} />
       </div>
       <div className={styles.table}>
         {rows.map(([label, value, color], i) => (
           <Fragment key={label}>
             {i > 0 && <DividerHorizontal />}
             <div className={styles.row}>
-              <TextCommon text={label} color="#1B1B1B" size={14} bold />
+              <TextCommon text={label} color={TEXT_DARK} size={14} bold />
               <span className={styles.value}>
-                <TextCommon text={value} color={color ?? '#3A3D71'} size={14} textAlign="right" />
+                <TextCommon text={value} color={color ?? TEXT_NAVY} size={14} textAlign="right" />
               </span>
             </div>
           </Fragment>

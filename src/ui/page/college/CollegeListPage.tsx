@@ -10,6 +10,7 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { PagedList } from '@/ui/widget/PagedList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { CollegeListModel, CollegeTypeModel } from '@/view_model/college'
+import { APP_BLUE, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { CollegeDetailPage } from './CollegeDetailPage'
 import styles from './CollegeListPage.module.css'
 
@@ -69,7 +70,7 @@ export const CollegeListPage = definePage('CollegeListPage', function CollegeLis
                           text={type.name ?? ''}
                           size={13}
                           bold={selected}
-                          color={selected ? '#2C3AFF' : '#9E9E9E'}
+                          color={selected ? APP_BLUE : TEXT_GREY}
                           textAlign="center"
                         />
                       </button>
@@ -112,8 +113,8 @@ function CollegeRow({ college, onTap }: { college: CollegeEntity; onTap: () => v
     >
       <ImageNetwork url={college.logo} size={56} radius={4} fit="cover" />
       <div className={styles.info}>
-        <TextCommon text={college.name ?? ''} size={14} bold color="#1B1B1B" maxLines={1} />
-        <TextCommon text={college.description ?? ''} size={12} color="#9E9E9E" maxLines={2} />
+        <TextCommon text={college.name ?? ''} size={14} bold color={TEXT_DARK} maxLines={1} />
+        <TextCommon text={college.description ?? ''} size={12} color={TEXT_GREY} maxLines={2} />
       </div>
     </div>
   )

@@ -16,8 +16,8 @@ import { isLogin } from '@/config/session'
 import { showToast } from '@/util/showToast'
 import { wrapAsset } from '@/util/wrapAsset'
 import { HomeModel } from '@/view_model/home'
-import { CollegeListPage, LoginPage, PastPage, WebPage } from '../pages'
-import { ExamTabPage } from './orlim/ExamTabPage'
+import { ORANGE, TEXT_BODY, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
+import { CollegeListPage, ExamTabPage, LoginPage, PastPage, WebPage } from '../pages'
 import styles from './HomePage.module.css'
 
 /** Only web addresses leave the app; a banner's other schemes could start any app on the phone. */
@@ -110,7 +110,7 @@ function HomeContent(props: {
                 onClick={() => props.onModule(m)}
               >
                 <ImageNetwork url={m.icon} size={44} radius={10} />
-                <TextCommon text={m.name ?? ''} color="#3A3D71" size={12} maxLines={1} />
+                <TextCommon text={m.name ?? ''} color={TEXT_NAVY} size={12} maxLines={1} />
               </button>
             ))}
           </div>
@@ -156,16 +156,18 @@ function ExamItem(props: { title: string; picture: string; exams: ExamEntity[]; 
       aria-label={props.title}
       onClick={props.onTap}
     >
-      <TextCommon text={props.title} color="#1B1B1B" size={15} bold />
+      <TextCommon text={props.title} color={TEXT_DARK} size={15} bold />
       {exams.length === 0 ? (
-        <TextCommon text="暂无考试信息" color="#9E9E9E" size={12} maxLines={1} />
+        <TextCommon text="暂无考试信息" color={TEXT_GREY} size={12} maxLines={1} />
       ) : (
         <Carousel
           className={styles.nameTicker}
           direction="vertical"
           autoplay
           count={exams.length}
-          renderItem={(i) => <TextCommon text={exams[i].name ?? ''} color="#666666" size={12} maxLines={1} />}
+          renderItem={(i) => (
+            <TextCommon text={exams[i].name ?? ''} color={TEXT_BODY} size={12} maxLines={1} />
+          )}
         />
       )}
     </button>
@@ -186,12 +188,12 @@ function RecentItem(props: { exams: ExamEntity[]; onTap: () => void }) {
     >
       <div className={styles.recentTitle}>
         <ImageAsset name="home_recent" size={16} />
-        <TextCommon text="近期考试" color="#1B1B1B" size={15} bold />
+        <TextCommon text="近期考试" color={TEXT_DARK} size={15} bold />
       </div>
       <div className={styles.recentBox}>
         {exams.length === 0 ? (
           <div className={styles.recentName}>
-            <TextCommon text="暂无考试信息" color="#9E9E9E" size={12} />
+            <TextCommon text="暂无考试信息" color={TEXT_GREY} size={12} />
           </div>
         ) : (
           <Carousel
@@ -201,7 +203,7 @@ function RecentItem(props: { exams: ExamEntity[]; onTap: () => void }) {
             step={step}
             count={exams.length}
             renderItem={(i) => (
-              <TextCommon text={exams[i].name ?? ''} color="#3A3D71" size={13} bold maxLines={2} />
+              <TextCommon text={exams[i].name ?? ''} color={TEXT_NAVY} size={13} bold maxLines={2} />
             )}
           />
         )}
@@ -215,7 +217,7 @@ function RecentItem(props: { exams: ExamEntity[]; onTap: () => void }) {
               step={step}
               count={exams.length}
               renderItem={(i) => (
-                <TextCommon text={exams[i].examStartTime ?? ''} color="#FF8827" size={11} maxLines={2} />
+                <TextCommon text={exams[i].examStartTime ?? ''} color={ORANGE} size={11} maxLines={2} />
               )}
             />
           )}

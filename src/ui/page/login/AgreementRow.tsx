@@ -4,6 +4,7 @@ import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { WebPage } from '@/ui/page/pages'
+import { TEXT_GREY } from '@/util/palette'
 import styles from './AgreementRow.module.css'
 
 /** The tick box of the usage agreement and the privacy policy, with links to both. */
@@ -22,11 +23,11 @@ export function AgreementRow(props: { agree: boolean; onToggle: () => void }) {
         <ImageAsset name={props.agree ? 'check_c' : 'check_n'} size={14} />
       </button>
       <span className={styles.texts}>
-        <TextCommon text="登录即代表阅读并同意Velmora" color="#9E9E9E" size={11} />
+        <TextCommon text="登录即代表阅读并同意Velmora" color={TEXT_GREY} size={11} />
         <button type="button" className={styles.link} onClick={() => open(settings.useAgreement)}>
           <TextCommon text="《使用协议》" color={APP_BLUE} size={11} />
         </button>
-        <TextCommon text="和" color="#9E9E9E" size={11} />
+        <TextCommon text="和" color={TEXT_GREY} size={11} />
         <button type="button" className={styles.link} onClick={() => open(settings.privacyAgreement)}>
           <TextCommon text="《隐私政策》" color={APP_BLUE} size={11} />
         </button>

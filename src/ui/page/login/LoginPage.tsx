@@ -18,6 +18,7 @@ import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { LoginFormModel, LoginModel } from '@/view_model/login'
 import { BindPhonePage, RegisterPage, RetrievePage } from '@/ui/page/pages'
+import { DIVIDER_GREY, LINE_GREY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { AgreementRow } from './AgreementRow'
 import { isSelectRole } from './isSelectRole'
 import styles from './LoginPage.module.css'
@@ -112,15 +113,15 @@ function LoginBody({ model, codeModel }: { model: LoginFormModel; codeModel: Cod
           <ImageAsset name="title_close" size={20} />
         </button>
         <button type="button" className={styles.register} onClick={register}>
-          <TextCommon text="注册" color="#1B1B1B" size={15} />
+          <TextCommon text="注册" color={TEXT_DARK} size={15} />
         </button>
       </div>
 
       <div className={styles.form}>
-        <TextCommon text={codeLogin ? '手机快捷登录' : '账号密码登录'} color="#1B1B1B" size={18} bold />
+        <TextCommon text={codeLogin ? '手机快捷登录' : '账号密码登录'} color={TEXT_DARK} size={18} bold />
         {codeLogin && (
           <div className={styles.subtitle}>
-            <TextCommon text="未注册过的手机号将自动创建账号" color="#9E9E9E" size={12} />
+            <TextCommon text="未注册过的手机号将自动创建账号" color={TEXT_GREY} size={12} />
           </div>
         )}
         <div className={styles.fields}>
@@ -159,20 +160,20 @@ function LoginBody({ model, codeModel }: { model: LoginFormModel; codeModel: Cod
         <div className={styles.modes}>
           {codeLogin ? (
             <button type="button" className={styles.mode} onClick={() => model.setCodeLogin(false)}>
-              <TextCommon text="账号密码登录" color="#9E9E9E" size={13} />
+              <TextCommon text="账号密码登录" color={TEXT_GREY} size={13} />
             </button>
           ) : (
             <>
               <button type="button" className={styles.mode} onClick={() => model.setCodeLogin(true)}>
-                <TextCommon text="手机号快捷登录" color="#9E9E9E" size={13} />
+                <TextCommon text="手机号快捷登录" color={TEXT_GREY} size={13} />
               </button>
-              <DividerVertical height={12} color="#CBCCCD" />
+              <DividerVertical height={12} color={DIVIDER_GREY} />
               <button
                 type="button"
                 className={styles.mode}
                 onClick={() => void appNavigator.push(RetrievePage, {})}
               >
-                <TextCommon text="忘记密码" color="#9E9E9E" size={13} />
+                <TextCommon text="忘记密码" color={TEXT_GREY} size={13} />
               </button>
             </>
           )}
@@ -185,11 +186,11 @@ function LoginBody({ model, codeModel }: { model: LoginFormModel; codeModel: Cod
         <div className={styles.other}>
           <div className={styles.otherTitle}>
             <div className={styles.rule}>
-              <DividerHorizontal color="#E0E0E0" />
+              <DividerHorizontal color={LINE_GREY} />
             </div>
-            <TextCommon text="其他方式登录" color="#9E9E9E" size={12} />
+            <TextCommon text="其他方式登录" color={TEXT_GREY} size={12} />
             <div className={styles.rule}>
-              <DividerHorizontal color="#E0E0E0" />
+              <DividerHorizontal color={LINE_GREY} />
             </div>
           </div>
           <button type="button" className={styles.wechat} aria-label="微信登录" onClick={authorise}>

@@ -8,6 +8,7 @@ import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { RoleModel } from '@/view_model/login'
+import { TEXT_DARK, WHITE } from '@/util/palette'
 import styles from './RolePage.module.css'
 
 const cards = [
@@ -51,7 +52,7 @@ function RoleBody({ model, token }: { model: RoleModel; token: string }) {
     <div className={styles.page}>
       <AppBarCommon title="角色选择" backgroundPicture={false} dark />
       <div className={styles.prompt}>
-        <TextCommon text="首次使用，您的角色是" color="#1B1B1B" size={16} textAlign="center" />
+        <TextCommon text="首次使用，您的角色是" color={TEXT_DARK} size={16} textAlign="center" />
       </div>
       {cards.map((card) => (
         <button
@@ -63,9 +64,9 @@ function RoleBody({ model, token }: { model: RoleModel; token: string }) {
         >
           <ImageAsset name={card.picture} className={styles.picture} />
           <span className={styles.words}>
-            <TextCommon text={card.headline} color="#FFFFFF" size={20} bold />
+            <TextCommon text={card.headline} color={WHITE} size={20} bold />
             <span className={styles.label}>
-              <TextCommon text={card.label} color="#FFFFFF" size={12} />
+              <TextCommon text={card.label} color={WHITE} size={12} />
             </span>
           </span>
         </button>

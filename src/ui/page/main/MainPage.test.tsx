@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { useEffect } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent, PageEvent } from '@/eventbus/events'
@@ -44,6 +44,9 @@ const bar = () => within(screen.getByRole('navigation', { hidden: true }))
 const tapTab = (label: string) => fireEvent.click(bar().getByText(label).closest('button')!)
 const selected = () => bar().getAllByRole('button', { pressed: true, hidden: true })[0]?.textContent
 const names = () => appNavigator.entries.map((e) => e.name)
+
+// The page loads its upgrade check after it is drawn; here it is in already, so no load outlives a test.
+beforeAll(() => import('@/ui/helper/upgrade'))
 
 describe('MainPage', () => {
   let toasts: ReturnType<typeof vi.spyOn>

@@ -11,6 +11,7 @@ import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
+import { TEXT_TAB } from '@/util/palette'
 import { HomePage, LoginPage, MinePage } from '../pages'
 import styles from './MainPage.module.css'
 
@@ -112,7 +113,7 @@ function BottomItem(props: {
       aria-pressed={selected}
       onClick={() => props.onTap(props.index)}
     >
-      <TextCommon text={props.label} color={selected ? APP_BLUE : '#9C9C9C'} size={12} />
+      <TextCommon text={props.label} color={selected ? APP_BLUE : TEXT_TAB} size={12} />
     </button>
   )
 }

@@ -4,6 +4,7 @@ import { useClose, useRoute } from '@/navigator/route'
 import { statusBar } from '@/platform/statusbar'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_STRONG } from '@/util/palette'
 import { MineApplyPage } from '../pages'
 import styles from './MainSheet.module.css'
 
@@ -32,7 +33,7 @@ function MainSheet({ entries }: { entries: SheetEntry[] }) {
         {entries.map((entry) => (
           <button key={entry.label} type="button" className={styles.entry} onClick={() => void openApply()}>
             <ImageAsset name={entry.picture} width={48} height={48} />
-            <TextCommon text={entry.label} color="#333333" size={13} />
+            <TextCommon text={entry.label} color={TEXT_STRONG} size={13} />
           </button>
         ))}
       </div>

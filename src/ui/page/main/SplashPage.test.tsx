@@ -33,8 +33,9 @@ async function start(stored: Record<string, string> = {}) {
 
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
 
-// The consent dialog's code loads when it is first asked for; here it is in already.
-beforeAll(() => Promise.all([loadPages(), import('@/ui/helper/DialogHelper')]))
+// The consent dialog's and the main page's upgrade check's code load on first use; here they are in
+// already, so no load outlives a test.
+beforeAll(() => Promise.all([loadPages(), import('@/ui/helper/DialogHelper'), import('@/ui/helper/upgrade')]))
 
 describe('SplashPage', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -8,6 +8,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { debugLog } from '@/util/log'
 import { WebPage } from '@/ui/page/pages'
+import { TEXT_GREY } from '@/util/palette'
 import { MainPage } from './MainPage'
 import styles from './SplashPage.module.css'
 
@@ -89,7 +90,7 @@ export const SplashPage = definePage('SplashPage', function SplashPage() {
       </div>
       <div className={styles.foot}>
         <ImageAsset name="splash_text" width={152} height={40} />
-        <TextCommon text="Velmora · Karvo · Peltin" color="#9E9E9E" size={12} />
+        <TextCommon text="Velmora · Karvo · Peltin" color={TEXT_GREY} size={12} />
       </div>
     </div>
   )

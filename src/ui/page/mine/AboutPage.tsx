@@ -3,6 +3,7 @@ import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import form from '@/ui/widget/form.module.css'
+import { TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import styles from './AboutPage.module.css'
 
 /** The rights notice at the foot of the about page. */
@@ -20,12 +21,12 @@ export const AboutPage = definePage('AboutPage', function AboutPage({ version }:
       <div className={styles.column}>
         <ImageAsset name="about_logo" size={80} />
         <div className={styles.name}>
-          <TextCommon text="Velmora" color="#1B1B1B" size={18} bold textAlign="center" />
+          <TextCommon text="Velmora" color={TEXT_DARK} size={18} bold textAlign="center" />
         </div>
-        <TextCommon text={`v${version}`} color="#666666" size={14} textAlign="center" />
+        <TextCommon text={`v${version}`} color={TEXT_BODY} size={14} textAlign="center" />
       </div>
       <div className={styles.foot}>
-        <TextCommon text={RIGHTS_NOTICE} color="#9E9E9E" size={11} textAlign="center" />
+        <TextCommon text={RIGHTS_NOTICE} color={TEXT_GREY} size={11} textAlign="center" />
       </div>
     </div>
   )

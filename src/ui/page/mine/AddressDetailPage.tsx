@@ -24,6 +24,7 @@ import {
 } from '@/view_model/address'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
 import form from '@/ui/widget/form.module.css'
+import { TEXT_DARK } from '@/util/palette'
 import styles from './AddressDetailPage.module.css'
 
 export interface AddressDetailPageProps {
@@ -114,7 +115,7 @@ export const AddressDetailPage = definePage<AddressDetailPageProps, true>(
                   <span className={styles.grow}>
                     <TextCommon
                       text={regionText ?? '选择地区'}
-                      color={regionText === null ? '#BFC3CC' : '#1B1B1B'}
+                      color={regionText === null ? '#BFC3CC' : TEXT_DARK}
                       size={14}
                     />
                   </span>
@@ -134,7 +135,7 @@ export const AddressDetailPage = definePage<AddressDetailPageProps, true>(
               </section>
               <section className={styles.card}>
                 <div className={styles.row}>
-                  <TextCommon text="地址标签" color="#1B1B1B" size={14} />
+                  <TextCommon text="地址标签" color={TEXT_DARK} size={14} />
                   <span className={styles.tags} role="radiogroup" aria-label="地址标签">
                     {ADDRESS_TAGS.map((tag, i) => (
                       <button
@@ -153,7 +154,7 @@ export const AddressDetailPage = definePage<AddressDetailPageProps, true>(
                 <DividerHorizontal />
                 <div className={styles.row}>
                   <span className={styles.grow}>
-                    <TextCommon text="设置为默认地址" color="#1B1B1B" size={14} />
+                    <TextCommon text="设置为默认地址" color={TEXT_DARK} size={14} />
                   </span>
                   <button
                     type="button"

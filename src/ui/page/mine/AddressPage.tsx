@@ -15,6 +15,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { AddressEditModel, AddressListModel } from '@/view_model/address'
+import { APP_BLUE, GREEN, ORANGE, TEXT_DARK, TEXT_GREY, WHITE } from '@/util/palette'
 import { AddressDetailPage } from '../pages'
 import form from '@/ui/widget/form.module.css'
 import styles from './AddressPage.module.css'
@@ -28,10 +29,10 @@ export interface AddressPageProps {
 export function chipOf(entity: AddressEntity): { text: string; background: string; color: string } | null {
   const tag = entity.tag ?? ''
   if (tag === '') return null
-  if (entity.isDefault) return { text: '默认', background: '#2C3AFF', color: '#FFFFFF' }
-  if (tag === '家') return { text: tag, background: '#EFF2FF', color: '#2C3AFF' }
-  if (tag === '公司') return { text: tag, background: 'rgba(53, 206, 150, 0.08)', color: '#35CE96' }
-  return { text: tag, background: '#FFF3EA', color: '#FF8827' }
+  if (entity.isDefault) return { text: '默认', background: APP_BLUE, color: WHITE }
+  if (tag === '家') return { text: tag, background: '#EFF2FF', color: APP_BLUE }
+  if (tag === '公司') return { text: tag, background: 'rgba(53, 206, 150, 0.08)', color: GREEN }
+  return { text: tag, background: '#FFF3EA', color: ORANGE }
 }
 
 /** The user's delivery addresses: pick one (select mode) or manage them. */
@@ -113,7 +114,7 @@ export const AddressPage = definePage<AddressPageProps, AddressEntity>(
               <ButtonCommon enabled onTap={() => void openForm(list)}>
                 <span className={styles.add}>
                   <ImageAsset name="address_add" size={18} />
-                  <TextCommon text="添加收货地址" color="#FFFFFF" size={16} />
+                  <TextCommon text="添加收货地址" color={WHITE} size={16} />
                 </span>
               </ButtonCommon>
             </div>
@@ -141,12 +142,12 @@ function AddressRow(props: { entity: AddressEntity; onTap?: () => void; onEdit: 
               <TextCommon text={chip.text} color={chip.color} size={11} />
             </span>
           )}
-          <TextCommon text={entity.realname ?? ''} color="#1B1B1B" size={15} bold />
-          <TextCommon text={entity.mobile ?? ''} color="#1B1B1B" size={14} />
+          <TextCommon text={entity.realname ?? ''} color={TEXT_DARK} size={15} bold />
+          <TextCommon text={entity.mobile ?? ''} color={TEXT_DARK} size={14} />
         </div>
         <TextCommon
           text={`${(entity.areaNames ?? '').replace(/,/g, '')}${entity.address ?? ''}`}
-          color="#9E9E9E"
+          color={TEXT_GREY}
           size={13}
           maxLines={2}
         />

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react'
 import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_HINT } from '@/util/palette'
 import styles from './IntroText.module.css'
 
 /**
@@ -26,11 +27,11 @@ export function IntroText(props: { text: string; expanded: boolean; onExpand: ()
   return (
     <div className={styles.intro}>
       <div ref={box} className={expanded ? undefined : styles.twoLines}>
-        <TextCommon text={text} color="#8F9091" size={13} height={1.5} />
+        <TextCommon text={text} color={TEXT_HINT} size={13} height={1.5} />
       </div>
       {!expanded && cut && (
         <button type="button" className={styles.more} onClick={props.onExpand}>
-          <TextCommon text="…" color="#8F9091" size={13} height={1.5} />
+          <TextCommon text="…" color={TEXT_HINT} size={13} height={1.5} />
           <TextCommon text="展开" color={APP_BLUE} size={13} height={1.5} />
         </button>
       )}

@@ -9,6 +9,7 @@ import { RefreshList } from '@/ui/widget/RefreshList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { XFDashedLine } from '@/ui/widget/XFDashedLine'
 import { LogisticsModel } from '@/view_model/order'
+import { TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import styles from './LogisticsPage.module.css'
 
 export interface LogisticsPageProps {
@@ -82,7 +83,7 @@ function buildListViewItem(list: readonly Routes[], index: number) {
       <span className={styles.word}>
         <TextCommon
           text={statusConvert(step.opCode)}
-          color={first ? '#E2283F' : '#9E9E9E'}
+          color={first ? '#E2283F' : TEXT_GREY}
           size={13}
           maxLines={1}
           textAlign="right"
@@ -96,7 +97,7 @@ function buildListViewItem(list: readonly Routes[], index: number) {
       <span className={styles.text}>
         <TextCommon
           text={`${step.acceptTime ?? ''}\n${step.remark ?? ''}`}
-          color={first ? '#3A3D71' : '#9E9E9E'}
+          color={first ? TEXT_NAVY : TEXT_GREY}
           size={13}
         />
       </span>

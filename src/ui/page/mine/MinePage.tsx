@@ -16,6 +16,7 @@ import { debugLog } from '@/util/log'
 import { setSTheme } from '@/util/STheme'
 import { MineModel } from '@/view_model/mine'
 import { OrderListModel } from '@/view_model/order'
+import { APP_BLUE, TEXT_DARK, TEXT_HINT, WHITE } from '@/util/palette'
 import { IntroText } from './IntroText'
 import { OrderCard } from './OrderCard'
 import styles from './MinePage.module.css'
@@ -97,11 +98,11 @@ function MineContent(props: {
         <div className={styles.panel}>
           <button type="button" className={styles.edit} onClick={() => void editProfile()}>
             <ImageAsset name="mine_edit" size={14} />
-            <TextCommon text="完善资料" color="#2C3AFF" size={12} />
+            <TextCommon text="完善资料" color={APP_BLUE} size={12} />
           </button>
         </div>
         <div className={styles.avatar}>
-          <ImageNetwork url={user.headUrl} size={70} circle avatar border={{ width: 2, color: '#FFFFFF' }} />
+          <ImageNetwork url={user.headUrl} size={70} circle avatar border={{ width: 2, color: WHITE }} />
           {teacher && (
             <ImageAsset
               name={user.authStatus === 0 ? 'mine_unauth' : 'mine_auth'}
@@ -113,12 +114,12 @@ function MineContent(props: {
         </div>
       </div>
       <div className={styles.block}>
-        <TextCommon text={user.fullName ?? user.mobile ?? ''} color="#1B1B1B" size={18} bold maxLines={1} />
+        <TextCommon text={user.fullName ?? user.mobile ?? ''} color={TEXT_DARK} size={18} bold maxLines={1} />
         {tags.length > 0 && (
           <div className={styles.tags}>
             {tags.map((name, index) => (
               <span key={index} className={styles.tag}>
-                <TextCommon text={name} color="#8F9091" size={11} />
+                <TextCommon text={name} color={TEXT_HINT} size={11} />
               </span>
             ))}
           </div>
@@ -130,7 +131,7 @@ function MineContent(props: {
       <DividerHorizontal />
       <div className={styles.tabs} role="tablist">
         <span className={styles.tab} role="tab" aria-selected="true">
-          <TextCommon text="订单" color="#1B1B1B" size={15} bold />
+          <TextCommon text="订单" color={TEXT_DARK} size={15} bold />
           <TabIndicator width={20} />
         </span>
       </div>
@@ -138,7 +139,7 @@ function MineContent(props: {
       <div className={styles.chips}>
         <span className={styles.chip}>
           <ImageAsset name="past_year_select" size={12} />
-          <TextCommon text="我的报名" color="#2C3AFF" size={12} />
+          <TextCommon text="我的报名" color={APP_BLUE} size={12} />
         </span>
       </div>
       <div className={styles.orders}>

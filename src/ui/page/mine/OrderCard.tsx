@@ -4,6 +4,7 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { priceFormat } from '@/util/priceFormat'
 import { statusColor, statusText } from '@/util/statusList'
+import { TEXT_DARK, TEXT_HINT, TEXT_NAVY } from '@/util/palette'
 import styles from './OrderCard.module.css'
 
 /** An amount in yuan with two decimals; a missing amount is shown as unknown, never as a price of 0. */
@@ -16,21 +17,27 @@ export function OrderCard({ order, onTap }: { order: OrderOrderEntity; onTap: ()
   return (
     <div className={styles.card} role="button" tabIndex={0} onClick={onTap}>
       <div className={styles.head}>
-        <TextCommon text={`订单编号 ：${order.traceId ?? ''}`} color="#1B1B1B" size={13} bold maxLines={1} />
+        <TextCommon
+          text={`订单编号 ：${order.traceId ?? ''}`}
+          color={TEXT_DARK}
+          size={13}
+          bold
+          maxLines={1}
+        />
       </div>
       <DividerHorizontal />
       <div className={styles.product}>
         <ImageNetwork url={order.productImgUrl} width={80} height={80} radius={6} />
         <div className={styles.info}>
-          <TextCommon text={order.productName ?? ''} color="#1B1B1B" size={14} bold maxLines={1} />
-          <TextCommon text={`报名人数：${order.total ?? ''}人`} color="#8F9091" size={12} />
-          <TextCommon text={`考试费用：${yuanText(order.price)}元/人`} color="#8F9091" size={12} />
+          <TextCommon text={order.productName ?? ''} color={TEXT_DARK} size={14} bold maxLines={1} />
+          <TextCommon text={`报名人数：${order.total ?? ''}人`} color={TEXT_HINT} size={12} />
+          <TextCommon text={`考试费用：${yuanText(order.price)}元/人`} color={TEXT_HINT} size={12} />
         </div>
       </div>
       <div className={styles.bottom}>
-        <TextCommon text="费用：" color="#3A3D71" size={12} />
-        <TextCommon text="¥" color="#1B1B1B" size={12} />
-        <TextCommon text={yuanText(order.realPay)} color="#1B1B1B" size={16} bold />
+        <TextCommon text="费用：" color={TEXT_NAVY} size={12} />
+        <TextCommon text="¥" color={TEXT_DARK} size={12} />
+        <TextCommon text={yuanText(order.realPay)} color={TEXT_DARK} size={16} bold />
         <span className={styles.gap} />
         <TextCommon text={statusText(order.status)} color={statusColor(order.status)} size={13} />
       </div>

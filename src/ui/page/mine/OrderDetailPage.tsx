@@ -20,6 +20,7 @@ import { daysUntil } from '@/util/parseDateTime'
 import { showToast } from '@/util/showToast'
 import { statusColor, statusText } from '@/util/statusList'
 import { OrderCancelModel, OrderDetailModel, OrderPayModel } from '@/view_model/order'
+import { APP_BLUE, GREEN, ORANGE, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { LogisticsPage } from '../pages'
 import styles from './OrderDetailPage.module.css'
 
@@ -30,8 +31,8 @@ export interface OrderDetailPageProps {
 /** The reasons a user may give for cancelling, in the order the sheet lists them. */
 export const CANCEL_REASONS = ['价格有点贵', '信息有误', '暂时不需要了', '其他'] as const
 
-const DARK = '#1B1B1B'
-const GREY = '#9E9E9E'
+const DARK = TEXT_DARK
+const GREY = TEXT_GREY
 
 /** One enrolment order: its exam, state, amounts, delivery and subjects; unpaid, it can be paid or cancelled. */
 export const OrderDetailPage = definePage(
@@ -103,7 +104,7 @@ function ProductCard({
             <ImageAsset name="order_detail_date" size={16} />
             <TextCommon text="距离考试还有" color={GREY} size={12} />
             <span className={styles.dayChip}>
-              <TextCommon text={`${days}天`} color="#FF8827" size={12} bold />
+              <TextCommon text={`${days}天`} color={ORANGE} size={12} bold />
             </span>
           </div>
         )}
@@ -138,7 +139,7 @@ function OrderCard({ order }: { order: OrderOrderEntity }) {
         right={
           <span className={styles.total}>
             <TextCommon text="总费用：" color={GREY} size={13} />
-            <TextCommon text={`¥${yuanText(order.realPay)}`} color="#35CE96" size={16} bold />
+            <TextCommon text={`¥${yuanText(order.realPay)}`} color={GREEN} size={16} bold />
           </span>
         }
       />
@@ -171,7 +172,7 @@ function DeliveryCard({ order }: { order: OrderOrderEntity }) {
         value={order.expressNumber ?? ''}
         right={
           <button type="button" className={styles.chip} onClick={() => void copy()}>
-            <TextCommon text="复制" color="#2C3AFF" size={12} />
+            <TextCommon text="复制" color={APP_BLUE} size={12} />
           </button>
         }
       />
@@ -238,7 +239,7 @@ function BottomBar({ model, order }: { model: OrderDetailModel; order: OrderOrde
               enabled
               text="取消订单"
               color="#EFF2FF"
-              textColor="#2C3AFF"
+              textColor={APP_BLUE}
               model={cancelModel}
               onTap={() => void cancel(cancelModel)}
             />

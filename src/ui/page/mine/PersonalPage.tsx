@@ -18,6 +18,7 @@ import { UploadProgress } from '@/ui/widget/UploadProgress'
 import { characterCount } from '@/util/inputText'
 import { PersonalModel } from '@/view_model/profile'
 import { SubjectPage } from '@/ui/page/pages'
+import { TEXT_BODY, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import styles from './PersonalPage.module.css'
 
 const INTRODUCE_MAX = 150
@@ -60,7 +61,7 @@ function PersonalBody({ model }: { model: PersonalModel }) {
       }
     >
       <div className={form.row}>
-        <TextCommon text="头像" color="#3A3D71" size={14} />
+        <TextCommon text="头像" color={TEXT_NAVY} size={14} />
         <span className={form.grow} />
         <button
           type="button"
@@ -79,7 +80,7 @@ function PersonalBody({ model }: { model: PersonalModel }) {
       <DividerHorizontal margin={{ left: 15, right: 15 }} />
       <div className={form.row}>
         <span className={form.label}>
-          <TextCommon text="姓名" color="#3A3D71" size={14} />
+          <TextCommon text="姓名" color={TEXT_NAVY} size={14} />
         </span>
         <span className={form.grow}>
           <FieldCommon
@@ -100,15 +101,15 @@ function PersonalBody({ model }: { model: PersonalModel }) {
             onClick={() => void chooseMajors()}
           >
             <span className={form.label}>
-              <TextCommon text="擅长专业" color="#3A3D71" size={14} />
+              <TextCommon text="擅长专业" color={TEXT_NAVY} size={14} />
             </span>
             <span className={form.grow}>
               {skilledMajor === '' ? (
-                <TextCommon text="请选择专业" color="#9E9E9E" size={14} textAlign="right" />
+                <TextCommon text="请选择专业" color={TEXT_GREY} size={14} textAlign="right" />
               ) : (
                 <TextCommon
                   text={skilledMajor.split(',').join('、')}
-                  color="#666666"
+                  color={TEXT_BODY}
                   size={14}
                   textAlign="right"
                 />
@@ -131,7 +132,7 @@ function PersonalBody({ model }: { model: PersonalModel }) {
         <div className={styles.counter}>
           <TextCommon
             text={`${characterCount(introduceText)}/${INTRODUCE_MAX}`}
-            color="#9E9E9E"
+            color={TEXT_GREY}
             size={12}
             textAlign="right"
           />

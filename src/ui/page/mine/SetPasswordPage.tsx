@@ -14,6 +14,7 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { PasswordModel } from '@/view_model/mine'
+import { TEXT_HINT } from '@/util/palette'
 import styles from './SetPasswordPage.module.css'
 
 export interface SetPasswordPageProps {
@@ -55,7 +56,7 @@ function SetPasswordBody(props: SetPasswordPageProps & { model: PasswordModel; c
       <div className={styles.note}>
         <TextCommon
           text={`设置新密码需要先验证您的手机号${props.mobile ?? ''}`}
-          color="#8F9091"
+          color={TEXT_HINT}
           size={13}
           textAlign="center"
         />

@@ -22,6 +22,7 @@ import { imageCache } from '@/util/imageCache'
 import { MineItemCommon } from '@/ui/widget/MineItemCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { setSTheme, STheme, ThemeName } from '@/util/STheme'
+import { APP_BLUE, GREEN } from '@/util/palette'
 import { getSize } from './getSize'
 import form from '@/ui/widget/form.module.css'
 import styles from './SetUpPage.module.css'
@@ -137,7 +138,7 @@ export const SetUpPage = definePage<SetUpPageProps, true>(
               <MineItemCommon
                 title="教师认证"
                 value={entity.authStatus === 1 ? '已认证' : ''}
-                valueColor="#35CE96"
+                valueColor={GREEN}
                 showArrow
                 roundBottom
                 onTap={() => void appNavigator.push(TeacherAuthPage, {})}
@@ -165,7 +166,7 @@ export const SetUpPage = definePage<SetUpPageProps, true>(
             />
           </div>
           <button type="button" className={styles.logout} onClick={() => void logout()}>
-            <TextCommon text="退出登录" color="#2C3AFF" size={14} textAlign="center" />
+            <TextCommon text="退出登录" color={APP_BLUE} size={14} textAlign="center" />
           </button>
         </div>
       </div>

@@ -10,6 +10,7 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { SubjectModel } from '@/view_model/mine'
 import form from '@/ui/widget/form.module.css'
+import { TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import styles from './SubjectPage.module.css'
 
 export interface SubjectPageProps {
@@ -39,7 +40,7 @@ export const SubjectPage = definePage<SubjectPageProps, string>(
           <div className={form.page}>
             <AppBarCommon title="选择专业" backgroundPicture={false} dark />
             <div className={styles.note}>
-              <TextCommon text="专业可多选" color="#9E9E9E" size={12} />
+              <TextCommon text="专业可多选" color={TEXT_GREY} size={12} />
             </div>
             <div className={form.body}>
               {viewStateBuilder(model, () => void load(model)) ?? (
@@ -49,7 +50,7 @@ export const SubjectPage = definePage<SubjectPageProps, string>(
                       {index > 0 && <DividerHorizontal margin={{ left: 15, right: 15 }} />}
                       <div className={styles.row} role="listitem">
                         <span className={form.grow}>
-                          <TextCommon text={entry.name ?? ''} color="#3A3D71" size={14} />
+                          <TextCommon text={entry.name ?? ''} color={TEXT_NAVY} size={14} />
                         </span>
                         <button
                           type="button"

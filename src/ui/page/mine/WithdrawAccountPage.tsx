@@ -9,6 +9,7 @@ import { FormPage } from '@/ui/widget/FormPage'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
 import { WithdrawAccountModel } from '@/view_model/mine'
+import { TEXT_HINT } from '@/util/palette'
 
 export interface WithdrawAccountPageProps {
   /** The account the user record holds; absent when none is bound. */
@@ -48,7 +49,7 @@ function WithdrawAccountBody(props: { model: WithdrawAccountModel; onSaved?: (ac
     >
       <div className={form.box}>
         <span className={form.label}>
-          <TextCommon text="微信支付账号" color="#8F9091" size={14} />
+          <TextCommon text="微信支付账号" color={TEXT_HINT} size={14} />
         </span>
         <span className={form.grow}>
           <FieldCommon

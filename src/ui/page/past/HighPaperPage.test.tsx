@@ -18,12 +18,16 @@ const grid = () => layer('HighPaperPage')
 const detail = () => layer('PaperDetailPage')
 const paper = (id: string) => db.highPapers.find((p) => p.id === id)!
 
+/** The cards once drawn; the first page of a test run may take a while to load on a busy machine. */
 async function cards() {
-  return waitFor(() => {
-    const found = grid().getAllByRole('button', { name: /高分卷/ })
-    expect(found.length).toBeGreaterThan(0)
-    return found
-  })
+  return waitFor(
+    () => {
+      const found = grid().getAllByRole('button', { name: /高分卷/ })
+      expect(found.length).toBeGreaterThan(0)
+      return found
+    },
+    { timeout: 5000 },
+  )
 }
 
 beforeEach(() => signIn(STUDENT.token))

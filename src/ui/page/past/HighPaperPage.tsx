@@ -12,6 +12,7 @@ import { PagedList } from '@/ui/widget/PagedList'
 import { StaggeredGrid } from '@/ui/widget/StaggeredGrid'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { HighPaperModel, HighPaperStarModel, paperPicture, starAsset } from '@/view_model/past'
+import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { LoginPage } from '../pages'
 import { PaperDetailPage } from './PaperDetailPage'
 import styles from './HighPaperPage.module.css'
@@ -118,11 +119,11 @@ const PaperCard = memo(
           className={styles.picture}
         />
         <div className={styles.foot}>
-          <TextCommon text={paper.copyright ?? ''} color="#1B1B1B" size={12} maxLines={1} />
+          <TextCommon text={paper.copyright ?? ''} color={TEXT_DARK} size={12} maxLines={1} />
           <div className={styles.row}>
             <ImageAsset name="paper_view" size={14} />
             <span className={styles.grow}>
-              <TextCommon text={`${paper.viewCount ?? 0}次`} color="#9E9E9E" size={12} maxLines={1} />
+              <TextCommon text={`${paper.viewCount ?? 0}次`} color={TEXT_GREY} size={12} maxLines={1} />
             </span>
             <button
               type="button"

@@ -22,6 +22,7 @@ import {
   starAsset,
 } from '@/view_model/past'
 import { OrderPayModel } from '@/view_model/order'
+import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../main/PicturePreviewPage'
 import { LoginPage, TransactionDetailPage } from '../pages'
 import styles from './PaperDetailPage.module.css'
@@ -118,20 +119,20 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
                       <ImageNetwork url={paperPicture(paper)} className={styles.wide} />
                     </button>
                     <div className={styles.texts}>
-                      <TextCommon text={paper.copyright ?? ''} color="#1B1B1B" size={14} bold />
+                      <TextCommon text={paper.copyright ?? ''} color={TEXT_DARK} size={14} bold />
                       <div className={styles.row}>
                         <ImageAsset name="paper_view" size={14} />
                         <span className={styles.grow}>
-                          <TextCommon text={`${paper.viewCount ?? 0}次`} color="#9E9E9E" size={12} />
+                          <TextCommon text={`${paper.viewCount ?? 0}次`} color={TEXT_GREY} size={12} />
                         </span>
                         {!isBought(paper) && (
                           <span className={styles.price}>
-                            <TextCommon text="¥" color="#FF334D" size={12} bold />
-                            <TextCommon text={paperPriceText(paper.price)} color="#FF334D" size={18} bold />
+                            <TextCommon text="¥" color={RED} size={12} bold />
+                            <TextCommon text={paperPriceText(paper.price)} color={RED} size={18} bold />
                           </span>
                         )}
                       </div>
-                      <TextCommon text={paper.description ?? ''} color="#666666" size={13} height={1.5} />
+                      <TextCommon text={paper.description ?? ''} color={TEXT_BODY} size={13} height={1.5} />
                     </div>
                   </>
                 )}

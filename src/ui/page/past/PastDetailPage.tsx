@@ -8,6 +8,7 @@ import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { PastDetailModel } from '@/view_model/past'
+import { TEXT_BODY, TEXT_DARK } from '@/util/palette'
 import { showPicturePreview } from '../main/PicturePreviewPage'
 import { openHighPapers } from './openHighPapers'
 import styles from './PastDetailPage.module.css'
@@ -35,19 +36,19 @@ export const PastDetailPage = definePage<PastDetailPageProps>(
               <div className={styles.body}>
                 {stateView ?? (
                   <div className={styles.column}>
-                    <TextCommon text={model.entity?.exam?.name ?? ''} color="#1B1B1B" size={15} />
-                    <TextCommon text={model.entity?.exam?.specialty ?? ''} color="#1B1B1B" size={15} bold />
+                    <TextCommon text={model.entity?.exam?.name ?? ''} color={TEXT_DARK} size={15} />
+                    <TextCommon text={model.entity?.exam?.specialty ?? ''} color={TEXT_DARK} size={15} bold />
                     <Row label="考试题目：">
-                      <TextCommon text={question?.title ?? ''} color="#666666" size={14} />
+                      <TextCommon text={question?.title ?? ''} color={TEXT_BODY} size={14} />
                     </Row>
                     <Row label="考试要求：">
-                      <TextCommon text={question?.content ?? ''} color="#666666" size={14} />
+                      <TextCommon text={question?.content ?? ''} color={TEXT_BODY} size={14} />
                     </Row>
                     <Row label="考试图片：">
                       <Pictures imgs={model.entity?.imgs ?? []} />
                     </Row>
                     <Row label="备        注：">
-                      <TextCommon text={question?.remark ?? ''} color="#666666" size={14} />
+                      <TextCommon text={question?.remark ?? ''} color={TEXT_BODY} size={14} />
                     </Row>
                   </div>
                 )}
@@ -73,7 +74,7 @@ function Row(props: { label: string; children: React.ReactNode }) {
   return (
     <div className={styles.row}>
       <span className={styles.label}>
-        <TextCommon text={props.label} color="#1B1B1B" size={14} />
+        <TextCommon text={props.label} color={TEXT_DARK} size={14} />
       </span>
       <div className={styles.value}>{props.children}</div>
     </div>

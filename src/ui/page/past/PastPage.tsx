@@ -10,12 +10,13 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { PagedList } from '@/ui/widget/PagedList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { wrapAsset } from '@/util/wrapAsset'
+import { APP_BLUE, ORANGE, TEXT_BODY, TEXT_DARK, TEXT_GREY, WHITE } from '@/util/palette'
 import { openHighPapers } from './openHighPapers'
 import { PastDetailPage } from './PastDetailPage'
 import { PAST_TABS, PastPageState } from './PastPageState'
 import styles from './PastPage.module.css'
 
-const BLUE = '#2C3AFF'
+const BLUE = APP_BLUE
 
 /** Past exam questions by exam type, menu, child menu, year and specialty. */
 export const PastPage = definePage('PastPage', function PastPage() {
@@ -54,12 +55,7 @@ export const PastPage = definePage('PastPage', function PastPage() {
                     className={styles.tab}
                     onClick={() => state.tabTap(tab.type)}
                   >
-                    <TextCommon
-                      text={tab.title}
-                      size={15}
-                      bold={selected}
-                      color={selected ? BLUE : '#FFFFFF'}
-                    />
+                    <TextCommon text={tab.title} size={15} bold={selected} color={selected ? BLUE : WHITE} />
                   </button>
                 )
               })}
@@ -78,7 +74,7 @@ export const PastPage = definePage('PastPage', function PastPage() {
                             text={menu.name ?? ''}
                             size={14}
                             bold={menu.fold ?? false}
-                            color={menu.fold ? BLUE : '#1B1B1B'}
+                            color={menu.fold ? BLUE : TEXT_DARK}
                           />
                         </span>
                         {menu.fold ? (
@@ -101,7 +97,7 @@ export const PastPage = definePage('PastPage', function PastPage() {
                               <TextCommon
                                 text={child.name ?? ''}
                                 size={13}
-                                color={selected ? '#FFFFFF' : '#666666'}
+                                color={selected ? WHITE : TEXT_BODY}
                                 textAlign="center"
                               />
                             </button>
@@ -112,7 +108,7 @@ export const PastPage = definePage('PastPage', function PastPage() {
                 </div>
                 <div className={styles.pane}>
                   <div className={styles.childName}>
-                    <TextCommon text={state.selectedChild?.name ?? ''} size={14} bold color="#1B1B1B" />
+                    <TextCommon text={state.selectedChild?.name ?? ''} size={14} bold color={TEXT_DARK} />
                   </div>
                   <DividerHorizontal />
                   <div className={styles.chips}>
@@ -152,7 +148,7 @@ function Chips({ state }: { state: PastPageState }) {
               className={`${styles.year} ${selected ? styles.yearSelected : ''}`}
               onClick={() => state.yearTap(k)}
             >
-              <TextCommon text={String(tag.year ?? '')} size={13} color={selected ? BLUE : '#666666'} />
+              <TextCommon text={String(tag.year ?? '')} size={13} color={selected ? BLUE : TEXT_BODY} />
               {selected && <ImageAsset name="past_year_select" size={12} className={styles.yearMark} />}
             </button>
           )
@@ -171,7 +167,7 @@ function Chips({ state }: { state: PastPageState }) {
                 className={styles.specialty}
                 onClick={() => state.specialtyTap(k)}
               >
-                <TextCommon text={specialty} size={13} bold={selected} color={selected ? BLUE : '#9E9E9E'} />
+                <TextCommon text={specialty} size={13} bold={selected} color={selected ? BLUE : TEXT_GREY} />
               </button>
             )
           })}
@@ -188,10 +184,10 @@ function PaperSet(props: {
 }) {
   return (
     <div className={styles.set}>
-      <TextCommon text={props.set.name ?? ''} size={14} color="#1B1B1B" />
+      <TextCommon text={props.set.name ?? ''} size={14} color={TEXT_DARK} />
       {(props.set.subjects ?? []).map((subject, i) => (
         <div key={subject.subjectId ?? i} className={styles.subject}>
-          <TextCommon text={subject.subjectName ?? ''} size={14} bold color="#1B1B1B" />
+          <TextCommon text={subject.subjectName ?? ''} size={14} bold color={TEXT_DARK} />
           {(subject.questions ?? []).map((q, j) => (
             <QuestionCard key={q.id ?? j} question={q} onOpen={props.onOpen} onPapers={props.onPapers} />
           ))}
@@ -216,14 +212,14 @@ function QuestionCard(props: {
       onClick={() => props.onOpen(question)}
     >
       <div className={styles.cardTitle}>
-        <TextCommon text={question.title ?? ''} size={14} bold color="#1B1B1B" maxLines={1} />
+        <TextCommon text={question.title ?? ''} size={14} bold color={TEXT_DARK} maxLines={1} />
       </div>
       <div className={styles.cardBody}>
-        <TextCommon text={question.content ?? ''} size={13} color="#666666" maxLines={2} />
+        <TextCommon text={question.content ?? ''} size={13} color={TEXT_BODY} maxLines={2} />
         <div className={styles.cardRow}>
-          <TextCommon text="考试时间" size={12} color="#9E9E9E" />
+          <TextCommon text="考试时间" size={12} color={TEXT_GREY} />
           <span className={styles.grow}>
-            <TextCommon text={question.examDate ?? ''} size={12} color="#9E9E9E" />
+            <TextCommon text={question.examDate ?? ''} size={12} color={TEXT_GREY} />
           </span>
           <TextCommon text="查看详情" size={12} color={BLUE} />
           <ImageAsset name="arrow_right" width={6} height={10} />
@@ -242,7 +238,7 @@ function QuestionCard(props: {
           >
             <ImageAsset name="past_high_paper" size={16} />
             <span className={styles.grow}>
-              <TextCommon text="高分试卷" size={13} color="#FF8827" />
+              <TextCommon text="高分试卷" size={13} color={ORANGE} />
             </span>
             <ImageAsset name="arrow_right_l" width={6} height={10} />
           </button>

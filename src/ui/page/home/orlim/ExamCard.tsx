@@ -5,6 +5,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { priceText, rangeText } from './examCardTexts'
 import styles from './ExamCard.module.css'
 
@@ -40,7 +41,7 @@ export const ExamCard = memo(function ExamCard({ exam, pill, notice, onAction }:
           <ImageAsset name="exam_warn" size={14} />
           <TextCommon
             text={exam.errorState === 'cancel' ? '考试取消' : '考试延期'}
-            color="#FF334D"
+            color={RED}
             size={13}
             bold
           />
@@ -52,19 +53,19 @@ export const ExamCard = memo(function ExamCard({ exam, pill, notice, onAction }:
           <span className={styles.price}>{`￥${priceText(exam.price)}`}</span>
         </div>
         <div className={styles.headText}>
-          <TextCommon text={exam.name ?? ''} color="#1B1B1B" size={15} bold maxLines={1} />
-          <TextCommon text={exam.remark ?? ''} color="#9E9E9E" size={12} maxLines={2} />
+          <TextCommon text={exam.name ?? ''} color={TEXT_DARK} size={15} bold maxLines={1} />
+          <TextCommon text={exam.remark ?? ''} color={TEXT_GREY} size={12} maxLines={2} />
         </div>
       </div>
       <div className={styles.row}>
         <span className={styles.grow}>
           <TextCommon
             text={`考试日期：${rangeText(exam.examStartTime, exam.examEndTime)}`}
-            color="#666666"
+            color={TEXT_BODY}
             size={11}
           />
         </span>
-        <TextCommon text="查看详情" color="#9E9E9E" size={11} />
+        <TextCommon text="查看详情" color={TEXT_GREY} size={11} />
         <ImageAsset name="arrow_right" width={6} height={10} />
       </div>
       <DividerHorizontal margin={{ top: 8, bottom: 8 }} />
@@ -72,7 +73,7 @@ export const ExamCard = memo(function ExamCard({ exam, pill, notice, onAction }:
         <span className={styles.grow}>
           <TextCommon
             text={`报名日期：${rangeText(exam.enrollStartTime, exam.enrollEndTime)}`}
-            color="#666666"
+            color={TEXT_BODY}
             size={11}
           />
         </span>

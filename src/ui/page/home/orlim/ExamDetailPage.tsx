@@ -16,6 +16,7 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { isLogin } from '@/config/session'
 import { showToast } from '@/util/showToast'
 import { canApply as enrolmentOpen, ExamDetailModel } from '@/view_model/exam'
+import { GREEN, RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../../main/PicturePreviewPage'
 import { ExamApplyPage, ExamContentPage, ExamineeTabPage, LoginPage } from '../../pages'
 import { priceText, rangeText } from './examCardTexts'
@@ -30,10 +31,8 @@ export interface ExamDetailPageProps {
   isTested: boolean
 }
 
-const GREEN = '#35CE96'
-const RED = '#FF334D'
-const DARK = '#1B1B1B'
-const GREY = '#9E9E9E'
+const DARK = TEXT_DARK
+const GREY = TEXT_GREY
 
 /** One exam: head, notice, description, subjects, addresses or examinee information, and the button. */
 export const ExamDetailPage = definePage(
@@ -84,7 +83,7 @@ export const ExamDetailPage = definePage(
                       <HeadCard exam={exam} />
                       {exam.errorState ? <NoticeCard exam={exam} /> : null}
                       <Card picture="exam_brief" title="考试简介">
-                        <TextCommon text={exam.remark ?? ''} color="#666666" size={13} height={1.6} />
+                        <TextCommon text={exam.remark ?? ''} color={TEXT_BODY} size={13} height={1.6} />
                       </Card>
                       <SubjectCard
                         subjects={exam.examSubjectList ?? []}
@@ -112,7 +111,7 @@ export const ExamDetailPage = definePage(
                           <ul className={styles.addresses}>
                             {addressList.map((site, i) => (
                               <li key={site.id ?? i} className={styles.address}>
-                                <TextCommon text={site.examAddress ?? ''} color="#666666" size={13} />
+                                <TextCommon text={site.examAddress ?? ''} color={TEXT_BODY} size={13} />
                               </li>
                             ))}
                           </ul>
@@ -157,7 +156,7 @@ function DateRow(props: { label: string; from: string | null; to: string | null 
       <ImageAsset name="exam_date" size={16} />
       <TextCommon text={props.label} color={DARK} size={13} bold />
       <span className={styles.grow}>
-        <TextCommon text={rangeText(props.from, props.to)} color="#666666" size={12} textAlign="right" />
+        <TextCommon text={rangeText(props.from, props.to)} color={TEXT_BODY} size={12} textAlign="right" />
       </span>
     </div>
   )
@@ -180,9 +179,9 @@ function HeadCard({ exam }: { exam: ExamEntity }) {
         </button>
         <div className={styles.headText}>
           <TextCommon text={exam.name ?? ''} color={DARK} size={15} bold maxLines={2} />
-          <TextCommon text={`考试编码：${exam.no ?? ''}`} color="#666666" size={12} />
+          <TextCommon text={`考试编码：${exam.no ?? ''}`} color={TEXT_BODY} size={12} />
           <div className={styles.feeRow}>
-            <TextCommon text="考试费用：" color="#666666" size={12} />
+            <TextCommon text="考试费用：" color={TEXT_BODY} size={12} />
             <span className={styles.fee}>
               <TextCommon text="¥" color={GREEN} size={12} bold />
               <TextCommon text={priceText(exam.price)} color={GREEN} size={16} bold />
@@ -212,15 +211,15 @@ function NoticeCard({ exam }: { exam: ExamEntity }) {
         <TextCommon text={`考试${word}`} color={RED} size={15} bold />
       </div>
       <div className={styles.notice}>
-        <TextCommon text={`主办方：${school?.name ?? ''}`} color="#666666" size={13} />
-        <TextCommon text={`${word}考试日期：${exam.errorDate ?? ''}`} color="#666666" size={13} />
+        <TextCommon text={`主办方：${school?.name ?? ''}`} color={TEXT_BODY} size={13} />
+        <TextCommon text={`${word}考试日期：${exam.errorDate ?? ''}`} color={TEXT_BODY} size={13} />
         <div className={styles.ratingRow}>
-          <TextCommon text="主办方信誉度：" color="#666666" size={13} />
+          <TextCommon text="主办方信誉度：" color={TEXT_BODY} size={13} />
           <StarRating rating={school?.creditScore ?? 0} />
         </div>
         {phone !== '' && (
           <div className={styles.ratingRow}>
-            <TextCommon text="主办方客服联系方式：" color="#666666" size={13} />
+            <TextCommon text="主办方客服联系方式：" color={TEXT_BODY} size={13} />
             <span className={styles.grow}>
               <TextCommon text={phone} color={APP_BLUE} size={13} />
             </span>
@@ -233,7 +232,7 @@ function NoticeCard({ exam }: { exam: ExamEntity }) {
       <DividerHorizontal margin={{ top: 10, bottom: 10 }} />
       <TextCommon text={`${word}原因`} color={DARK} size={13} bold />
       <div className={styles.reason}>
-        <TextCommon text={exam.errorReason ?? ''} color="#666666" size={13} height={1.6} />
+        <TextCommon text={exam.errorReason ?? ''} color={TEXT_BODY} size={13} height={1.6} />
       </div>
     </section>
   )
@@ -255,7 +254,7 @@ function SubjectCard(props: {
                 <TextCommon text={subject.subjectName ?? ''} color={DARK} size={14} bold />
                 <TextCommon
                   text={`考试时间：${subject.subjectStarttime ?? ''}-${subject.subjectEndtime ?? ''}`}
-                  color="#666666"
+                  color={TEXT_BODY}
                   size={12}
                 />
               </span>
@@ -271,7 +270,7 @@ function SubjectCard(props: {
                 <TextCommon text={subject.subjectDate ?? ''} color={GREY} size={12} textAlign="right" />
                 <TextCommon
                   text={`${subject.subjectStarttime ?? ''}-${subject.subjectEndtime ?? ''}`}
-                  color="#666666"
+                  color={TEXT_BODY}
                   size={12}
                   textAlign="right"
                 />

@@ -4,6 +4,7 @@ import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { isLogin } from '@/config/session'
 import { wrapAsset } from '@/util/wrapAsset'
+import { WHITE } from '@/util/palette'
 import { LoginPage } from '../../pages'
 import { ExamTabListPage } from './ExamTabListPage'
 import { ExamInfoPage } from './info/ExamInfoPage'
@@ -57,7 +58,7 @@ export const ExamTabPage = definePage('ExamTabPage', function ExamTabPage({ inde
                 aria-selected={i === currentIndex}
                 className={styles.tab}
                 style={{
-                  color: i === currentIndex ? APP_BLUE : '#FFFFFF',
+                  color: i === currentIndex ? APP_BLUE : WHITE,
                   fontWeight: i === currentIndex ? 'bold' : 'normal',
                 }}
                 onClick={() => onTab(i)}

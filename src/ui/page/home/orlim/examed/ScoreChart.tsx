@@ -2,6 +2,7 @@ import { useId } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import type { ScoreCourseListEntity } from '@/entity'
 import { barColor } from '@/util/barColorList'
+import { TEXT_NAVY } from '@/util/palette'
 import { BAR_WIDTH, CHART_HEIGHT, chartBars, chartWidth, scaleLabels } from './scoreChart'
 import styles from './ScoreDetailPage.module.css'
 
@@ -57,7 +58,7 @@ export function ScoreChart({ course }: { course: ScoreCourseListEntity }) {
                       y={CHART_HEIGHT - bar.height + 8}
                       textAnchor="middle"
                       fontSize="10"
-                      fill="#3A3D71"
+                      fill={TEXT_NAVY}
                     >
                       {bar.label}
                     </text>

@@ -1,13 +1,19 @@
 import { fireEvent } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ScoreExamEntity } from '@/entity'
 import { demo } from '../../../../../../mock/control'
 import { SCORE_QUERY } from '../../../../../../mock/seed/scores'
 import { STUDENT } from '../../../../../../mock/seed/users'
+import { ScoreDetailPage } from '../../../pages'
 import { ScoreQueryPage, scoreQueryBody } from './ScoreQueryPage'
 import { catchToasts, layer, openPage, settle, signIn, stack, toasts, typeInto } from '@/test/testing'
 
 beforeEach(catchToasts)
+
+// The detail is a chunk of its own; loaded ahead, it shows at once when pushed.
+beforeAll(async () => {
+  await ScoreDetailPage.load()
+})
 
 const entry = (queryCondition: string[] | null, queryKey: string = SCORE_QUERY.recent.queryKey) =>
   new ScoreExamEntity().fromJson({
@@ -63,7 +69,7 @@ describe('ScoreQueryPage', () => {
       `{"queryKey":"${SCORE_QUERY.recent.queryKey}","queryHistory":true,"admissionTicketCode":"${SCORE_QUERY.recent.ticket}","name":"${SCORE_QUERY.recent.name}"}`,
     ])
     expect(stack()).toEqual(['HomeStub', 'ScoreQueryPage', 'ScoreDetailPage'])
-    expect(layer('ScoreDetailPage').getByText('262.5')).toBeInTheDocument()
+    expect(await layer('ScoreDetailPage').findByText('262.5')).toBeInTheDocument()
   })
 
   it('toasts a refusal and stays, keeping what was typed', async () => {

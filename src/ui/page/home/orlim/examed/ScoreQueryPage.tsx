@@ -11,7 +11,8 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { TextController } from '@/provider/TextController'
 import { ScoreQueryModel } from '@/view_model/score'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
-import { ScoreDetailPage } from './ScoreDetailPage'
+import { ScoreDetailPage } from '../../../pages'
+import { TEXT_BODY, TEXT_DARK } from '@/util/palette'
 import styles from './ScoreQueryPage.module.css'
 
 /** The inputs a score query may ask for, in the order they are shown and sent. */
@@ -66,9 +67,9 @@ export const ScoreQueryPage = definePage(
             <div className={styles.body}>
               <div className={styles.examRow}>
                 <span className={styles.star}>*</span>
-                <TextCommon text="考试名称" color="#1B1B1B" size={14} />
+                <TextCommon text="考试名称" color={TEXT_DARK} size={14} />
                 <span className={styles.grow}>
-                  <TextCommon text={entity.name ?? ''} color="#666666" size={14} textAlign="right" />
+                  <TextCommon text={entity.name ?? ''} color={TEXT_BODY} size={14} textAlign="right" />
                 </span>
               </div>
               <DividerHorizontal />
@@ -77,7 +78,7 @@ export const ScoreQueryPage = definePage(
                   <label key={field.key} className={styles.block}>
                     <span className={styles.label}>
                       <span className={styles.star}>*</span>
-                      <TextCommon text={field.label} color="#1B1B1B" size={14} />
+                      <TextCommon text={field.label} color={TEXT_DARK} size={14} />
                     </span>
                     <span className={styles.box}>
                       <FieldCommon

@@ -14,6 +14,7 @@ import { TextController } from '@/provider/TextController'
 import { showToast } from '@/util/showToast'
 import { type LookupOutcome, TicketLookup } from '@/view_model/lookup'
 import { PaperRulePage, ScanPage, UploadRecordPage } from '../../../pages'
+import { TEXT_DARK } from '@/util/palette'
 import { SubjectChips, TicketCard } from './TicketCard'
 import page from './unexam.module.css'
 import styles from './DiscernStudentPage.module.css'
@@ -73,7 +74,7 @@ export const DiscernStudentPage = definePage(
             <ButtonCommon enabled text="扫码识别考生信息" onTap={() => void scan()} />
           </div>
           <div className={styles.search}>
-            <TextCommon text="准考证号" color="#1B1B1B" size={14} bold />
+            <TextCommon text="准考证号" color={TEXT_DARK} size={14} bold />
             <span className={styles.field}>
               <FieldCommon controller={field} placeholder="输入准考号" maxLength={20} />
             </span>

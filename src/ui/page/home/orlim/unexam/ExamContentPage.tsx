@@ -21,6 +21,7 @@ import {
 } from '@/view_model/examContent'
 import { failureText } from '@/view_model/failureText'
 import { DiscernStudentPage, VideoPage } from '../../../pages'
+import { RED, TEXT_DARK, TEXT_HINT, TEXT_STRONG } from '@/util/palette'
 import page from './unexam.module.css'
 import styles from './ExamContentPage.module.css'
 
@@ -112,8 +113,8 @@ export const ExamContentPage = definePage(
           ) : failed || !held ? (
             <div className={page.center}>
               <ImageAsset name="exam_content_error" width={160} height={120} />
-              <TextCommon text={subject.subjectName ?? ''} bold color="#1B1B1B" size={16} />
-              <TextCommon text={content.viewStateError?.message ?? ''} color="#8F9091" size={13} />
+              <TextCommon text={subject.subjectName ?? ''} bold color={TEXT_DARK} size={16} />
+              <TextCommon text={content.viewStateError?.message ?? ''} color={TEXT_HINT} size={13} />
             </div>
           ) : (
             <Question entity={held} visible={windows.flags.questionsVisible} />
@@ -126,7 +127,7 @@ export const ExamContentPage = definePage(
                 <span className={page.grow}>
                   <TextCommon
                     text={windows.failure === 'request' ? failureText(windows) : UNREADABLE_TIMES_TEXT}
-                    color="#FF334D"
+                    color={RED}
                     size={13}
                   />
                 </span>
@@ -195,9 +196,9 @@ function Question({
   const q = entity.examQuestion
   return (
     <div className={styles.column}>
-      <TextCommon text={entity.examName ?? ''} color="#1B1B1B" size={16} />
+      <TextCommon text={entity.examName ?? ''} color={TEXT_DARK} size={16} />
       <div className={styles.line}>
-        <TextCommon text={q?.course ?? ''} bold color="#1B1B1B" size={16} />
+        <TextCommon text={q?.course ?? ''} bold color={TEXT_DARK} size={16} />
       </div>
       {visible && (
         <>
@@ -205,7 +206,7 @@ function Question({
           <Line label="考试要求：" value={q?.rule ?? ''} />
           <div className={styles.line}>
             <span className={styles.label}>
-              <TextCommon text="考试图片：" bold color="#1B1B1B" size={14} />
+              <TextCommon text="考试图片：" bold color={TEXT_DARK} size={14} />
             </span>
             <span className={styles.value}>
               <ImageNetwork url={q?.url ?? ''} fit="contain" />
@@ -222,10 +223,10 @@ function Line({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.line}>
       <span className={styles.label}>
-        <TextCommon text={label} bold color="#1B1B1B" size={14} />
+        <TextCommon text={label} bold color={TEXT_DARK} size={14} />
       </span>
       <span className={styles.value}>
-        <TextCommon text={value} color="#333333" size={14} />
+        <TextCommon text={value} color={TEXT_STRONG} size={14} />
       </span>
     </div>
   )

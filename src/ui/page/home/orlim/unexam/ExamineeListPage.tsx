@@ -17,6 +17,7 @@ import {
   faceStateText,
   offersCheck,
 } from '@/view_model/examDay'
+import { RED, TEXT_BODY, TEXT_DARK } from '@/util/palette'
 import styles from './ExamineeListPage.module.css'
 
 export interface ExamineeListPageProps {
@@ -108,7 +109,7 @@ function Row(props: {
       <div className={styles.line}>
         <span className={styles.dot} />
         <span className={styles.grow}>
-          <TextCommon text={row.name ?? ''} bold color="#1B1B1B" size={15} />
+          <TextCommon text={row.name ?? ''} bold color={TEXT_DARK} size={15} />
         </span>
         {props.showCheckState &&
           (offersCheck(row) ? (
@@ -121,22 +122,22 @@ function Row(props: {
       </div>
       <div className={styles.line}>
         <span className={styles.grow}>
-          <TextCommon text={`准考证号 ${row.admissionTicketCode || '—'}`} color="#666666" size={13} />
+          <TextCommon text={`准考证号 ${row.admissionTicketCode || '—'}`} color={TEXT_BODY} size={13} />
         </span>
         <ImageAsset name="date_bell" size={12} />
-        <TextCommon text={props.subjectTime} color="#666666" size={13} />
+        <TextCommon text={props.subjectTime} color={TEXT_BODY} size={13} />
       </div>
       {row.faceDetectState === -1 && (
         <div className={`${styles.line} ${styles.failure}`}>
           <span className={styles.grow}>
             <TextCommon
               text={`失败原因：${row.faceDetectError ?? ''}`}
-              color="#666666"
+              color={TEXT_BODY}
               size={13}
               maxLines={1}
             />
           </span>
-          <TextCommon text="验证失败" bold color="#FF334D" size={13} />
+          <TextCommon text="验证失败" bold color={RED} size={13} />
         </div>
       )}
     </div>

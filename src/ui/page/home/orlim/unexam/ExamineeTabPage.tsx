@@ -13,6 +13,7 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { ExamDetailModel } from '@/view_model/exam'
 import { ExamineeTabModel } from '@/view_model/examDay'
 import { ExamContentPage } from '../../../pages'
+import { TEXT_DARK, WHITE } from '@/util/palette'
 import { ExamineeListPage } from './ExamineeListPage'
 import { SubjectChips } from './TicketCard'
 import page from './unexam.module.css'
@@ -76,7 +77,7 @@ export const ExamineeTabPage = definePage(
             <ViewStateEmptyWidget />
           ) : (
             <>
-              <div style={{ background: '#FFFFFF' }}>
+              <div style={{ background: WHITE }}>
                 <SubjectChips
                   names={subjects.map((s) => s.subjectName ?? '')}
                   chosen={subjectIndex}
@@ -124,7 +125,7 @@ export const ExamineeTabPage = definePage(
                       <div className={styles.allHeader}>
                         <TextCommon
                           text={`全部  ${counters.tabCounts[0] ?? 0}`}
-                          color="#1B1B1B"
+                          color={TEXT_DARK}
                           size={14}
                           bold
                         />

@@ -20,6 +20,7 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
 import { PaperRuleModel, paperRuleBody, PaperUploadModel, paperUploadBody } from '@/view_model/paper'
+import { APP_BLUE, TEXT_DARK, TEXT_STRONG, WHITE } from '@/util/palette'
 import { TicketCard } from './TicketCard'
 import page from './unexam.module.css'
 import styles from './PaperRulePage.module.css'
@@ -104,15 +105,15 @@ export const PaperRulePage = definePage(
                 <>
                   <div className={styles.heading}>
                     <ImageAsset name="paper_camera" size={18} />
-                    <TextCommon text="拍摄要求" bold color="#1B1B1B" size={15} />
+                    <TextCommon text="拍摄要求" bold color={TEXT_DARK} size={15} />
                   </div>
                   <div className={styles.rule}>
-                    <TextCommon text={rule.entity?.takePic ?? ''} color="#333333" size={14} />
+                    <TextCommon text={rule.entity?.takePic ?? ''} color={TEXT_STRONG} size={14} />
                   </div>
                   <div className={styles.band} />
                   <div className={styles.heading}>
                     <ImageAsset name="paper_sample" size={18} />
-                    <TextCommon text="示例图" bold color="#1B1B1B" size={15} />
+                    <TextCommon text="示例图" bold color={TEXT_DARK} size={15} />
                   </div>
                   <div className={styles.sample}>
                     <ImageNetwork url={rule.entity?.picUrl ?? ''} fit="contain" />
@@ -127,8 +128,8 @@ export const PaperRulePage = definePage(
             <ButtonCommon
               enabled={!uploading.running}
               text={photo ? '重新拍摄' : '拍摄试卷'}
-              color={photo ? '#FFFFFF' : undefined}
-              textColor={photo ? '#2C3AFF' : undefined}
+              color={photo ? WHITE : undefined}
+              textColor={photo ? APP_BLUE : undefined}
               onTap={() => void take()}
             />
           </span>
@@ -153,7 +154,7 @@ function Warning() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
       <ImageAsset name="dialog_warn_star" size={60} />
-      <TextCommon text={UPLOAD_WARNING} color="#333333" size={14} />
+      <TextCommon text={UPLOAD_WARNING} color={TEXT_STRONG} size={14} />
     </div>
   )
 }

@@ -4,6 +4,7 @@ import { definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { WHITE } from '@/util/palette'
 import styles from './ScanPage.module.css'
 
 /** Told when the camera cannot feed the scanner. */
@@ -56,7 +57,7 @@ export const ScanPage = definePage<object, string>('ScanPage', function ScanPage
       </div>
       {failed && (
         <div className={styles.failure}>
-          <TextCommon text={SCAN_CAMERA_FAILURE_TEXT} color="#FFFFFF" size={14} />
+          <TextCommon text={SCAN_CAMERA_FAILURE_TEXT} color={WHITE} size={14} />
         </div>
       )}
     </div>

@@ -1,13 +1,14 @@
 import type { TicketEntity } from '@/entity'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { TEXT_DARK, TEXT_HINT, TEXT_STRONG } from '@/util/palette'
 import page from './unexam.module.css'
 
 /** Whose sheet this is: name, subject and ticket number in 96 : 96 : 140, then the exam's name. */
 export function TicketCard({ ticket, showCourse = true }: { ticket: TicketEntity; showCourse?: boolean }) {
   const cell = (text: string, wide: boolean, head: boolean) => (
     <div className={`${page.cell} ${wide ? page.wide : page.narrow}`}>
-      <TextCommon text={text} color={head ? '#8F9091' : '#1B1B1B'} size={head ? 13 : 14} bold={!head} />
+      <TextCommon text={text} color={head ? TEXT_HINT : TEXT_DARK} size={head ? 13 : 14} bold={!head} />
     </div>
   )
   return (
@@ -23,7 +24,7 @@ export function TicketCard({ ticket, showCourse = true }: { ticket: TicketEntity
         {cell(ticket.admissionTicketCode ?? '', true, false)}
       </div>
       <div className={page.examName}>
-        <TextCommon text={ticket.examName ?? ''} color="#333333" size={13} />
+        <TextCommon text={ticket.examName ?? ''} color={TEXT_STRONG} size={13} />
       </div>
     </div>
   )

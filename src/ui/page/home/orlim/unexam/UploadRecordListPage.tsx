@@ -16,6 +16,7 @@ import {
   UploadPaperModel,
   windowToast,
 } from '@/view_model/paper'
+import { TEXT_BODY, TEXT_DARK, TEXT_HINT } from '@/util/palette'
 import { SubjectChips } from './TicketCard'
 import styles from './UploadRecordPage.module.css'
 
@@ -86,11 +87,11 @@ export function UploadRecordListPage(props: {
                         <div className={styles.cardHead}>
                           <span className={styles.blueBar} />
                           <span style={{ flex: 1 }}>
-                            <TextCommon text={record.name ?? ''} bold color="#1B1B1B" size={15} />
+                            <TextCommon text={record.name ?? ''} bold color={TEXT_DARK} size={15} />
                           </span>
                           {!notUploaded && (
                             <>
-                              <TextCommon text="查看详情" color="#8F9091" size={13} />
+                              <TextCommon text="查看详情" color={TEXT_HINT} size={13} />
                               <ImageAsset name="arrow_right" size={12} />
                             </>
                           )}
@@ -100,12 +101,12 @@ export function UploadRecordListPage(props: {
                           <div className={styles.lines}>
                             <TextCommon
                               text={`身份证号：${record.identification ?? ''}`}
-                              color="#666666"
+                              color={TEXT_BODY}
                               size={13}
                             />
                             <TextCommon
                               text={`准考证号：${record.admissionTicketCode ?? ''}`}
-                              color="#666666"
+                              color={TEXT_BODY}
                               size={13}
                             />
                           </div>

@@ -11,6 +11,7 @@ import { TabIndicator } from '@/ui/widget/TabIndicator'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { ExamDetailModel } from '@/view_model/exam'
 import { type UploadWindow, uploadWindowOf } from '@/view_model/paper'
+import { TEXT_DARK } from '@/util/palette'
 import { UploadRecordListPage } from './UploadRecordListPage'
 import page from './unexam.module.css'
 import styles from './UploadRecordPage.module.css'
@@ -53,7 +54,7 @@ export const UploadRecordPage = definePage(
                         <div className={styles.examName}>
                           <TextCommon
                             text={exam.name ?? ''}
-                            color="#1B1B1B"
+                            color={TEXT_DARK}
                             size={15}
                             bold
                             textAlign="center"

@@ -17,6 +17,7 @@ import { formatSecond } from '@/util/formatSecond'
 import { showToast } from '@/util/showToast'
 import { ExamContentModel } from '@/view_model/examContent'
 import { RecordingModel } from '@/view_model/video'
+import { TEXT_DARK, TEXT_DIM, TEXT_STRONG, WHITE } from '@/util/palette'
 import styles from './VideoPage.module.css'
 
 export interface VideoPageProps {
@@ -93,9 +94,9 @@ export const VideoPage = definePage<VideoPageProps, boolean>(
       return (
         <div className={styles.page}>
           <div className={styles.failure}>
-            <TextCommon text={rec.failure ?? ''} color="#FFFFFF" size={15} />
+            <TextCommon text={rec.failure ?? ''} color={WHITE} size={15} />
             <div className={styles.failureButtons}>
-              <ButtonCommon enabled text="返回" color="#555555" onTap={() => close()} />
+              <ButtonCommon enabled text="返回" color={TEXT_DIM} onTap={() => close()} />
               <ButtonCommon enabled text="重新加载" onTap={() => void rec.open()} />
             </div>
           </div>
@@ -111,14 +112,14 @@ export const VideoPage = definePage<VideoPageProps, boolean>(
           <ImageAsset name="video_camera" size={16} />
           <TextCommon
             text={recording ? '考试已经开始' : '请将取景框对准作画范围内'}
-            color="#FFFFFF"
+            color={WHITE}
             size={13}
           />
         </div>
         {recording && (
           <div className={styles.clock} role="timer">
             <ImageAsset name="video_time" size={12} />
-            <TextCommon text={formatSecond(rec.elapsedSeconds)} color="#FFFFFF" size={14} />
+            <TextCommon text={formatSecond(rec.elapsedSeconds)} color={WHITE} size={14} />
           </div>
         )}
         <button type="button" className={styles.questions} onClick={() => setQuestionsShown((v) => !v)}>
@@ -136,7 +137,7 @@ export const VideoPage = definePage<VideoPageProps, boolean>(
         )}
         <button type="button" className={styles.control} onClick={() => void onControl()}>
           <span className={styles.controlText}>
-            <TextCommon text={recording ? '点击结束' : '点击开始'} color="#FFFFFF" size={16} bold />
+            <TextCommon text={recording ? '点击结束' : '点击开始'} color={WHITE} size={16} bold />
           </span>
         </button>
         {(content.busy || content.error) && (
@@ -161,20 +162,20 @@ function QuestionPanel({ content, course }: { content: ExamContentModel; course:
   const q = entity.examQuestion
   const line = (label: string, value: string) => (
     <div className={styles.panelLine}>
-      <TextCommon text={label} bold color="#1B1B1B" size={13} />
-      <TextCommon text={value} color="#333333" size={13} />
+      <TextCommon text={label} bold color={TEXT_DARK} size={13} />
+      <TextCommon text={value} color={TEXT_STRONG} size={13} />
     </div>
   )
   return (
     <div className={styles.panel} role="region" aria-label="考题">
-      <TextCommon text={entity.examName ?? ''} color="#1B1B1B" size={14} />
+      <TextCommon text={entity.examName ?? ''} color={TEXT_DARK} size={14} />
       <div className={styles.panelLine}>
-        <TextCommon text={course} bold color="#1B1B1B" size={15} />
+        <TextCommon text={course} bold color={TEXT_DARK} size={15} />
       </div>
       {line('考试题目：', q?.content ?? '')}
       {line('考试要求：', q?.rule ?? '')}
       <div className={styles.panelLine}>
-        <TextCommon text="考试图片：" bold color="#1B1B1B" size={13} />
+        <TextCommon text="考试图片：" bold color={TEXT_DARK} size={13} />
         <button
           type="button"
           style={{ padding: 0, border: 0, background: 'none' }}
