@@ -1,10 +1,11 @@
-import { StudentEntity } from '@/entity/examinee'
+import { StudentEntity, type StudentListEntity } from '@/entity/examinee'
 import type { ProvinceEntity } from '@/entity/home'
 import type { JsonObject } from '@/entity/json'
 import type { PhotoBytes } from '@/platform/photo'
 import { TextController } from '@/provider/TextController'
 import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { ViewStateModel } from '@/provider/ViewStateModel'
+import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { OssModel } from '@/service/OssModel'
 import { Repository } from '@/service/Repository'
 import { RegexUtil } from '@/util/RegexUtil'
@@ -159,5 +160,88 @@ export class StudentFormModel extends ViewStateModel {
   private fail(model: ViewStateModel): false {
     this.failed = model
     return false
+  }
+}
+
+/** An examinee's registration state as its text and colour; any other value is unknown. */
+export function studentState(state: string | null | undefined): { text: string; color: string } {
+  switch (state) {
+    case 'tested':
+      return { text: '已考', color: '#35CE96' }
+    case 'untested':
+      return { text: '未考', color: '#FF334D' }
+    case 'not_pay':
+      return { text: '未支付', color: '#2C3AFF' }
+    default:
+      return { text: '未知', color: '#FF8827' }
+  }
+}
+
+/** The four tabs of an exam's examinees and the state each one filters by. */
+export const studentTabs = [
+  { title: '全部', state: '' },
+  { title: '已考', state: 'tested' },
+  { title: '未考', state: 'untested' },
+  { title: '未支付', state: 'not_pay' },
+] as const
+
+/** The examinee counts of one exam by state, in the order of `studentTabs`. */
+export class StudentTabModel extends ViewStateModel {
+  static override tag = 'StudentTabModel'
+  entity: StudentListEntity | null = null
+  readonly titles = studentTabs.map((t) => t.title)
+  /** Empty until a load succeeds; a failed load keeps the former counts. */
+  counts: number[] = []
+
+  studentTab(examId: number): Promise<boolean> {
+    return this.runAction(
+      async () => {
+        // A single examinee is asked for: only the counters are read.
+        const entity = await Repository.studentTab({ current: 1, size: 1, examId })
+        const total = entity.total == null ? 0 : Number(entity.total)
+        if (entity.total?.trim() === '' || !Number.isInteger(total))
+          throw new Error(`The examinee total "${entity.total}" is no number`)
+        const counts = [total, entity.testedCount ?? 0, entity.untestedCount ?? 0, entity.notPayCount ?? 0]
+        return { entity, counts }
+      },
+      ({ entity, counts }) => {
+        this.entity = entity
+        this.counts = counts
+      },
+    )
+  }
+}
+
+/** The examinees of one exam in one state ("" for all), page by page. */
+export class StudentListModel extends ViewStateRefreshListModel<StudentEntity> {
+  static override tag = 'StudentListModel'
+
+  constructor(
+    readonly examId: number,
+    readonly state: string,
+  ) {
+    super()
+  }
+
+  loadData({ pageNum }: { pageNum: number }): Promise<StudentEntity[]> {
+    return Repository.studentList({
+      current: pageNum,
+      size: this.pageSize,
+      examId: this.examId,
+      state: this.state,
+    })
+  }
+}
+
+/** One examinee; the detail page replaces `entity` after a successful edit. */
+export class StudentDetailModel extends ViewStateModel {
+  static override tag = 'StudentDetailModel'
+  entity: StudentEntity | null = null
+
+  studentDetail(id: number): Promise<boolean> {
+    return this.runAction(
+      () => Repository.studentDetail(id),
+      (entity) => (this.entity = entity),
+    )
   }
 }
