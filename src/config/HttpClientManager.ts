@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios'
-import { encodeJson } from '@/entity'
+import { encodeJson } from '@/entity/json'
 import { ApiInterceptor } from '@/service/ApiInterceptor'
 import { settings } from './settings'
 

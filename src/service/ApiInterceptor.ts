@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { RequestError } from '@/config/RequestError'
 import { sessionToken, signOut } from '@/config/session'
-import { decodeJson, encodeJson, ResponseData } from '@/entity'
+import { decodeJson, encodeJson, ResponseData } from '@/entity/json'
 import { debugLog, debugLogging } from '@/util/log'
 import { maskSecrets } from './maskSecrets'
 

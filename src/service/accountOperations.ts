@@ -1,5 +1,12 @@
 import { sessionToken } from '@/config/session'
-import { LoginEntity, OssEntity, SubjectEntity, TeacherAuthEntity, UpgradeEntity, UserEntity } from '@/entity'
+import {
+  LoginEntity,
+  OssEntity,
+  SubjectEntity,
+  TeacherAuthEntity,
+  UpgradeEntity,
+  UserEntity,
+} from '@/entity/account'
 import { listOf, memberOf } from './payload'
 import { get, payloadOf, post, type Reply } from './requests'
 

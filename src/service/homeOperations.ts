@@ -1,4 +1,4 @@
-import { HomeBannerEntity, HomeExamEntity, HomeModuleEntity } from '@/entity'
+import { HomeBannerEntity, HomeExamEntity, HomeModuleEntity } from '@/entity/home'
 import { listOf } from './payload'
 import { get, payloadOf } from './requests'
 

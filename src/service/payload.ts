@@ -1,7 +1,7 @@
 // Readers of a payload's shape beyond a single record (which is `new X().fromJson(payload)`). A payload
 // of the wrong shape fails with the records' JsonReadError, which view models record as a failure
 // without message.
-import { bool, isLosslessNumber, JsonReadError, list, text, texts, type JsonConvert } from '@/entity'
+import { bool, isLosslessNumber, JsonReadError, list, text, texts, type JsonConvert } from '@/entity/json'
 
 /** A record class: made empty with its defaults, then filled by `fromJson`. */
 type RecordClass<X extends JsonConvert<X>> = new () => X

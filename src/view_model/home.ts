@@ -1,4 +1,5 @@
-import type { ExamEntity, HomeBannerEntity, HomeExamEntity, HomeModuleEntity } from '@/entity'
+import type { ExamEntity } from '@/entity/exam'
+import type { HomeBannerEntity, HomeExamEntity, HomeModuleEntity } from '@/entity/home'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 // The start-up road's models take their area's operations, not the whole Repository with every record.
 import { homeOperations as Repository } from '@/service/homeOperations'

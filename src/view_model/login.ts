@@ -1,4 +1,4 @@
-import type { LoginEntity } from '@/entity'
+import type { LoginEntity } from '@/entity/account'
 import { TextController } from '@/provider/TextController'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import type { CodeSignIn, PasswordSignIn, PasswordSignUp, WechatSignIn } from '@/service/accountOperations'

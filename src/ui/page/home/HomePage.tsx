@@ -1,5 +1,6 @@
 import { useEffect } from 'react'
-import type { ExamEntity, HomeBannerEntity, HomeModuleEntity } from '@/entity'
+import type { ExamEntity } from '@/entity/exam'
+import type { HomeBannerEntity, HomeModuleEntity } from '@/entity/home'
 import { eventBus } from '@/eventbus/eventBus'
 import { LoginEvent } from '@/eventbus/events'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'

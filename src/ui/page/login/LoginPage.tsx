@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import type { LoginEntity } from '@/entity'
+import type { LoginEntity } from '@/entity/account'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { weChat, type WeChatResponse } from '@/platform/wechat'

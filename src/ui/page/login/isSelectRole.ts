@@ -1,5 +1,5 @@
 import { abandonSignIn, holdToken, signIn } from '@/config/session'
-import type { LoginEntity } from '@/entity'
+import type { LoginEntity } from '@/entity/account'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { RolePage } from '@/ui/page/pages'
 
