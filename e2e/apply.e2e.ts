@@ -94,8 +94,14 @@ async function addStudent(app: App, form: Locator, name: string) {
 
 describe('applying for an exam', () => {
   it('as a person: reminder, checks, delivery address, examinee, one order for five taps, paid', async () => {
-    const { app, form } = await openForm(EXAM.openShipped)
+    // The road of the app: home, the exam information list, "快捷报名" on the exam's card.
+    const app = await openSignedIn(STUDENT)
     const { page } = app
+    await route(page, 'MainPage').getByRole('button', { name: '考试信息' }).click()
+    const card = route(page, 'ExamTabPage').getByRole('button', { name: '2027年春季美术考级（素描·速写）' })
+    await card.getByRole('button', { name: '快捷报名' }).click()
+    const form = route(page, 'ExamApplyPage')
+    await text(form, '考试报名').waitFor()
     const warn = route(page, 'DialogWarnHelper')
     await text(warn, '推荐本账号只给账号使用者本人报名').waitFor()
     await warn.getByRole('checkbox', { name: '不再提示' }).click()

@@ -118,7 +118,11 @@ describe('main page', () => {
     await sheet.getByText('我的报考').waitFor()
     await expect.poll(() => sheet.getByText('我的报考').count()).toBe(1)
     await sheet.getByText('我的报考').click()
-    await screen(page, 'MineApplyPage').getByText('此页面尚未开放').waitFor()
+    const hub = screen(page, 'MineApplyPage')
+    await hub.getByText('在线快捷查询准考证信息').waitFor()
+    // Signed out, an entry that needs an account opens the sign-in page instead.
+    await hub.getByText('准考证查询').click()
+    await screen(page, 'LoginPage').waitFor()
   })
 
   it('returns to the home tab with a toast when the sign-in is rejected, closing the pages above', async () => {

@@ -1,25 +1,26 @@
-const LOCAL = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/
+import { parseServiceTime } from './serviceTime'
 
 /**
- * A local date-time text ("yyyy-MM-dd", optionally with " HH:mm" or " HH:mm:ss") as a Date, or null
- * when the text is absent, shaped otherwise or names no real moment (2024-02-30). Parsed by hand: some
- * WebKit versions reject the space between date and time.
+ * A service date-time text (as `parseServiceTime` reads it) as the real local moment it names, or null
+ * when the text is unreadable or names no moment here (a wall time skipped at a change to summer time).
+ * For comparing with the clock; exam-day windows use `parseServiceTime`'s wall-clock values instead.
  */
 export function parseDateTime(text: string | null | undefined): Date | null {
-  const match = LOCAL.exec(text?.trim() ?? '')
-  if (!match) return null
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match
-    .slice(1)
-    .map((n) => (n === undefined ? undefined : Number(n)))
-  const date = new Date(year!, month! - 1, day, hour, minute, second)
-  const exact =
-    date.getFullYear() === year &&
-    date.getMonth() === month! - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second
-  return exact ? date : null
+  const wall = parseServiceTime(text)
+  if (wall === null) return null
+  const w = new Date(wall)
+  const date = new Date(
+    w.getUTCFullYear(),
+    w.getUTCMonth(),
+    w.getUTCDate(),
+    w.getUTCHours(),
+    w.getUTCMinutes(),
+    w.getUTCSeconds(),
+    w.getUTCMilliseconds(),
+  )
+  // A skipped wall time comes back moved on by the engine, with other fields.
+  const same = date.getDate() === w.getUTCDate() && date.getHours() === w.getUTCHours()
+  return same && date.getMinutes() === w.getUTCMinutes() ? date : null
 }
 
 /** Whole days from `from` until `to`, cut towards zero; null unless `to` is strictly later. */

@@ -14,12 +14,20 @@ describe('parseServiceTime', () => {
     expect(parseServiceTime(text)).toBe(at)
   })
 
-  it.each([null, undefined, '', 'soon', '2027-02-30 09:00:00', '2027-13-01', '2027-03-01 24:00', '09:00:00'])(
-    'refuses %j',
-    (text) => {
-      expect(parseServiceTime(text)).toBeNull()
-    },
-  )
+  it.each([
+    null,
+    undefined,
+    '',
+    'soon',
+    '2027-02-30 09:00:00',
+    '2027-13-01',
+    '2027-03-01 24:00',
+    '09:00:00',
+    '0099-03-01',
+    '2027-03-01 09:00:00.1234',
+  ])('refuses %j', (text) => {
+    expect(parseServiceTime(text)).toBeNull()
+  })
 
   it('counts a summer-time change as no jump: wall times an hour apart stay 3600 s apart', () => {
     // 2026-03-29 02:00 does not exist in central Europe; the service's wall clock still means it.

@@ -4,7 +4,8 @@
  *
  * The result counts milliseconds as if the local wall time were UTC: differences then never jump at a
  * change to or from summer time, and no engine's own (differently lenient) date parser is involved.
- * Null when the text is absent or is no valid date-time (a 30th of February, an hour 24).
+ * Null when the text is absent or is no valid date-time (a 30th of February, an hour 24, a year
+ * below 100, which Date.UTC would silently move into the 1900s).
  */
 export function parseServiceTime(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null
@@ -17,7 +18,8 @@ export function parseServiceTime(text: string | null | undefined): number | null
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null
   const at = Date.UTC(year, month - 1, day, hour, minute, second, millis)
   // Date.UTC rolls an impossible day over into the next month; such a text is no date.
-  if (new Date(at).getUTCDate() !== day) return null
+  const read = new Date(at)
+  if (read.getUTCDate() !== day || read.getUTCFullYear() !== year) return null
   return at
 }
 

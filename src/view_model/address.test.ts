@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { AddressEntity } from '@/entity/order'
 import { ViewState } from '@/provider/ViewStateError'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { STUDENT } from '../../mock/seed/users'
 import {
   AddressEditModel,
+  AddressFormModel,
   AddressListModel,
   AddressSaveModel,
   addressBody,
@@ -105,5 +107,39 @@ describe('the address models', () => {
     const edit = new AddressEditModel()
     expect(await edit.addressDelete(1)).toBe(false)
     expect(edit.viewStateError?.message).toBe('地址不存在')
+  })
+})
+
+describe('AddressFormModel', () => {
+  it('fills from the address, keeps its stored region unless a new one is set, and sends "id" last', async () => {
+    await signIn(STUDENT.token)
+    const [stored] = db.addresses
+    const model = new AddressFormModel(new AddressEntity().fromJson({ ...stored, tag: '其他' }))
+    expect(model.regionText).toBe('浙江省杭州市西湖区')
+    expect(model.tagIndex).toBe(-1)
+    expect(model.check()).toBeNull()
+    model.chooseTag(0)
+    model.setRegion(['北京市', '北京市', '朝阳区'])
+    expect(await model.submit()).toBe(true)
+    expect(JSON.parse(sent('/app/receive-address/update')[0])).toMatchObject({
+      areaNames: '北京市,北京市,朝阳区',
+      tag: '家',
+      id: stored.id,
+    })
+    expect(model.sender).toBe(model.edit)
+  })
+
+  it('adds through the save model, whose refusal it shows', async () => {
+    await signIn(STUDENT.token)
+    const model = new AddressFormModel()
+    expect(model.check()).toBe('请输入收货人')
+    expect(model.sender).toBe(model.save)
+    demo.refuse('/app/receive-address/save', 500, '地址数量已达上限', 1)
+    Object.assign(model, { regionText: '北京市北京市朝阳区', areaNames: '北京市,北京市,朝阳区' })
+    model.realname.text = '林小雨'
+    model.mobile.text = '13800138000'
+    model.address.text = '望京街道1号'
+    expect(await model.submit()).toBe(false)
+    expect(model.save.viewStateError?.message).toBe('地址数量已达上限')
   })
 })

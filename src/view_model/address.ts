@@ -1,7 +1,8 @@
 import type { AddressEntity } from '@/entity/order'
 import { ViewStateListModel } from '@/provider/ViewStateListModel'
+import { TextController } from '@/provider/TextController'
 import { ViewStateModel } from '@/provider/ViewStateModel'
-import type { JsonObject } from '@/entity'
+import type { JsonObject } from '@/entity/json'
 import { Repository } from '@/service/Repository'
 import { RegexUtil } from '@/util/RegexUtil'
 
@@ -72,4 +73,89 @@ export function addressBody(input: AddressInput, id?: number | null) {
   }
   if (id !== undefined && id !== null) body.id = id
   return body
+}
+
+/**
+ * The address form: its fields, its checks in order and its save. Adding goes through the save model,
+ * editing (with "id" last) through the edit model; the one that sent holds the failure.
+ */
+export class AddressFormModel extends ViewStateModel {
+  static override tag = 'AddressFormModel'
+  readonly realname: TextController
+  readonly mobile: TextController
+  readonly address: TextController
+  /** The region as shown; null until one is known. */
+  regionText: string | null
+  areaNames: string
+  tagIndex: number
+  isDefault: boolean
+  readonly save = new AddressSaveModel()
+  readonly edit = new AddressEditModel()
+
+  constructor(readonly entity?: AddressEntity) {
+    super()
+    this.realname = new TextController(entity?.realname ?? '')
+    this.mobile = new TextController(entity?.mobile ?? '')
+    this.address = new TextController(entity?.address ?? '')
+    this.regionText = entity ? (entity.areaNames ?? '').replace(/,/g, '') : null
+    this.areaNames = entity?.areaNames ?? ''
+    this.tagIndex = ADDRESS_TAGS.findIndex((tag) => tag === (entity?.tag ?? ''))
+    this.isDefault = entity?.isDefault ?? false
+  }
+
+  /** The model whose busy state and failure the page shows. */
+  get sender(): AddressSaveModel | AddressEditModel {
+    return this.entity ? this.edit : this.save
+  }
+
+  /** A confirmed region: shown without separators, sent joined by ",". */
+  setRegion(names: readonly string[]): void {
+    this.regionText = names.join('')
+    this.areaNames = names.join(',')
+    this.notifyListeners()
+  }
+
+  /** A chosen tag can be replaced, never cleared. */
+  chooseTag(index: number): void {
+    if (index === this.tagIndex) return
+    this.tagIndex = index
+    this.notifyListeners()
+  }
+
+  toggleDefault(): void {
+    this.isDefault = !this.isDefault
+    this.notifyListeners()
+  }
+
+  input(): AddressInput {
+    return {
+      realname: this.realname.text,
+      mobile: this.mobile.text,
+      regionText: this.regionText,
+      areaNames: this.areaNames,
+      address: this.address.text,
+      tagIndex: this.tagIndex,
+      isDefault: this.isDefault,
+    }
+  }
+
+  check(): string | null {
+    return checkAddress(this.input())
+  }
+
+  submit(): Promise<boolean> {
+    return this.entity
+      ? this.edit.addressUpdate(addressBody(this.input(), this.entity.id))
+      : this.save.addressSave(addressBody(this.input()))
+  }
+
+  override showErrorMessage(): void {
+    this.sender.showErrorMessage()
+  }
+
+  override dispose(): void {
+    this.save.dispose()
+    this.edit.dispose()
+    super.dispose()
+  }
 }

@@ -2,7 +2,7 @@ import type { OrderDetailEntity, OrderOrderEntity, Routes, WxpayEntity } from '@
 import { weChat, type WeChatPayRequest } from '@/platform/wechat'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
-import type { JsonObject } from '@/entity'
+import type { JsonObject } from '@/entity/json'
 import { Repository } from '@/service/Repository'
 
 /** Creates an exam order; keeps the id of the last one created. */

@@ -10,7 +10,25 @@ export { HomePage } from './home/HomePage'
 export { LoginPage } from './login/LoginPage'
 
 // Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
-export const MineApplyPage = placeholderPage('MineApplyPage', '我的报考')
+export const QrcodeTicketPage = placeholderPage('QrcodeTicketPage', '准考证')
+export const BatchQueryPage = placeholderPage('BatchQueryPage', '批量查询')
+
+// applications hub
+export const MineApplyPage = lazyPage('MineApplyPage', () =>
+  import('./apply/MineApplyPage').then((m) => m.MineApplyPage),
+)
+export const ExamListPage = lazyPage('ExamListPage', () =>
+  import('./apply/ExamListPage').then((m) => m.ExamListPage),
+)
+export const ExamRoomPage = lazyPage('ExamRoomPage', () =>
+  import('./apply/ExamRoomPage').then((m) => m.ExamRoomPage),
+)
+export const StudentDetailPage = lazyPage('StudentDetailPage', () =>
+  import('./apply/student/StudentDetailPage').then((m) => m.StudentDetailPage),
+)
+export const StudentTabPage = lazyPage('StudentTabPage', () =>
+  import('./apply/student/StudentTabPage').then((m) => m.StudentTabPage),
+)
 
 // home
 export const ExamTabPage = lazyPage('ExamTabPage', () =>

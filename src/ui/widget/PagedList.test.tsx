@@ -99,4 +99,21 @@ describe('PagedList', () => {
     expect(model.refreshController.footer).toBe('failed')
     expect(toasts()).toEqual([])
   })
+
+  it('draws only the appended rows on a load-more, never an earlier one', async () => {
+    const model = new Rows()
+    model.answers.push(page(1, 20), page(21, 20))
+    const draws = new Map<string, number>()
+    function Row({ row }: { row: string }) {
+      draws.set(row, (draws.get(row) ?? 0) + 1)
+      return <span>{row}</span>
+    }
+    render(<PagedList model={model} item={(row) => <Row row={row} />} />)
+    await act(() => model.initData())
+    const once = [...draws.values()]
+    await pull('pull up')
+    expect(rows()).toEqual(page(1, 40))
+    expect(page(1, 20).map((row) => draws.get(row))).toEqual(once)
+    expect(page(21, 20).map((row) => draws.get(row))).toEqual(Array(20).fill(1))
+  })
 })

@@ -1,15 +1,21 @@
 import { fireEvent } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { webWeChat } from '@/platform/wechat/web'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { EXAM } from '../../../../mock/seed/exams'
 import { STUDENT, STUDIO_CODE } from '../../../../mock/seed/users'
+import { AddressPage, StudentInfoPage, TransactionDetailPage } from '../pages'
 import { ExamApplyPage } from './ExamApplyPage'
 import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
 
 beforeEach(catchToasts)
+// The pages the form opens, loaded ahead: a chunk arriving late under a busy run is no failure of the form.
+beforeAll(
+  () => Promise.all([AddressPage.load(), StudentInfoPage.load(), TransactionDetailPage.load()]),
+  30000,
+)
 
 const ID = '11010519491231002X'
 const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
@@ -122,6 +128,31 @@ describe('ExamApplyPage', () => {
     await settle(100)
     expect(stack()).toEqual(['HomeStub', 'TransactionDetailPage'])
     expect(await layer('TransactionDetailPage').findAllByText('支付成功')).toHaveLength(2)
+  })
+
+  it('back from WeChat without an answer, pays the same order again and keeps the form as ordered', async () => {
+    vi.spyOn(webWeChat, 'pay').mockResolvedValue(undefined)
+    const page = await open(EXAM.openPlain)
+    await choosePersonal(page)
+    await chooseSite(page, '南京市鼓楼区北京西路 书画考点')
+    await addStudent(page, '王小明', '')
+    await payTap(page)
+    tap(layer('DialogAssetHelper'), '确认')
+    await settle(80)
+    expect(stack().at(-1)).toBe('ExamApplyPage')
+
+    tap(page, '添加考生信息')
+    fireEvent.click(page.getByRole('button', { name: '删除王小明' }))
+    await settle(30)
+    expect(stack().at(-1)).toBe('ExamApplyPage')
+    await payTap(page)
+    const orderId = db.orders.at(-1)!.id
+    expect(bodies('/app/exam/examOrderCreate')).toHaveLength(1)
+    expect(bodies('/app/order/pay')).toEqual([
+      { orderId, payType: 1, tradeType: 'APP' },
+      { orderId, payType: 1, tradeType: 'APP' },
+    ])
+    expect(page.getByText('总人数：1人')).toBeInTheDocument()
   })
 
   it('applies through an agency only with a code whose name was found', async () => {

@@ -88,6 +88,9 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   // The pay flow reads the form after its awaits: the newest one, not the one of its first render.
   const current = useRef(form)
   const orderId = useRef<string | null>(null)
+  // Once the order exists the form only pays it: a change now would show what the order does not hold.
+  const [ordered, setOrdered] = useState(false)
+  const locked = () => orderId.current !== null
 
   const setForm = (change: Partial<Form> | ((f: Form) => Partial<Form>)) => {
     const next = { ...current.current, ...(typeof change === 'function' ? change(current.current) : change) }
@@ -152,6 +155,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   }
 
   const chooseSite = async () => {
+    if (locked()) return
     const site = await ExamAddressHelper.showBottomSheet<ExamAddressEntity>(
       exam.entity?.examAddressList ?? [],
     )
@@ -159,6 +163,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   }
 
   const chooseDelivery = async () => {
+    if (locked()) return
     codeFocus.unfocus()
     const address = await openWithStatusBar('dark', 'light', () =>
       appNavigator.push(AddressPage, { isSelect: true }),
@@ -171,6 +176,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   }
 
   const editStudent = async (index?: number) => {
+    if (locked()) return
     codeFocus.unfocus()
     const entity = index === undefined ? undefined : current.current.students[index]
     const saved = await appNavigator.push(StudentInfoPage, {
@@ -186,6 +192,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   }
 
   const deleteStudent = async (index: number) => {
+    if (locked()) return
     const student = current.current.students[index]
     if (!(await DialogAssetHelper.showCommonDialog(`确认要删除${student.name ?? ''}吗？`)) || !stillOpen())
       return
@@ -213,6 +220,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
         if (!stillOpen()) return
         if (!created) return create.showErrorMessage()
         orderId.current = create.orderId
+        setOrdered(true)
         await clearDraft()
       }
       if (await payModel.orderPay(orderId.current!)) return
@@ -240,7 +248,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
                 <div className={styles.agency}>
                   {item(
                     '机构编码',
-                    personal === false ? (
+                    personal === false && !ordered ? (
                       <FieldCommon
                         controller={code}
                         focusNode={codeFocus}
@@ -251,9 +259,12 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
                         onChanged={(text) => void onCodeChanged(text)}
                       />
                     ) : (
-                      valueText(personal ? '个人报名' : '请输入机构', personal ? DARK : GREY)
+                      valueText(
+                        personal ? '个人报名' : personal === false ? code.text : '请输入机构',
+                        personal === null ? GREY : DARK,
+                      )
                     ),
-                    { required: true, onTap: () => setForm({ chooserOpen: true }) },
+                    { required: true, onTap: () => !ordered && setForm({ chooserOpen: true }) },
                   )}
                   <DividerHorizontal />
                   {item(

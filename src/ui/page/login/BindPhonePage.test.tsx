@@ -46,7 +46,8 @@ function submit(mobile: string, code = DEMO_SMS_CODE) {
   tap(page(), '提交')
 }
 
-beforeAll(loadPages)
+// Every chunk at once takes a while on a busy machine.
+beforeAll(loadPages, 30000)
 
 describe('BindPhonePage', () => {
   it.each([

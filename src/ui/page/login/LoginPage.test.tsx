@@ -55,7 +55,8 @@ async function signInByCode(mobile: string) {
   await settle(20)
 }
 
-beforeAll(loadPages)
+// Every chunk at once takes a while on a busy machine.
+beforeAll(loadPages, 30000)
 
 describe('LoginPage: checks before sending', () => {
   type Fill = { agree?: boolean; phone?: string; code?: string; password?: string; passwordMode?: boolean }

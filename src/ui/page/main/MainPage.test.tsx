@@ -14,6 +14,10 @@ import { statusBar } from '@/platform/statusbar'
 import { MainPage, mainPageRouteName } from './MainPage'
 import { catchToasts, stubPage } from '@/test/testing'
 
+// The page loads its upgrade check as a chunk of its own; loaded here first, it is never still on its
+// way when a short test has ended.
+beforeAll(async () => void (await import('@/ui/helper/upgrade')), 30000)
+
 const homeMounts = vi.hoisted(() => ({ count: 0 }))
 
 vi.mock('@/ui/page/pages', async () => {

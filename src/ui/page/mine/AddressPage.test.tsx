@@ -1,15 +1,18 @@
 import { fireEvent } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddressEntity } from '@/entity/order'
 import { RegionPickerHelper } from '@/ui/helper/RegionPickerHelper'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
+import { AddressDetailPage as LazyAddressDetailPage } from '../pages'
 import { AddressDetailPage } from './AddressDetailPage'
 import { AddressPage, chipOf } from './AddressPage'
 import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
 
 beforeEach(catchToasts)
+// Awaited, not returned: a hook that answers a function has it run as its teardown.
+beforeAll(async () => void (await LazyAddressDetailPage.load()), 30000)
 
 const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 

@@ -2,10 +2,9 @@ import type { Routes } from '@/entity/order'
 import { u } from '@/config/ScreenAdaptBinding'
 import { definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget } from '@/provider/ProviderWidget'
-import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
-import { RefreshList } from '@/ui/widget/RefreshList'
+import { PagedList } from '@/ui/widget/PagedList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { XFDashedLine } from '@/ui/widget/XFDashedLine'
 import { LogisticsModel } from '@/view_model/order'
@@ -53,16 +52,17 @@ export const LogisticsPage = definePage(
           <div className={styles.page}>
             <AppBarCommon title="物流信息" backgroundPicture dark={false} />
             <div className={styles.body}>
-              {viewStateBuilder(model, () => void model.initData()) ?? (
-                // The service answers the whole route at once: a pull reloads it, there is no further page.
-                <RefreshList controller={model.refreshController} onRefresh={() => model.refresh()}>
+              {/* The service answers the whole route at once: a pull reloads it, no further page follows. */}
+              <PagedList
+                model={model}
+                body={(steps) => (
                   <ol className={styles.list}>
-                    {model.list.map((_, i) => (
-                      <li key={i}>{buildListViewItem(model.list, i)}</li>
+                    {steps.map((_, i) => (
+                      <li key={i}>{buildListViewItem(steps, i)}</li>
                     ))}
                   </ol>
-                </RefreshList>
-              )}
+                )}
+              />
             </div>
           </div>
         )}

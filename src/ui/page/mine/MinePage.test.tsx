@@ -31,7 +31,8 @@ async function openMine(token: string, name: string) {
 
 beforeEach(() => setSTheme(false))
 
-beforeAll(loadPages)
+// Every chunk at once takes a while on a busy machine.
+beforeAll(loadPages, 30000)
 
 describe('MinePage', () => {
   it('shows a teacher with badge, majors in order, introduction and the enrolment orders', async () => {

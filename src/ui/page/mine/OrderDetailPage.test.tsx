@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { webClipboard } from '@/platform/clipboard/web'
 import { webWeChat } from '@/platform/wechat/web'
@@ -7,10 +7,13 @@ import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { ORDER, SHIPPED_MAIL_NO } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
+import { LogisticsPage } from '../pages'
 import { OrderDetailPage } from './OrderDetailPage'
 import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts } from '@/test/testing'
 
 beforeEach(catchToasts)
+// Awaited, not returned: a hook that answers a function has it run as its teardown.
+beforeAll(async () => void (await LogisticsPage.load()), 30000)
 
 const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 

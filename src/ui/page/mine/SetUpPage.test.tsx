@@ -51,7 +51,8 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-beforeAll(loadPages)
+// Every chunk at once takes a while on a busy machine.
+beforeAll(loadPages, 30000)
 
 describe('SetUpPage', () => {
   it('shows a student the common cards only', async () => {

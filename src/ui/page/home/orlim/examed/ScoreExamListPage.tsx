@@ -1,14 +1,10 @@
-import type { ScoreExamEntity } from '@/entity/score'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { ScoreQueryPage } from '@/ui/page/pages'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
-import { ImageAsset } from '@/ui/widget/ImageAsset'
-import { ImageNetwork } from '@/ui/widget/ImageNetwork'
+import { ExamCard } from '@/ui/widget/ExamCard'
 import { PagedList } from '@/ui/widget/PagedList'
-import { TextCommon } from '@/ui/widget/TextCommon'
 import { ScoreExamListModel } from '@/view_model/score'
-import { TEXT_DARK, TEXT_HINT } from '@/util/palette'
 import styles from './ScoreExamListPage.module.css'
 
 /** The exams whose scores can be queried, page by page; a card opens the query of its exam. */
@@ -22,10 +18,9 @@ export const ScoreExamListPage = definePage('ScoreExamListPage', function ScoreE
             <PagedList
               model={model}
               itemKey={(exam, index) => exam.queryKey ?? index}
-              item={(exam, index) => (
-                <ScoreExamCard
+              item={(exam) => (
+                <ExamCard
                   exam={exam}
-                  last={index === model.list.length - 1}
                   onTap={() => void appNavigator.push(ScoreQueryPage, { entity: exam })}
                 />
               )}
@@ -36,31 +31,3 @@ export const ScoreExamListPage = definePage('ScoreExamListPage', function ScoreE
     </ProviderWidget>
   )
 })
-
-function ScoreExamCard(props: { exam: ScoreExamEntity; last: boolean; onTap: () => void }) {
-  const { exam, onTap } = props
-  return (
-    <div
-      className={`${styles.card} ${props.last ? styles.last : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-label={exam.name ?? ''}
-      onClick={onTap}
-    >
-      <ImageNetwork url={exam.url} size={66} radius={6} fit="cover" />
-      <div className={styles.info}>
-        <TextCommon text={exam.name ?? ''} color={TEXT_DARK} size={14} bold maxLines={1} />
-        <div className={styles.time}>
-          <ImageAsset name="date_bell" size={12} />
-          <TextCommon
-            text={`${exam.examStartTime ?? ''}至${exam.examEndTime ?? ''}`}
-            color={TEXT_HINT}
-            size={12}
-            maxLines={1}
-          />
-        </div>
-      </div>
-      <ImageAsset name="arrow_right" width={8} height={14} />
-    </div>
-  )
-}
