@@ -1,7 +1,10 @@
 import { readFileSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
+import { chromium } from 'playwright-core'
 import { build } from 'vite'
+import { chromiumArgs, chromiumPath } from '../e2e/chromium'
+import { serveStatic } from '../e2e/server'
 
 export const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -29,4 +32,27 @@ export async function buildApp(outDir: string): Promise<Record<string, ManifestC
 /** Builds the yardstick: a React page that draws one line, built the same way. */
 export async function buildBlank(outDir: string): Promise<void> {
   await build({ ...quiet, root: here('./blank'), plugins: [react()], build: { outDir, emptyOutDir: true } })
+}
+
+/**
+ * Builds the app on its demo service (the journeys' build) into `outDir`, serves it on a loopback port
+ * and starts Chromium: the set-up the browser benchmarks share. `close` ends both.
+ */
+export async function openDemoBuild(outDir: string) {
+  rmSync(outDir, { recursive: true, force: true })
+  await build({ ...quiet, root: here('..'), mode: 'e2e', build: { outDir } })
+  const app = await serveStatic(outDir)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  })
+  return {
+    url: app.url,
+    browser,
+    close: async () => {
+      await browser.close()
+      app.server.close()
+    },
+  }
 }

@@ -5,12 +5,8 @@
  * batch to the browser having laid it out); the layout time of page 25 is compared with page 1's.
  * Medians of RUNS runs.
  */
-import { rmSync } from 'node:fs'
-import { chromium, type Browser } from 'playwright-core'
-import { build } from 'vite'
-import { chromiumArgs, chromiumPath } from '../e2e/chromium'
-import { serveStatic } from '../e2e/server'
-import { here } from './buildApp'
+import type { Browser } from 'playwright-core'
+import { here, openDemoBuild } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 5)
 const out = here('../dist-bench/grid')
@@ -88,14 +84,8 @@ async function measure(browser: Browser, url: string): Promise<number[]> {
 }
 
 async function main() {
-  rmSync(out, { recursive: true, force: true })
-  await build({ logLevel: 'warn', root: here('..'), mode: 'e2e', build: { outDir: out } })
-  const app = await serveStatic(out)
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  })
+  const app = await openDemoBuild(out)
+  const { browser } = app
   try {
     const results: number[][] = []
     for (let i = 0; i < runs; i++) results.push(await measure(browser, app.url))
@@ -108,8 +98,7 @@ async function main() {
     console.log(`  layout of page ${PAGES}: ${ms(last)}`)
     console.log(`  ratio: ${(last / first).toFixed(2)} (target <= 1.5)`)
   } finally {
-    await browser.close()
-    app.server.close()
+    await app.close()
   }
 }
 

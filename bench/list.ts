@@ -6,12 +6,8 @@
  * the JS heap after GC, as ratios: page 50 should cost at most 1.5x the first load-more, and nodes and
  * heap should grow linearly with the cards shown.
  */
-import { rmSync } from 'node:fs'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { build } from 'vite'
-import { chromiumArgs, chromiumPath } from '../e2e/chromium'
-import { serveStatic } from '../e2e/server'
-import { here } from './buildApp'
+import { here, openDemoBuild } from './buildApp'
 
 const PAGES = Number(process.env.PAGES ?? 50)
 const RUNS = Number(process.env.RUNS ?? 3)
@@ -130,14 +126,8 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
 }
 
 async function main() {
-  rmSync(out, { recursive: true, force: true })
-  await build({ logLevel: 'warn', root: here('..'), mode: 'e2e', build: { outDir: out } })
-  const app = await serveStatic(out)
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  })
+  const app = await openDemoBuild(out)
+  const { browser } = app
   try {
     const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, app.url))
@@ -164,8 +154,7 @@ async function main() {
       `    each further page ${(heapPerPage / 1e3).toFixed(1)} kB (${(heapPerPage / PAGE_SIZE / 1e3).toFixed(2)} kB a card)`,
     )
   } finally {
-    await browser.close()
-    app.server.close()
+    await app.close()
   }
 }
 

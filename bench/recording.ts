@@ -11,12 +11,8 @@
  * - the upload's progress as the busy box shows it, with the longest gap between two updates
  *   (target: at least one a second).
  */
-import { rmSync } from 'node:fs'
-import { chromium, type Page } from 'playwright-core'
-import { build } from 'vite'
-import { chromiumArgs, chromiumPath } from '../e2e/chromium'
-import { serveStatic } from '../e2e/server'
-import { here } from './buildApp'
+import type { Page } from 'playwright-core'
+import { here, openDemoBuild } from './buildApp'
 
 const seconds = Number(process.env.RECORD_SECONDS ?? 60)
 const out = here('../dist-bench/recording')
@@ -35,14 +31,8 @@ const probe = `(() => {
 })()`
 
 async function main() {
-  rmSync(out, { recursive: true, force: true })
-  await build({ logLevel: 'warn', root: here('..'), mode: 'e2e', build: { outDir: out } })
-  const app = await serveStatic(out)
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  })
+  const app = await openDemoBuild(out)
+  const { browser } = app
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -128,8 +118,7 @@ async function main() {
     console.log(`  progress updates: ${progress.length} (${progress.map((p) => `${p.percent}%`).join(' ')})`)
     console.log(`  longest gap between updates: ${longest.toFixed(0)} ms (target <= 1000 ms)`)
   } finally {
-    await browser.close()
-    app.server.close()
+    await app.close()
   }
 }
 
