@@ -54,8 +54,10 @@ function batch(kind: BatchKind) {
       const result = kind === 'ticket' ? ticketPictures(one) : kind === 'qrcode' ? qrcodePictures(one) : []
       return ok({ data: kind === 'room' ? roomJson(exam, one) : null, result, type: 'single' })
     }
+    // A batch export comes as several archives, each to be downloaded on a computer.
     const stamp = serverTime().replace(/\D/g, '')
-    return ok({ data: null, result: [`${storageHost}export/${kind}-${exam.id}-${stamp}.zip`], type: 'batch' })
+    const result = [1, 2, 3].map((part) => `${storageHost}export/${kind}-${exam.id}-${stamp}-${part}.zip`)
+    return ok({ data: null, result, type: 'batch' })
   })
 }
 
