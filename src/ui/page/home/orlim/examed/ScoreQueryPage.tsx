@@ -6,7 +6,7 @@ import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
-import { FieldCommon } from '@/ui/widget/FieldCommon'
+import { QueryField } from '@/ui/widget/QueryField'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { TextController } from '@/provider/TextController'
 import { ScoreQueryModel } from '@/view_model/score'
@@ -75,19 +75,13 @@ export const ScoreQueryPage = definePage(
               <DividerHorizontal />
               {QUERY_FIELDS.map((field, i) =>
                 asked.has(field.token) ? (
-                  <label key={field.key} className={styles.block}>
-                    <span className={styles.label}>
-                      <span className={styles.star}>*</span>
-                      <TextCommon text={field.label} color={TEXT_DARK} size={14} />
-                    </span>
-                    <span className={styles.box}>
-                      <FieldCommon
-                        controller={controllers[i]}
-                        placeholder={field.placeholder}
-                        fontSize={14}
-                      />
-                    </span>
-                  </label>
+                  <QueryField
+                    key={field.key}
+                    label={field.label}
+                    controller={controllers[i]}
+                    placeholder={field.placeholder}
+                    required
+                  />
                 ) : null,
               )}
             </div>
