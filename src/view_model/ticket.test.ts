@@ -70,7 +70,35 @@ describe('QRCodeTicketBatchModel', () => {
 
     expect(await model.batchTicket({ examId: EXAM.examDay })).toBe(true)
     expect(model.entity?.type).not.toBe('single')
-    expect(model.entity?.result?.[0]).toMatch(/\.zip$/)
+    expect(model.entity?.result).toHaveLength(3)
+    expect(model.entity?.result?.every((link) => link.endsWith('.zip'))).toBe(true)
+  })
+
+  // The filters in their shown order: agency, ticket number, name, identity number.
+  it.each([
+    ['nothing filled', ['', '', '', ''], `{"examId":${EXAM.examDay}}`],
+    [
+      'only the identity number',
+      ['', '', '', '330106201005120011'],
+      `{"examId":${EXAM.examDay},"identification":"330106201005120011"}`,
+    ],
+    [
+      'every filter',
+      ['个人', 'A1042001', '王', '330106201005120011'],
+      `{"examId":${EXAM.examDay},"studioName":"个人","admissionTicketCode":"A1042001","name":"王","identification":"330106201005120011"}`,
+    ],
+    [
+      'spaces, kept as typed',
+      ['', '', ' 王小明 ', '  '],
+      `{"examId":${EXAM.examDay},"name":" 王小明 ","identification":"  "}`,
+    ],
+  ])('with %s, sends the exam, then the filled filters in order', async (_, texts, sent) => {
+    const model = new QRCodeTicketBatchModel(EXAM.examDay, QueryType.ticket)
+    // Typed last to first: the body follows the form's order, not the typing order.
+    for (let i = texts.length - 1; i >= 0; i--) model.fields[i].text = texts[i]
+    expect(model.check()).toBeNull()
+    await model.submit()
+    expect(bodies('/app/exam/batchExportTicket')).toEqual([sent])
   })
 
   it('records a refusal', async () => {

@@ -1,4 +1,5 @@
 import type { BatchEntity, ExamRoomEntity, JsonObject } from '@/entity'
+import { TextController } from '@/provider/TextController'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { Repository } from '@/service/Repository'
 
@@ -48,10 +49,49 @@ export class ExamRoomModel extends ViewStateModel {
   }
 }
 
-/** The batch export of one kind; keeps only the last answer. */
+/** The filters of a batch query, in the order they are shown and sent; each is sent only when filled. */
+export const BATCH_FIELDS = [
+  { label: '机构名称', placeholder: '请输入机构名称', key: 'studioName' },
+  { label: '准考证号', placeholder: '请输入准考证号', key: 'admissionTicketCode' },
+  { label: '考生姓名', placeholder: '请输入考生姓名', key: 'name' },
+  { label: '身份证号', placeholder: '请输入身份证号', key: 'identification' },
+] as const
+
+/**
+ * The batch export of one kind for one exam, with its filters; keeps only the last answer. A "single"
+ * answer is one examinee's pictures or room, any other answer a list of download links.
+ */
 export class QRCodeTicketBatchModel extends ViewStateModel {
   static override tag = 'QRCodeTicketBatchModel'
   entity: BatchEntity | null = null
+  /** One per filter of `BATCH_FIELDS`, in its order. */
+  readonly fields = BATCH_FIELDS.map(() => new TextController())
+
+  constructor(
+    readonly examId: number | null = null,
+    readonly queryType?: QueryType,
+  ) {
+    super()
+  }
+
+  /** Every filter is optional: an empty query asks for the whole exam. */
+  check(): string | null {
+    return null
+  }
+
+  /** The exam first, then each filled filter in the order shown, as typed (not trimmed). */
+  body(): JsonObject {
+    const body: JsonObject = { examId: this.examId }
+    BATCH_FIELDS.forEach((field, i) => {
+      const text = this.fields[i].text
+      if (text !== '') body[field.key] = text
+    })
+    return body
+  }
+
+  submit(): Promise<boolean> {
+    return batchOf(this, this.queryType)(this.body())
+  }
 
   batchQRCode(map: JsonObject): Promise<boolean> {
     return this.keep(() => Repository.batchQRCode(map))

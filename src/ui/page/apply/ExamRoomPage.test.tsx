@@ -42,6 +42,12 @@ describe('ExamRoomPage', () => {
     expect(demo.requestsTo(ROOM)).toEqual([])
   })
 
+  it('shows the empty view without a request when it has neither a room nor an examinee', () => {
+    openPage(ExamRoomPage, {})
+    expect(page().getByText('这里还是空的')).toBeInTheDocument()
+    expect(demo.requestsTo(ROOM)).toEqual([])
+  })
+
   it('shows the refusal with a retry that asks again', async () => {
     demo.refuse(ROOM, 500, '暂无该考生考场信息', 1)
     openPage(ExamRoomPage, { id: EXAMINEE.passed })

@@ -22,6 +22,8 @@ export const ExamRoomPage = definePage(
         model.entity = entity
         model.notifyListeners()
       } else if (id != null) void model.room(id)
+      // A batch answer without its room: nothing to show, and nobody to ask for.
+      else model.setEmpty()
     }
 
     return (
