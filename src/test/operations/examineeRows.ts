@@ -57,5 +57,11 @@ export const examineeRows: Row[] = [
     record(BatchEntity),
   ),
   map('batchTicket', '/app/exam/batchExportTicket', { examId: EXAM.examDay }, record(BatchEntity)),
-  map('batchQRCode', '/app/exam/batchExportQrcode', { examId: EXAM.examDay }, record(BatchEntity)),
+  // One examinee found by the identity number alone: the single answer with its QR codes.
+  map(
+    'batchQRCode',
+    '/app/exam/batchExportQrcode',
+    { examId: EXAM.examDay, identification: '330106201005120011' },
+    record(BatchEntity),
+  ),
 ]
