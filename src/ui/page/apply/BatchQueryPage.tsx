@@ -56,7 +56,8 @@ function BatchQueryBody({ model, examName }: { model: QRCodeTicketBatchModel; ex
   const showAnswer = async () => {
     const answer = model.entity
     if (answer?.type !== 'single') return setLinks(answer?.result ?? [])
-    // The answer already holds what the page shows, so it opens without a request of its own.
+    // The answer already holds what the page shows, so it opens without a request of its own; an
+    // answer without its room or pictures opens it empty rather than asking for an examinee it lacks.
     if (queryType === QueryType.room)
       await appNavigator.push(ExamRoomPage, { entity: answer.data ?? undefined })
     else await appNavigator.push(QrcodeTicketPage, { queryType, urls: answer.result ?? [] })
