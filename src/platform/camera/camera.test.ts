@@ -96,3 +96,24 @@ describe('makeMediaCamera', () => {
     expect(await none.listCameras()).toEqual([])
   })
 })
+
+describe('listCameras after an early question', () => {
+  it('takes the early answer once, then asks again; an early failure reaches the one who takes it', async () => {
+    const { askCamerasEarly, camera, listCameras } = await import('./index')
+    const back = [{ deviceId: 'back', label: '后置' }]
+    const front = [{ deviceId: 'front', label: '前置' }]
+    const list = vi
+      .spyOn(camera, 'listCameras')
+      .mockResolvedValueOnce(back)
+      .mockResolvedValueOnce(front)
+      .mockRejectedValueOnce(new Error('no media devices'))
+    askCamerasEarly()
+    askCamerasEarly() // one question is out at a time
+    expect(list).toHaveBeenCalledTimes(1)
+    await expect(listCameras()).resolves.toEqual(back)
+    await expect(listCameras()).resolves.toEqual(front)
+    askCamerasEarly()
+    await expect(listCameras()).rejects.toThrow('no media devices')
+    list.mockRestore()
+  })
+})

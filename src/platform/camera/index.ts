@@ -39,7 +39,27 @@ export interface CameraPort {
 
 export const camera: CameraPort = mediaCamera
 
-/** The cameras of the device (see `CameraPort.listCameras`). */
-export function listCameras() {
-  return camera.listCameras()
+type Settled = { ok: true; value: CameraDescription[] } | { ok: false; error: unknown }
+let asked: Promise<Settled> | null = null
+
+/**
+ * Sends the question for the camera list now, for the next `listCameras` to take the answer. The
+ * platform answers after a round trip of tens of milliseconds; asked while the rest of the app's code
+ * is still being read, start-up does not wait for it in its turn.
+ */
+export function askCamerasEarly(): void {
+  asked ??= camera.listCameras().then(
+    (value): Settled => ({ ok: true, value }),
+    (error: unknown): Settled => ({ ok: false, error }),
+  )
+}
+
+/** The cameras of the device (see `CameraPort.listCameras`); the answer to an early question if one is out. */
+export async function listCameras(): Promise<CameraDescription[]> {
+  const early = asked
+  asked = null
+  if (!early) return camera.listCameras()
+  const answer = await early
+  if (!answer.ok) throw answer.error
+  return answer.value
 }
