@@ -116,4 +116,22 @@ describe('listCameras after an early question', () => {
     await expect(listCameras()).rejects.toThrow('no media devices')
     list.mockRestore()
   })
+
+  it("takes the page's own early question where it asked before the app's code was read", async () => {
+    const { askCamerasEarly, camera, listCameras } = await import('./index')
+    const list = vi.spyOn(camera, 'listCameras')
+    const device = (kind: MediaDeviceKind, deviceId: string) => ({
+      kind,
+      deviceId,
+      label: deviceId,
+      groupId: '',
+    })
+    const page = globalThis as { velmoraCameraQuestion?: Promise<unknown> }
+    page.velmoraCameraQuestion = Promise.resolve([device('audioinput', 'mic'), device('videoinput', 'back')])
+    askCamerasEarly()
+    await expect(listCameras()).resolves.toEqual([{ deviceId: 'back', label: 'back' }])
+    expect(list).not.toHaveBeenCalled()
+    expect(page.velmoraCameraQuestion).toBeUndefined()
+    list.mockRestore()
+  })
 })

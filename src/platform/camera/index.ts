@@ -1,4 +1,4 @@
-import { mediaCamera } from './media'
+import { camerasOf, mediaCamera } from './media'
 
 export { firstCameraIndex, pickRecordingType, switchedCameraIndex, TIMESLICE_MS } from './recording'
 
@@ -48,7 +48,13 @@ let asked: Promise<Settled> | null = null
  * is still being read, start-up does not wait for it in its turn.
  */
 export function askCamerasEarly(): void {
-  asked ??= camera.listCameras().then(
+  if (asked) return
+  // The page may have asked already, before any of the app's code was read (index.html).
+  const page = globalThis as { velmoraCameraQuestion?: Promise<MediaDeviceInfo[]> }
+  const fromPage = page.velmoraCameraQuestion
+  page.velmoraCameraQuestion = undefined
+  const answer = fromPage ? fromPage.then(camerasOf) : camera.listCameras()
+  asked = answer.then(
     (value): Settled => ({ ok: true, value }),
     (error: unknown): Settled => ({ ok: false, error }),
   )

@@ -5,7 +5,8 @@ import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { appPort } from '@/platform/app'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { debugLog } from '@/util/log'
+import { afterNextFrame } from '@/util/afterNextFrame'
+import { debugLog, debugLogging } from '@/util/log'
 import { TEXT_GREY } from '@/util/palette'
 import styles from './SplashPage.module.css'
 
@@ -65,14 +66,15 @@ export async function protocol(): Promise<void> {
 /** The first page of every start: the logo for two seconds, consent once per installation, then the main page. */
 export const SplashPage = definePage('SplashPage', function SplashPage() {
   useEffect(() => {
-    void loadMainPage().catch(() => undefined)
     const timer = setTimeout(() => void protocol(), SPLASH_MS)
+    // The main page's code is read once the splash is on the screen, not before its first frame.
+    afterNextFrame(() => void loadMainPage().catch(() => undefined))
     return () => clearTimeout(timer)
   }, [])
   const page = useRef<HTMLDivElement>(null)
   useEffect(() => {
     // The page's top padding is the upper safe-area inset.
-    if (page.current) debugLog('safe area top', getComputedStyle(page.current).paddingTop)
+    if (page.current && debugLogging) debugLog('safe area top', getComputedStyle(page.current).paddingTop)
   })
   return (
     <div ref={page} className={styles.page}>
