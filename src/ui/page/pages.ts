@@ -10,7 +10,6 @@ export { HomePage } from './home/HomePage'
 export { LoginPage } from './login/LoginPage'
 
 // Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
-export const QrcodeTicketPage = placeholderPage('QrcodeTicketPage', '准考证')
 export const BatchQueryPage = placeholderPage('BatchQueryPage', '批量查询')
 
 // applications hub
@@ -19,6 +18,9 @@ export const MineApplyPage = lazyPage('MineApplyPage', () =>
 )
 export const ExamListPage = lazyPage('ExamListPage', () =>
   import('./apply/ExamListPage').then((m) => m.ExamListPage),
+)
+export const QrcodeTicketPage = lazyPage('QrcodeTicketPage', () =>
+  import('./apply/QrcodeTicketPage').then((m) => m.QrcodeTicketPage),
 )
 export const ExamRoomPage = lazyPage('ExamRoomPage', () =>
   import('./apply/ExamRoomPage').then((m) => m.ExamRoomPage),
