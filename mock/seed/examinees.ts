@@ -106,8 +106,8 @@ const people: Record<string, Person> = {
     name: '冯思远',
     gender: '男',
     mobile: '',
-    identification: '',
-    province: null,
+    identification: '330106201106060013',
+    province: '浙江省',
   },
   xu: {
     name: '许嘉宁',
