@@ -1,4 +1,4 @@
-import type { Download, Locator } from 'playwright-core'
+import type { Download, Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { EXAM, HUB_EXAMINEE, STUDENT, storageHost } from '../mock/seed'
 import {
@@ -55,6 +55,18 @@ const drawnPictures = (page: Locator) =>
     .locator('img')
     .evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)
 
+/** Drags a finger from right to left across an element, as a swipe to the next tab. */
+async function swipeLeft(page: Page, over: Locator) {
+  const box = (await over.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.x + box.width - 20 - step * 25)
+  await touch('touchEnd')
+}
+
 /** Leaves the named pages, top first, by the back key. */
 async function leave(app: App, ...routes: string[]) {
   for (const route of routes) {
@@ -84,6 +96,11 @@ describe('admission tickets, QR codes and exam rooms', () => {
     await card(tabs, '许嘉宁').waitFor()
     await expect.poll(() => tabs.getByRole('button').filter({ hasText: '准考证号' }).count()).toBe(4)
 
+    // A swipe turns to the next tab, a tap to any tab.
+    await swipeLeft(page, card(tabs, '郑可欣'))
+    await tabs.getByRole('tab', { name: /已考/, selected: true }).waitFor()
+    await tabs.getByRole('tab', { name: /未考/ }).click()
+    await tabs.getByRole('tab', { name: /未考/, selected: true }).waitFor()
     await tabs.getByRole('tab', { name: /已考/ }).click()
     await card(tabs, '吴雨桐').click()
     const ticket = screen(page, 'QrcodeTicketPage')
