@@ -1,8 +1,9 @@
-import { fireEvent, waitFor } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { webGallery } from '@/platform/gallery/web'
-import { layer, openPage, settle, signIn } from '@/test/testing'
+import { handleBackKey } from '@/navigator/backKey'
+import { layer, openPage, settle, signIn, stack } from '@/test/testing'
 import { showToast } from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { server } from '../../../../mock/node'
@@ -110,6 +111,23 @@ describe('QrcodeTicketPage', () => {
     expect(save).not.toHaveAttribute('aria-busy')
     fireEvent.click(save)
     await waitFor(() => expect(toasts()).toHaveLength(2))
+  })
+
+  it('holds the back key while a save runs, and lets it go once the save ended', async () => {
+    let finish!: () => void
+    vi.spyOn(webGallery, 'savePicture').mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    )
+    openPage(QrcodeTicketPage, { queryType: 'ticket', urls: URLS.slice(0, 1) })
+    fireEvent.click(page().getByRole('button', { name: '保存准考证' }))
+    await waitFor(() => expect(finish).toBeDefined())
+    expect(page().getByRole('button', { busy: true })).toBeInTheDocument()
+    act(() => handleBackKey())
+    expect(stack()).toEqual(['HomeStub', 'QrcodeTicketPage'])
+    await act(async () => finish())
+    await waitFor(() => expect(toasts()).toEqual(['保存成功']))
+    act(() => handleBackKey())
+    expect(stack()).toEqual(['HomeStub'])
   })
 
   it('offers no save without pictures', async () => {
