@@ -43,7 +43,11 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // A lazy screen's chunk asks for its own modules when it loads (the app's files are on the device);
     // listing them all ahead in the first-load script would cost it about 2 KB. Style sheets stay listed,
-    // so a screen never shows before its styles.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // so a screen never shows before its styles. The page itself names every module of the first load,
+    // so none waits for the entry to be read before it is fetched.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
 }))

@@ -42,12 +42,18 @@ const probe = `(() => {
       }
     } else if (!('answerSeen' in times) && document.querySelector('[data-route="LoginPage"]')) {
       times.answerSeen = performance.now()
-      painted('answer')
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          times.answer = performance.now()
+          console.log('bench: answered')
+        }),
+      )
     }
   }).observe(document, { childList: true, subtree: true })
 })()`
 
 interface AppTimes {
+  splashSeen: number
   splash: number
   tap: number
   answer: number
@@ -74,11 +80,19 @@ async function measureApp(browser: Browser, url: string): Promise<AppTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
-    await page.addInitScript(probe)
     const cdp = await context.newCDPSession(page)
+    // The probe goes in through the protocol, and the run's end is told on the console: Playwright's
+    // own page helpers (for an init script or a wait for a condition) would be evaluated in the page
+    // while the app starts and take their share of the throttled processor.
+    await cdp.send('Page.enable')
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: probe })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(url, { waitUntil: 'load' })
-    await page.waitForFunction('window.__bench.answer !== undefined', undefined, { timeout: 30_000 })
+    const answered = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'bench: answered',
+      timeout: 30_000,
+    })
+    await page.goto(url, { waitUntil: 'commit' })
+    await answered
     return await page.evaluate<AppTimes>('window.__bench')
   } finally {
     await context.close()
@@ -109,11 +123,14 @@ async function main() {
     const splash = median(appTimes.map((t) => t.splash))
     const answer = median(appTimes.map((t) => t.answer))
     const tapToAnswer = median(appTimes.map((t) => t.answer - t.tap))
+    // The splash's 2 s start when it is first drawn; what follows them is the main page and the tap.
+    const afterSplash = median(appTimes.map((t) => t.answer - t.splashSeen - SPLASH_MS))
     const ms = (x: number) => `${x.toFixed(1)} ms`
     console.log(`median of ${runs} runs at 4x CPU throttle`)
     console.log(`  blank React page, first paint:        ${ms(b)}`)
     console.log(`  React splash replaces the static one: ${ms(splash)}`)
     console.log(`  "我的" answered (tap to paint ${ms(tapToAnswer)}): ${ms(answer)}`)
+    console.log(`  of which after the splash's own 2 s:  ${ms(afterSplash)}`)
     console.log(`  splash ratio: ${(splash / b).toFixed(2)} (target <= 1.5)`)
     console.log(
       `  "我的" ratio:  ${((answer - SPLASH_MS) / b).toFixed(2)} beyond the 2 s splash (target <= 1.5)`,

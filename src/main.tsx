@@ -1,3 +1,4 @@
+import './askCameras'
 import 'antd-mobile/es/global'
 import './styles/global.css'
 import { main } from '@/startup'

@@ -15,7 +15,7 @@ vi.mock('@/config/ScreenAdaptBinding', async (real) => ({
 vi.mock('@/platform/wechat', () => ({ weChat: { register: () => step('wechat (not awaited)')() } }))
 vi.mock('@/platform/camera', () => ({ listCameras: () => step('cameras', cameraReply.value)() }))
 vi.mock('@/config/StorageManager', () => ({ StorageManager: { init: () => step('store')() } }))
-vi.mock('@/config/HttpClientManager', () => ({ HttpClientManager: { init: () => void steps.push('http') } }))
+vi.mock('@/config/httpClientSetup', () => ({ prepareHttpClient: () => void steps.push('http') }))
 vi.mock('@/platform/orientation', () => ({
   orientation: { lock: (o: string) => step(`orientation ${o}`)() },
 }))

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client'
-import { HttpClientManager } from '@/config/HttpClientManager'
+import { prepareHttpClient } from '@/config/httpClientSetup'
 import { ScreenAdaptBinding } from '@/config/ScreenAdaptBinding'
 import { settings } from '@/config/settings'
 import { StorageManager } from '@/config/StorageManager'
@@ -26,7 +26,7 @@ export async function main(container: HTMLElement): Promise<void> {
   })
   cameras.splice(0, cameras.length, ...found)
   await StorageManager.init()
-  HttpClientManager.init()
+  prepareHttpClient()
   orientation.lock('portrait').catch(() => undefined)
   await statusBar.styleForLightPages().catch(() => undefined)
   appNavigator.reset(SplashPage, {})

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import { httpClient } from '@/config/HttpClientManager'
+import { httpClientReady } from '@/config/httpClientSetup'
 
 /** A path of the service; the client puts the base URL in front, so no operation names a host. */
 export type ApiPath = `/app/${string}`
@@ -11,11 +12,13 @@ export type Query = Record<string, string | number | boolean | null | undefined>
 export type Reply = AxiosResponse<unknown>
 
 /** A POST with a JSON body (keys sent in their order), or without body when there is none. */
-export function post(path: ApiPath, body?: object, query?: Query): Promise<Reply> {
+export async function post(path: ApiPath, body?: object, query?: Query): Promise<Reply> {
+  await httpClientReady()
   return httpClient.post(path, body, query ? { params: query } : undefined)
 }
 
-export function get(path: ApiPath, query?: Query): Promise<Reply> {
+export async function get(path: ApiPath, query?: Query): Promise<Reply> {
+  await httpClientReady()
   return httpClient.get(path, query ? { params: query } : undefined)
 }
 

@@ -96,3 +96,42 @@ describe('makeMediaCamera', () => {
     expect(await none.listCameras()).toEqual([])
   })
 })
+
+describe('listCameras after an early question', () => {
+  it('takes the early answer once, then asks again; an early failure reaches the one who takes it', async () => {
+    const { askCamerasEarly, camera, listCameras } = await import('./index')
+    const back = [{ deviceId: 'back', label: '后置' }]
+    const front = [{ deviceId: 'front', label: '前置' }]
+    const list = vi
+      .spyOn(camera, 'listCameras')
+      .mockResolvedValueOnce(back)
+      .mockResolvedValueOnce(front)
+      .mockRejectedValueOnce(new Error('no media devices'))
+    askCamerasEarly()
+    askCamerasEarly() // one question is out at a time
+    expect(list).toHaveBeenCalledTimes(1)
+    await expect(listCameras()).resolves.toEqual(back)
+    await expect(listCameras()).resolves.toEqual(front)
+    askCamerasEarly()
+    await expect(listCameras()).rejects.toThrow('no media devices')
+    list.mockRestore()
+  })
+
+  it("takes the page's own early question where it asked before the app's code was read", async () => {
+    const { askCamerasEarly, camera, listCameras } = await import('./index')
+    const list = vi.spyOn(camera, 'listCameras')
+    const device = (kind: MediaDeviceKind, deviceId: string) => ({
+      kind,
+      deviceId,
+      label: deviceId,
+      groupId: '',
+    })
+    const page = globalThis as { velmoraCameraQuestion?: Promise<unknown> }
+    page.velmoraCameraQuestion = Promise.resolve([device('audioinput', 'mic'), device('videoinput', 'back')])
+    askCamerasEarly()
+    await expect(listCameras()).resolves.toEqual([{ deviceId: 'back', label: 'back' }])
+    expect(list).not.toHaveBeenCalled()
+    expect(page.velmoraCameraQuestion).toBeUndefined()
+    list.mockRestore()
+  })
+})

@@ -1,4 +1,4 @@
-import { mediaCamera } from './media'
+import { camerasOf, mediaCamera } from './media'
 
 export { firstCameraIndex, pickRecordingType, switchedCameraIndex, TIMESLICE_MS } from './recording'
 
@@ -39,7 +39,33 @@ export interface CameraPort {
 
 export const camera: CameraPort = mediaCamera
 
-/** The cameras of the device (see `CameraPort.listCameras`). */
-export function listCameras() {
-  return camera.listCameras()
+type Settled = { ok: true; value: CameraDescription[] } | { ok: false; error: unknown }
+let asked: Promise<Settled> | null = null
+
+/**
+ * Sends the question for the camera list now, for the next `listCameras` to take the answer. The
+ * platform answers after a round trip of tens of milliseconds; asked while the rest of the app's code
+ * is still being read, start-up does not wait for it in its turn.
+ */
+export function askCamerasEarly(): void {
+  if (asked) return
+  // The page may have asked already, before any of the app's code was read (index.html).
+  const page = globalThis as { velmoraCameraQuestion?: Promise<MediaDeviceInfo[]> }
+  const fromPage = page.velmoraCameraQuestion
+  page.velmoraCameraQuestion = undefined
+  const answer = fromPage ? fromPage.then(camerasOf) : camera.listCameras()
+  asked = answer.then(
+    (value): Settled => ({ ok: true, value }),
+    (error: unknown): Settled => ({ ok: false, error }),
+  )
+}
+
+/** The cameras of the device (see `CameraPort.listCameras`); the answer to an early question if one is out. */
+export async function listCameras(): Promise<CameraDescription[]> {
+  const early = asked
+  asked = null
+  if (!early) return camera.listCameras()
+  const answer = await early
+  if (!answer.ok) throw answer.error
+  return answer.value
 }

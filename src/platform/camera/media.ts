@@ -1,9 +1,14 @@
-import type { CameraPort, VideoRecording } from './index'
+import type { CameraDescription, CameraPort, VideoRecording } from './index'
 import { pickRecordingType, TIMESLICE_MS } from './recording'
 
 type RecorderClass = {
   new (stream: MediaStream, options?: MediaRecorderOptions): MediaRecorder
   isTypeSupported(type: string): boolean
+}
+
+/** The cameras among the media devices. */
+export function camerasOf(devices: MediaDeviceInfo[]): CameraDescription[] {
+  return devices.filter((d) => d.kind === 'videoinput').map((d) => ({ deviceId: d.deviceId, label: d.label }))
 }
 
 /** The camera over the web view's media devices; `recorder` is MediaRecorder unless a test gives another. */
@@ -15,8 +20,7 @@ export function makeMediaCamera(
     async listCameras() {
       const media = devices()
       if (!media?.enumerateDevices) return []
-      const all = await media.enumerateDevices()
-      return all.filter((d) => d.kind === 'videoinput').map((d) => ({ deviceId: d.deviceId, label: d.label }))
+      return camerasOf(await media.enumerateDevices())
     },
 
     async open(deviceId) {

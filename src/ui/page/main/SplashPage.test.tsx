@@ -33,9 +33,16 @@ async function start(stored: Record<string, string> = {}) {
 
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)))
 
-// The consent dialog's and the main page's upgrade check's code load on first use; here they are in
+// The consent dialog's, its body's and the main page's upgrade check's code load on first use; here they are in
 // already, so no load outlives a test.
-beforeAll(() => Promise.all([loadPages(), import('@/ui/helper/DialogHelper'), import('@/ui/helper/upgrade')]))
+beforeAll(() =>
+  Promise.all([
+    loadPages(),
+    import('@/ui/helper/DialogHelper'),
+    import('./consent'),
+    import('@/ui/helper/upgrade'),
+  ]),
+)
 
 describe('SplashPage', () => {
   beforeEach(() => vi.useFakeTimers())

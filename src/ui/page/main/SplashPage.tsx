@@ -1,58 +1,46 @@
-import { useEffect, useRef, type ReactNode } from 'react'
-import { settings } from '@/config/settings'
+import { useEffect, useRef } from 'react'
 import { StorageManager } from '@/config/StorageManager'
 import { globalKey } from '@/globals'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { appPort } from '@/platform/app'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { debugLog } from '@/util/log'
-import { WebPage } from '@/ui/page/pages'
+import { afterNextFrame } from '@/util/afterNextFrame'
+import { debugLog, debugLogging } from '@/util/log'
 import { TEXT_GREY } from '@/util/palette'
-import { MainPage } from './MainPage'
 import styles from './SplashPage.module.css'
 
 /** How long the logo shows before consent is asked (or the main page follows). */
 export const SPLASH_MS = 2000
 
-// The quotation marks are the service's own text, mismatched as they are: keep them.
-export const CONSENT_LEAD =
-  '请你务必审慎阅读、充分理解"服务协议"和“隐私政策"各条款，包括但不限于:为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置“中查看、变更、删除个人信息并管理你的授权，你可阅读'
-export const CONSENT_TAIL = '了解详细信息。如你同意，请点击同意接受我们的服务。'
+// The main page and what it draws first (the home tab, the sign-in page) are a chunk of their own,
+// loaded while the logo shows, so the first page needs only the code of the splash.
+let shell: Promise<typeof import('./MainPage')> | null = null
 
-function AgreementLink({ text, url }: { text: string; url: string }) {
-  const open = () => void appNavigator.push(WebPage, { url })
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      className={styles.link}
-      onClick={open}
-      onKeyDown={(e) => e.key === 'Enter' && open()}
-    >
-      {text}
-    </span>
-  )
+/** Starts loading the main page's code (once); a failed load is tried again by the next call. */
+export function loadMainPage(): Promise<typeof import('./MainPage')> {
+  shell ??= import('./MainPage').catch((e: unknown) => {
+    shell = null
+    throw e
+  })
+  return shell
 }
 
-/**
- * The body of the consent dialog, one run of text with two links in the app's blue; the agreements
- * open above the dialog, which waits beneath.
- */
-export function consentBody(): ReactNode {
-  return (
-    <p className={styles.consent}>
-      {CONSENT_LEAD}
-      <AgreementLink text="《使用协议》" url={settings.useAgreement} />
-      和
-      <AgreementLink text="《隐私政策》" url={settings.privacyAgreement} />
-      {CONSENT_TAIL}
-    </p>
-  )
-}
+/** How long the splash waits before it loads the main page's code again after a failure. */
+const RELOAD_MS = 2000
 
-function toMainPage(): void {
-  void appNavigator.replace(MainPage, {}, { key: String(globalKey) })
+async function toMainPage(): Promise<void> {
+  for (;;) {
+    try {
+      const { MainPage } = await loadMainPage()
+      void appNavigator.replace(MainPage, {}, { key: String(globalKey) })
+      return
+    } catch (e) {
+      // Packaged with the app, it fails only where its files are served; the logo stays until it comes.
+      console.warn('The main page could not be loaded; trying again.', e)
+      await new Promise((resolve) => setTimeout(resolve, RELOAD_MS))
+    }
+  }
 }
 
 /**
@@ -62,7 +50,10 @@ function toMainPage(): void {
 export async function protocol(): Promise<void> {
   if (StorageManager.getBool('kProtocol') === true) return toMainPage()
   // Asked once per installation, so its dialog loads only when it is needed.
-  const { DialogHelper } = await import('@/ui/helper/DialogHelper')
+  const [{ DialogHelper }, { consentBody }] = await Promise.all([
+    import('@/ui/helper/DialogHelper'),
+    import('./consent'),
+  ])
   const agreed = await DialogHelper.showCommonDialog(consentBody())
   if (!agreed) {
     await appPort.exit()
@@ -76,12 +67,14 @@ export async function protocol(): Promise<void> {
 export const SplashPage = definePage('SplashPage', function SplashPage() {
   useEffect(() => {
     const timer = setTimeout(() => void protocol(), SPLASH_MS)
+    // The main page's code is read once the splash is on the screen, not before its first frame.
+    afterNextFrame(() => void loadMainPage().catch(() => undefined))
     return () => clearTimeout(timer)
   }, [])
   const page = useRef<HTMLDivElement>(null)
   useEffect(() => {
     // The page's top padding is the upper safe-area inset.
-    if (page.current) debugLog('safe area top', getComputedStyle(page.current).paddingTop)
+    if (page.current && debugLogging) debugLog('safe area top', getComputedStyle(page.current).paddingTop)
   })
   return (
     <div ref={page} className={styles.page}>
