@@ -1,7 +1,8 @@
 import { db } from '../db'
 import { ok, refusal } from '../envelope'
 import { operation } from '../operation'
-import { picture, storageHost } from '../seed/pictures'
+import { qrcodePicture, ticketPage } from '../seed/documents'
+import { storageHost } from '../seed/pictures'
 import type { ExamineeRecord, ExamRecord, UserRecord } from '../seed/types'
 import { serverTime } from '../time'
 import { roomJson, studentJson } from '../views/examinee'
@@ -15,13 +16,14 @@ function examOf(e: ExamineeRecord): ExamRecord {
   return db.exams.find((x) => x.id === e.examId)!
 }
 
+/** An admission ticket is two pages. */
 export function ticketPictures(e: ExamineeRecord): string[] {
-  return [picture(600, 850, '准考证', `${e.name} ${e.admissionTicketCode}`)]
+  return [1, 2].map((page) => ticketPage(e.admissionTicketCode, page, 2))
 }
 
 /** One QR code per subject; each encodes "subject#ticket number", as the exam-day lookup reads it. */
 export function qrcodePictures(e: ExamineeRecord): string[] {
-  return examOf(e).subjects.map((s) => picture(400, 400, `${s.subjectName}#${e.admissionTicketCode}`, e.name))
+  return examOf(e).subjects.map((s) => qrcodePicture(`${s.subjectName}#${e.admissionTicketCode}`))
 }
 
 const noTicket = () => refusal(500, '暂无该考生准考证信息')

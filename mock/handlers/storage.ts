@@ -3,6 +3,7 @@ import { demo, record, takeFault } from '../control'
 import { db } from '../db'
 import { ok, refusal } from '../envelope'
 import { operation } from '../operation'
+import { drawDocument } from '../seed/documents'
 import { drawPicture, storageHost } from '../seed/pictures'
 import { userOf } from '../support'
 
@@ -142,7 +143,7 @@ export const storageHandlers = [
     return upload(request)
   }),
 
-  http.get(`${storageHost}*`, ({ request }) => {
+  http.get(`${storageHost}*`, async ({ request }) => {
     const key = new URL(request.url).pathname.slice(1)
     let stored = db.storage[key]
     try {
@@ -153,6 +154,8 @@ export const storageHandlers = [
     if (stored) return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.contentType } })
     const drawing = drawPicture(key)
     if (drawing) return new HttpResponse(drawing, { headers: { 'Content-Type': 'image/svg+xml' } })
+    const document = await drawDocument(key)
+    if (document) return new HttpResponse(document, { headers: { 'Content-Type': 'image/png' } })
     return storageError(404, 'NoSuchKey', 'The specified key does not exist.')
   }),
 ]

@@ -21,6 +21,18 @@ export const EXAMINEE = {
   unpaid: 2006,
 } as const
 
+/** The examinees of the hub exam (111): one per state, the tab counts 4, 1, 1 and 1. */
+export const HUB_EXAMINEE = {
+  /** Tested, with a ticket (two ticket pages, one QR code) and a room. */
+  tested: 2101,
+  /** Untested, with a ticket and a room. */
+  untested: 2102,
+  /** Not paid: no ticket, so the ticket request is refused and the examinee can still be changed. */
+  unpaid: 2103,
+  /** A state the app does not know ("未知"), with a ticket. */
+  unknownState: 2104,
+} as const
+
 const passed: FaceState = { state: 1, error: null }
 const failed: FaceState = { state: -1, error: '人脸比对不一致，请重新验证' }
 const pending: FaceState = { state: 0, error: null }
@@ -74,6 +86,34 @@ const people: Record<string, Person> = {
     gender: '男',
     mobile: '13812340006',
     identification: '330106201101010066',
+    province: '浙江省',
+  },
+  wu: {
+    name: '吴雨桐',
+    gender: '女',
+    mobile: '13812340011',
+    identification: '330106201203150024',
+    province: '浙江省',
+  },
+  zheng: {
+    name: '郑可欣',
+    gender: '女',
+    mobile: '13812340012',
+    identification: '330102201108080041',
+    province: '浙江省',
+  },
+  feng: {
+    name: '冯思远',
+    gender: '男',
+    mobile: '',
+    identification: '330106201106060013',
+    province: '浙江省',
+  },
+  xu: {
+    name: '许嘉宁',
+    gender: '男',
+    mobile: '13812340014',
+    identification: '330106201010100035',
     province: '浙江省',
   },
   sun: {
@@ -155,6 +195,10 @@ export function seedExaminees(clock: SeedClock) {
       studioName: '青藤美术工作室',
       face: { 素描: pending, 速写: pending },
     }),
+    examinee(HUB_EXAMINEE.tested, 'wu', { examId: EXAM.hub, orderId: null, state: 'tested' }),
+    examinee(HUB_EXAMINEE.untested, 'zheng', { examId: EXAM.hub, orderId: null, state: 'untested' }),
+    examinee(HUB_EXAMINEE.unpaid, 'feng', { examId: EXAM.hub, orderId: null, state: 'not_pay' }),
+    examinee(HUB_EXAMINEE.unknownState, 'xu', { examId: EXAM.hub, orderId: null, state: 'refunded' }),
   ]
 
   const paperUploads: PaperUploadRecord[] = [

@@ -26,6 +26,8 @@ export const EXAM = {
   closesToday: 109,
   /** Taken long ago; earlier scores for the score history. */
   testedLongAgo: 110,
+  /** Tickets issued, exam next week: the hub's examinees in every state, with and without tickets. */
+  hub: 111,
 } as const
 
 const organiser: SchoolInfo = {
@@ -267,6 +269,15 @@ export function seedExams(clock: SeedClock) {
         subject(EXAM.testedLongAgo, 1, '素描', dayAt(-200, '09:00'), 120, { face: false }),
         subject(EXAM.testedLongAgo, 2, '色彩', dayAt(-200, '13:30'), 120, { face: false }),
       ],
+    }),
+    exam({
+      id: EXAM.hub,
+      name: '2026年冬季钢琴考级',
+      menus: [3, 31],
+      enrol: [clock.day(-45, '00:00:00'), clock.day(-15, '00:00:00')],
+      price: 15000,
+      addresses: addresses(EXAM.hub, ['hangzhou']),
+      subjects: [subject(EXAM.hub, 1, '钢琴演奏', dayAt(7, '09:00'), 30, { face: false })],
     }),
   ]
 

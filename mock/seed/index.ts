@@ -1,6 +1,6 @@
 /** The seeded ids, accounts and codes that tests and journeys refer to. */
 export { seedClock } from './clock'
-export { EXAMINEE } from './examinees'
+export { EXAMINEE, HUB_EXAMINEE } from './examinees'
 export { EXAM } from './exams'
 export { NOTICE_PAGE_URL } from './home'
 export { ORDER, SHIPPED_MAIL_NO, SIGNED_MAIL_NO } from './orders'

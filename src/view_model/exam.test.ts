@@ -126,7 +126,8 @@ describe('ExamListModel', () => {
     expect(model.list).toHaveLength(20)
     await model.loadMore()
     await model.loadMore()
-    const tested = ARCHIVE_SIZE + 3
+    // The archive, and exams 105, 108, 110 and the hub's 111.
+    const tested = ARCHIVE_SIZE + 4
     expect(model.list).toHaveLength(tested)
     expect(new Set(model.list.map((e) => e.id)).size).toBe(tested)
     expect(model.refreshController.hasMore).toBe(false)

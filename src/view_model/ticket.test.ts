@@ -13,7 +13,7 @@ const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify
 
 describe('QRCodeTicketModel', () => {
   it.each([
-    ['ticket', '/app/exam/getExamineeTicket', 1],
+    ['ticket', '/app/exam/getExamineeTicket', 2],
     ['qrcode', '/app/exam/getExamineeQrcode', 3],
   ] as const)('%s loads the pictures of an examinee with a ticket', async (kind, path, count) => {
     const model = new QRCodeTicketModel()

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
+import { toBase64 } from '../base64'
 import type { MarketTarget, UpgradeChannelPort } from './index'
 
 /** The plugin the shells register for upgrades; `append` lets a large package cross the bridge in parts. */
@@ -15,14 +16,6 @@ const plugin = registerPlugin<AppUpgradePlugin>('AppUpgrade')
 /** One bridge message carries at most this many bytes (before base64). */
 const CHUNK = 1 << 20
 
-function base64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  }
-  return btoa(binary)
-}
-
 export const nativeUpgradeChannel: UpgradeChannelPort = {
   getApkDownloadPath: async () => (await plugin.getApkDownloadPath()).path,
   async writeFile(path, data) {
@@ -30,7 +23,7 @@ export const nativeUpgradeChannel: UpgradeChannelPort = {
     for (let offset = 0; offset === 0 || offset < data.length; offset += CHUNK) {
       await plugin.writeFile({
         path,
-        data: base64(data.subarray(offset, offset + CHUNK)),
+        data: toBase64(data.subarray(offset, offset + CHUNK)),
         append: offset > 0,
       })
     }

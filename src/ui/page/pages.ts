@@ -1,5 +1,4 @@
 import { lazyPage } from './lazyPage'
-import { placeholderPage } from './PlaceholderPage'
 
 // The route table: every page that is opened from another page is taken from here. Pages on the
 // start-up road (the splash, the main page, its home tab and the sign-in page) load with the app;
@@ -8,9 +7,6 @@ import { placeholderPage } from './PlaceholderPage'
 
 export { HomePage } from './home/HomePage'
 export { LoginPage } from './login/LoginPage'
-
-// Screens still to come. Each keeps its route name, so the code that opens it stays as it will be.
-export const QrcodeTicketPage = placeholderPage('QrcodeTicketPage', '准考证')
 
 // applications hub
 export const MineApplyPage = lazyPage('MineApplyPage', () =>
@@ -21,6 +17,9 @@ export const ExamListPage = lazyPage('ExamListPage', () =>
 )
 export const BatchQueryPage = lazyPage('BatchQueryPage', () =>
   import('./apply/BatchQueryPage').then((m) => m.BatchQueryPage),
+)
+export const QrcodeTicketPage = lazyPage('QrcodeTicketPage', () =>
+  import('./apply/QrcodeTicketPage').then((m) => m.QrcodeTicketPage),
 )
 export const ExamRoomPage = lazyPage('ExamRoomPage', () =>
   import('./apply/ExamRoomPage').then((m) => m.ExamRoomPage),
