@@ -51,7 +51,10 @@ describe('batch query', () => {
     await batch.getByPlaceholder('请输入身份证号').fill(WANG_ID)
     const since = await app.demo((d) => d.requests.length)
     await query(batch)
-    await route(app.page, 'QrcodeTicketPage').waitFor()
+    const tickets = route(app.page, 'QrcodeTicketPage')
+    await text(tickets, '准考证').waitFor()
+    await expect.poll(() => tickets.getByRole('listitem').count()).toBeGreaterThan(0)
+    expect(await button(tickets, '保存准考证').isEnabled()).toBe(true)
     await expect
       .poll(() => sentTo(app, PATHS.ticket))
       .toEqual([`{"examId":${EXAM.examDay},"identification":"${WANG_ID}"}`])
