@@ -130,6 +130,24 @@ describe('QrcodeTicketPage', () => {
     expect(stack()).toEqual(['HomeStub'])
   })
 
+  it.each([
+    ['succeeds', () => undefined],
+    ['fails', () => Promise.reject(new Error('refused'))],
+  ])('finishes a save the user left by the back icon, and when it %s toasts nothing', async (_, end) => {
+    let finish!: () => void
+    vi.spyOn(webGallery, 'savePicture').mockImplementation(() =>
+      new Promise<void>((resolve) => (finish = resolve)).then(end),
+    )
+    openPage(QrcodeTicketPage, { queryType: 'ticket', urls: URLS.slice(0, 1) })
+    fireEvent.click(page().getByRole('button', { name: '保存准考证' }))
+    await waitFor(() => expect(finish).toBeDefined())
+    fireEvent.click(page().getByRole('button', { name: '返回' }))
+    await waitFor(() => expect(stack()).toEqual(['HomeStub']))
+    await act(async () => finish())
+    await settle()
+    expect(toasts()).toEqual([])
+  })
+
   it('offers no save without pictures', async () => {
     const saved = recordSaves()
     openPage(QrcodeTicketPage, { queryType: 'qrcode', urls: [] })

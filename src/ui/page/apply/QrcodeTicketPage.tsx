@@ -1,4 +1,5 @@
 import { definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
 import { savePictures } from '@/platform/gallery'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
@@ -37,6 +38,7 @@ export const QrcodeTicketPage = definePage(
     const qrcode = queryType === QueryType.qrcode
     const title = qrcode ? '二维码' : '准考证'
     const exclusive = useExclusive()
+    const stillOpen = useStillOpen()
 
     const start = (model: QRCodeTicketModel) => {
       if (urls) {
@@ -54,11 +56,12 @@ export const QrcodeTicketPage = definePage(
         try {
           await savePictures(model.list, SAVED_NAME)
           saving.setIdle()
-          showToast('保存成功')
+          // A save the user left behind still finishes, but tells the page that is shown now nothing.
+          if (stillOpen()) showToast('保存成功')
         } catch (e) {
           // Ends the busy look either way, so the user can try again or leave.
           saving.setError(e)
-          saving.showErrorMessage()
+          if (stillOpen()) saving.showErrorMessage()
         }
       })
 
