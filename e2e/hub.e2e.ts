@@ -218,3 +218,28 @@ describe('sign-in guards of the hub', () => {
     await tabs.getByRole('tab', { name: '考试信息', selected: true }).waitFor()
   })
 })
+
+describe('the exam-day and score entries of the hub', () => {
+  it('opens the sheet lookup and the upload records for the chosen exam, and the exams with scores', async () => {
+    const app = await openSignedIn(STUDENT)
+    const hub = await openHub(app)
+    const name = await app.demo((d, id) => d.db.exams.find((e) => e.id === id)!.name, EXAM.hub)
+
+    await hub.getByText('上传试卷', { exact: true }).click()
+    await examCard(screen(app.page, 'ExamListPage'), name).click()
+    await text(screen(app.page, 'DiscernStudentPage'), '试卷拍摄').waitFor()
+    await leave(app, 'DiscernStudentPage', 'ExamListPage')
+
+    await hub.getByText('上传试卷记录', { exact: true }).click()
+    await examCard(screen(app.page, 'ExamListPage'), name).click()
+    await text(screen(app.page, 'UploadRecordPage'), '拍摄记录').waitFor()
+    await expect
+      .poll(() => bodiesTo(app, '/app/exam/examPaperList'))
+      .toContainEqual(expect.objectContaining({ examId: EXAM.hub }))
+    await leave(app, 'UploadRecordPage', 'ExamListPage')
+
+    await hub.getByText('成绩查询', { exact: true }).click()
+    await text(screen(app.page, 'ScoreExamListPage'), '考试列表名称').waitFor()
+    await expect.poll(() => bodiesTo(app, '/app/exam/scoreExamList')).toHaveLength(1)
+  })
+})
