@@ -3,11 +3,11 @@ import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
-import { useSwipe } from '@/ui/helper/useSwipe'
 import { BatchQueryPage } from '@/ui/page/pages'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
-import { TabIndicator } from '@/ui/widget/TabIndicator'
+import { CountTabs } from '@/ui/widget/CountTabs'
+import { TEXT_MUTED } from '@/util/palette'
 import { StudentTabModel, studentTabs } from '@/view_model/student'
 import type { QueryType } from '@/view_model/ticket'
 import { StudentListPage } from './StudentListPage'
@@ -25,7 +25,6 @@ export const StudentTabPage = definePage(
   'StudentTabPage',
   function StudentTabPage({ examId, examName, queryType }: StudentTabPageProps) {
     const [tabIndex, setTabIndex] = useState(0)
-    const swipe = useSwipe(tabIndex, studentTabs.length, setTabIndex)
     const search = () =>
       void openWithStatusBar('light', 'dark', () =>
         appNavigator.push(BatchQueryPage, { examId, examName, queryType }),
@@ -49,35 +48,18 @@ export const StudentTabPage = definePage(
             />
             {viewStateBuilder(model, () => void model.studentTab(examId)) ??
               (model.counts.length === 0 ? null : (
-                <>
-                  <div className={styles.tabs} role="tablist">
-                    {model.titles.map((title, i) => (
-                      <button
-                        key={title}
-                        type="button"
-                        role="tab"
-                        aria-selected={i === tabIndex}
-                        className={`${styles.tab} ${i === tabIndex ? styles.tabChosen : ''}`}
-                        onClick={() => setTabIndex(i)}
-                      >
-                        {`${model.counts[i] ?? 0}\n${title}`}
-                        {i === tabIndex && <TabIndicator width={33} />}
-                      </button>
-                    ))}
-                  </div>
-                  <div className={styles.lists} {...swipe}>
-                    {studentTabs.map((tab, i) => (
-                      // The four lists live side by side; the current one shows.
-                      <div
-                        key={tab.state}
-                        className={styles.tabPage}
-                        style={{ display: i === tabIndex ? undefined : 'none' }}
-                      >
-                        <StudentListPage examId={examId} state={tab.state} queryType={queryType} />
-                      </div>
-                    ))}
-                  </div>
-                </>
+                <CountTabs
+                  titles={model.titles}
+                  counts={model.counts}
+                  index={tabIndex}
+                  onChange={setTabIndex}
+                  indicatorWidth={33}
+                  idleColor={TEXT_MUTED}
+                  pageKey={(i) => studentTabs[i].state}
+                  page={(i) => (
+                    <StudentListPage examId={examId} state={studentTabs[i].state} queryType={queryType} />
+                  )}
+                />
               ))}
           </div>
         )}

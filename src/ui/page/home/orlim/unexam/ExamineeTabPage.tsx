@@ -5,15 +5,14 @@ import { useModels } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { ViewStateEmptyWidget } from '@/provider/ViewStateViews'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
-import { useSwipe } from '@/ui/helper/useSwipe'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
-import { TabIndicator } from '@/ui/widget/TabIndicator'
+import { CountTabs } from '@/ui/widget/CountTabs'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { ExamDetailModel } from '@/view_model/exam'
 import { ExamineeTabModel } from '@/view_model/examDay'
 import { ExamContentPage } from '../../../pages'
-import { TEXT_DARK, WHITE } from '@/util/palette'
+import { TEXT_BODY, TEXT_DARK, WHITE } from '@/util/palette'
 import { ExamineeListPage } from './ExamineeListPage'
 import { SubjectChips } from './TicketCard'
 import page from './unexam.module.css'
@@ -37,7 +36,6 @@ export const ExamineeTabPage = definePage(
     )
     const [subjectIndex, setSubjectIndex] = useState(0)
     const [tabIndex, setTabIndex] = useState(0)
-    const swipe = useSwipe(tabIndex, FILTERS.length, setTabIndex)
     // Grows with every counters load, so the lists are built anew for it.
     const [loads, setLoads] = useState(0)
 
@@ -91,35 +89,19 @@ export const ExamineeTabPage = definePage(
               <div className={styles.counters}>
                 {viewStateBuilder(counters, () => void open(detail, subjectIndex)) ??
                   (counters.tabCounts.length === 0 ? null : withTabs ? (
-                    <>
-                      <div className={styles.tabs} role="tablist">
-                        {counters.tabTitles.map((title, i) => (
-                          <button
-                            key={title + i}
-                            type="button"
-                            role="tab"
-                            aria-selected={i === tabIndex}
-                            className={`${styles.tab} ${i === tabIndex ? styles.tabChosen : ''}`}
-                            onClick={() => setTabIndex(i)}
-                          >
-                            {`${counters.tabCounts[i] ?? 0}\n${title}`}
-                            {i === tabIndex && <TabIndicator width={24} />}
-                          </button>
-                        ))}
-                      </div>
-                      <div className={styles.lists} {...swipe}>
-                        {FILTERS.map((filter, i) => (
-                          // The four pages live side by side; the current one shows.
-                          <div
-                            key={`${loads}-${course}-${i}`}
-                            className={styles.tabPage}
-                            style={{ display: i === tabIndex ? undefined : 'none' }}
-                          >
-                            <ExamineeListPage {...listProps} stateFilter={filter} showCheckState />
-                          </div>
-                        ))}
-                      </div>
-                    </>
+                    <CountTabs
+                      titles={counters.tabTitles}
+                      counts={counters.tabCounts}
+                      index={tabIndex}
+                      onChange={setTabIndex}
+                      indicatorWidth={24}
+                      idleColor={TEXT_BODY}
+                      // The four pages are built anew for every counters load.
+                      pageKey={(i) => `${loads}-${course}-${i}`}
+                      page={(i) => (
+                        <ExamineeListPage {...listProps} stateFilter={FILTERS[i]} showCheckState />
+                      )}
+                    />
                   ) : (
                     <>
                       <div className={styles.allHeader}>
