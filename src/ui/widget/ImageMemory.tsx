@@ -1,16 +1,10 @@
-import { useEffect, useState, type CSSProperties } from 'react'
+import { useEffect, useState } from 'react'
 import { FailedPicture, failSide } from './FailedPicture'
-import { pictureStyle, type CornerRadius } from './pictureStyle'
+import { pictureStyle, type PictureShape } from './pictureStyle'
 
-export interface ImageMemoryProps {
+export interface ImageMemoryProps extends Omit<PictureShape, 'border'> {
   /** An encoded picture held in memory (a picked photo's thumbnail, say). */
   bytes: Uint8Array | ArrayBuffer | Blob | null | undefined
-  width?: number
-  height?: number
-  borderRadius?: CornerRadius
-  radius?: number
-  circle?: boolean
-  fit?: CSSProperties['objectFit']
   className?: string
 }
 

@@ -1,23 +1,15 @@
-import { useEffect, useState, type CSSProperties } from 'react'
+import { useEffect, useState } from 'react'
 import { u } from '@/config/ScreenAdaptBinding'
 import { FailedPicture, failSide } from './FailedPicture'
 import { Spinner } from '@/provider/Spinner'
 import { ImageAsset } from './ImageAsset'
 import { imageCache } from '@/util/imageCache'
-import type { Border } from './insets'
-import { pictureStyle, type CornerRadius } from './pictureStyle'
+import { pictureStyle, type PictureShape } from './pictureStyle'
 
-export interface ImageNetworkProps {
+export interface ImageNetworkProps extends PictureShape {
   url: string | null | undefined
   /** Width and height at once, in design units. */
   size?: number
-  width?: number
-  height?: number
-  border?: Border
-  borderRadius?: CornerRadius
-  radius?: number
-  circle?: boolean
-  fit?: CSSProperties['objectFit']
   /** On failure show "default_avatar". */
   avatar?: boolean
   /** On failure show "default_face" (when not an avatar). */
