@@ -8,6 +8,8 @@ import {
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { OssModel } from '@/service/OssModel'
 import { Repository } from '@/service/Repository'
+import { everySecond, secondsSince } from '@/util/clock'
+import { now } from '@/util/now'
 
 /** Reports a recording of the drawing process, with the address its file was stored at. */
 export class ExamVideoModel extends ViewStateModel {
@@ -48,7 +50,7 @@ export class RecordingModel extends ViewStateModel {
   url = ''
   private recording: VideoRecording | null = null
   private extension = 'webm'
-  private clock: ReturnType<typeof setInterval> | null = null
+  private stopClock: (() => void) | null = null
   private startedAt = 0
   private cameras: { deviceId: string }[] = []
   readonly oss = new OssModel()
@@ -111,13 +113,13 @@ export class RecordingModel extends ViewStateModel {
       this.recording = null
       this.fail(RECORDER_FAILURE_TEXT)
     })
-    this.startedAt = Date.now()
+    this.startedAt = now().getTime()
     this.elapsedSeconds = 0
     // Counted from the start, so a throttled or sleeping timer never loses seconds.
-    this.clock = setInterval(() => {
-      this.elapsedSeconds = Math.floor((Date.now() - this.startedAt) / 1000)
+    this.stopClock = everySecond(() => {
+      this.elapsedSeconds = secondsSince(this.startedAt)
       this.notifyListeners()
-    }, 1000)
+    })
     this.setPhase('recording')
     return true
   }
@@ -180,8 +182,8 @@ export class RecordingModel extends ViewStateModel {
   }
 
   private haltClock() {
-    if (this.clock !== null) clearInterval(this.clock)
-    this.clock = null
+    this.stopClock?.()
+    this.stopClock = null
   }
 
   private releaseStream() {
