@@ -4,7 +4,7 @@ import { TextController } from '@/provider/TextController'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import type { JsonObject } from '@/entity/json'
 import { Repository } from '@/service/Repository'
-import { RegexUtil } from '@/util/RegexUtil'
+import { firstFailure, mobileFailure } from '@/util/formCheck'
 
 /** The user's delivery addresses, all at once. */
 export class AddressListModel extends ViewStateListModel<AddressEntity> {
@@ -53,12 +53,12 @@ export interface AddressInput {
 
 /** The first failing check of the address form, as its toast, or null. Texts are taken as typed. */
 export function checkAddress(input: AddressInput): string | null {
-  if (input.realname === '') return '请输入收货人'
-  if (input.mobile === '') return '请输入手机号'
-  if (!RegexUtil.isMobileSimple(input.mobile)) return '请输入正确的手机号'
-  if (input.regionText === null) return '请选择地区'
-  if (input.address === '') return '请输入详细地址：如街道、楼牌号等'
-  return null
+  return firstFailure(
+    input.realname === '' && '请输入收货人',
+    mobileFailure(input.mobile, '请输入手机号'),
+    input.regionText === null && '请选择地区',
+    input.address === '' && '请输入详细地址：如街道、楼牌号等',
+  )
 }
 
 /** The save body, keys in the order the service reads them; an edit adds "id" last. */
