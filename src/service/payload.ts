@@ -68,3 +68,9 @@ function within<T>(key: string, read: () => T): T {
     throw e instanceof JsonReadError ? e.at(key) : e
   }
 }
+
+/** A counter the service sends as text ("12"); anything but a whole number is an unreadable reply. */
+export function wholeNumber(text: string, what: string): number {
+  if (!/^\s*\d+\s*$/.test(text)) throw new JsonReadError(`${what} is no whole number: ${text}`)
+  return Number(text)
+}

@@ -2,6 +2,7 @@ import type { ExamSubjectEntity } from '@/entity'
 import { ExamineeFaceEntity, ExamineeFaceListEntity, FaceDetectV2, JsonReadError } from '@/entity'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
+import { wholeNumber } from '@/service/payload'
 import { Repository } from '@/service/Repository'
 import type { JsonObject } from '@/entity'
 
@@ -26,7 +27,7 @@ export class ExamineeTabModel extends ViewStateModel {
       if (generation !== this.generation) return false
       // The gate needs both; a reply without them is no answer at all.
       if (entity.examOver === null) throw new JsonReadError('examOver is missing')
-      const total = wholeNumber(entity.total ?? '0')
+      const total = wholeNumber(entity.total ?? '0', 'total')
       this.entity = entity
       this.tabTitles = [...this.tabTitles.slice(0, 3), entity.examOver ? '未验证' : '去验证']
       this.tabCounts = [total, entity.successCount ?? 0, entity.failCount ?? 0, entity.notDetecteCount ?? 0]
@@ -53,11 +54,6 @@ export class ExamineeTabModel extends ViewStateModel {
     const [total, , failed, notDetected] = this.tabCounts
     return total === failed + notDetected
   }
-}
-
-function wholeNumber(text: string): number {
-  if (!/^\s*\d+\s*$/.test(text)) throw new JsonReadError(`total is no whole number: ${text}`)
-  return Number(text)
 }
 
 /** The roster rows of one subject, optionally of one identity-check state, a page at a time. */

@@ -7,6 +7,7 @@ import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { OssModel } from '@/service/OssModel'
+import { wholeNumber } from '@/service/payload'
 import { Repository } from '@/service/Repository'
 import { RegexUtil } from '@/util/RegexUtil'
 
@@ -198,9 +199,7 @@ export class StudentTabModel extends ViewStateModel {
       async () => {
         // A single examinee is asked for: only the counters are read.
         const entity = await Repository.studentTab({ current: 1, size: 1, examId })
-        const total = entity.total == null ? 0 : Number(entity.total)
-        if (entity.total?.trim() === '' || !Number.isInteger(total))
-          throw new Error(`The examinee total "${entity.total}" is no number`)
+        const total = wholeNumber(entity.total ?? '0', 'total')
         const counts = [total, entity.testedCount ?? 0, entity.untestedCount ?? 0, entity.notPayCount ?? 0]
         return { entity, counts }
       },
