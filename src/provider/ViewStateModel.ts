@@ -103,8 +103,16 @@ export class ViewStateModel extends ChangeNotifier {
   showErrorMessage(): void {
     const error = this._viewStateError
     if (!error || error.signedOut) return
-    const text = error.errorType === ErrorType.networkError ? NETWORK_ERROR_TEXT : error.message
-    queueMicrotask(() => showToast(text || FALLBACK_ERROR_TEXT))
+    const text = this.errorText
+    queueMicrotask(() => showToast(text))
+  }
+
+  /** The sentence the stored failure is shown as, in its toast or in place; empty without one. */
+  get errorText(): string {
+    const error = this._viewStateError
+    if (!error) return ''
+    if (error.errorType === ErrorType.networkError) return NETWORK_ERROR_TEXT
+    return error.message || FALLBACK_ERROR_TEXT
   }
 
   notifyListeners(): void {

@@ -19,7 +19,6 @@ import {
   mainButton,
   secondButton,
 } from '@/view_model/examContent'
-import { failureText } from '@/view_model/failureText'
 import { DiscernStudentPage, VideoPage } from '../../../pages'
 import { RED, TEXT_DARK, TEXT_HINT, TEXT_STRONG } from '@/util/palette'
 import page from './unexam.module.css'
@@ -126,7 +125,7 @@ export const ExamContentPage = definePage(
               <div className={styles.failure}>
                 <span className={page.grow}>
                   <TextCommon
-                    text={windows.failure === 'request' ? failureText(windows) : UNREADABLE_TIMES_TEXT}
+                    text={windows.failure === 'request' ? windows.errorText : UNREADABLE_TIMES_TEXT}
                     color={RED}
                     size={13}
                   />
