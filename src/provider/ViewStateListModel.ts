@@ -4,9 +4,16 @@ import { ViewStateModel } from './ViewStateModel'
 export abstract class ViewStateListModel<T> extends ViewStateModel {
   list: T[] = []
   /** Counts the loads started; a reply to any but the newest is stale and dropped. */
-  protected generation = 0
+  private generation = 0
 
   abstract loadData(): Promise<T[]>
+
+  /** Nothing to ask for: the list empty, and a load still on its way dropped. */
+  showNothing(): void {
+    this.generation++
+    this.list = []
+    this.setEmpty()
+  }
 
   async initData(): Promise<void> {
     this.setBusy()

@@ -15,9 +15,16 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateModel {
    * Grows with every refresh. A load-more or refresh whose generation is no longer the newest drops its
    * reply, so a page of the old list is never appended to a refreshed one.
    */
-  protected generation = 0
+  private generation = 0
 
   abstract loadData(args: { pageNum: number }): Promise<T[]>
+
+  /** Nothing to ask for: the list empty, and a page still on its way dropped. */
+  showNothing(): void {
+    this.generation++
+    this.list = []
+    this.setEmpty()
+  }
 
   async initData(): Promise<void> {
     this.setBusy()

@@ -32,13 +32,6 @@ export class PastTagModel extends ViewStateListModel<PastTagEntity> {
   loadData(): Promise<PastTagEntity[]> {
     return Repository.pastTag(this.menuId ?? '')
   }
-
-  /** No years to ask for (a menu without child menus): empty, and a reply still on its way is dropped. */
-  showNothing(): void {
-    this.generation++
-    this.list = []
-    this.setEmpty()
-  }
 }
 
 /** The past paper sets of a child menu, year and specialty, page by page. */
@@ -61,13 +54,6 @@ export class PastModel extends ViewStateRefreshListModel<PastListEntity> {
   /** Drops the shown sets without telling anyone; the load that follows redraws the page. */
   clearList(): void {
     this.list = []
-  }
-
-  /** No papers to ask for: empty, and a page still on its way is dropped. */
-  showNothing(): void {
-    this.generation++
-    this.list = []
-    this.setEmpty()
   }
 }
 
