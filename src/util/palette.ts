@@ -29,8 +29,5 @@ export const GREY_LIGHT = '#D9DBE0'
 export const DIVIDER_GREY = '#CBCCCD'
 
 export const GREEN = '#35CE96'
-export const GREEN_BRIGHT = '#38CF97'
 export const RED = '#FF334D'
-export const RED_BRIGHT = '#FF3650'
 export const ORANGE = '#FF8827'
-export const ORANGE_SOFT = '#FD892A'

@@ -84,26 +84,24 @@ export function planContentWindows({
   if (uploadEnd === null) return stop('uploadPaperEndtime')
   flags.uploadOver = now > uploadEnd
 
-  const windowTimers: WindowPlan['timers'] = []
   if (!finished && now <= uploadEnd) {
     const uploadStart = parseServiceTime(subject.uploadPaperStarttime)
     if (uploadStart === null) return stop('uploadPaperStarttime')
     if (now < uploadStart) {
       // A start after the end is an empty window: it never opens.
       if (uploadStart <= uploadEnd) {
-        windowTimers.push({ kind: 'open', delayMs: wholeSecondsBetween(now, uploadStart) })
+        timers.push({ kind: 'open', delayMs: wholeSecondsBetween(now, uploadStart) })
       }
     } else {
       flags.uploadOpen = true
     }
-    windowTimers.push({ kind: 'close', delayMs: wholeSecondsBetween(now, uploadEnd) })
+    timers.push({ kind: 'close', delayMs: wholeSecondsBetween(now, uploadEnd) })
   }
 
   const minutes = subject.seenQuestionBeforeMinute
   if (minutes === null) return stop('seenQuestionBeforeMinute')
   const questionsFrom = subjectStart - minutes * 60_000
   flags.questionsVisible = now > questionsFrom
-  timers.push(...windowTimers)
   if (!flags.questionsVisible) {
     timers.push({ kind: 'questions', delayMs: wholeSecondsBetween(now, questionsFrom) })
   }

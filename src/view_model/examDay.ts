@@ -4,6 +4,7 @@ import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { wholeNumber } from '@/service/payload'
 import { Repository } from '@/service/Repository'
+import { APP_BLUE, GREEN } from '@/util/palette'
 import type { JsonObject } from '@/entity'
 
 /** The roster's counters of one subject, and the titles of its four identity-check tabs. */
@@ -105,9 +106,7 @@ export function faceDetectBody(course: string, row: ExamineeFaceEntity): JsonObj
 
 /** The state text of a roster row that offers no check: passed, or not verified (failed included). */
 export function faceStateText(row: ExamineeFaceEntity): { text: string; color: string } {
-  return row.faceDetectState === 1
-    ? { text: '验证成功', color: '#35CE96' }
-    : { text: '未验证', color: '#2C3AFF' }
+  return row.faceDetectState === 1 ? { text: '验证成功', color: GREEN } : { text: '未验证', color: APP_BLUE }
 }
 
 /** Whether a row offers "去验证": the service allows it and the examinee holds a ticket. */
