@@ -2,15 +2,10 @@ import type { OrderOrderEntity } from '@/entity/order'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { priceFormat } from '@/util/priceFormat'
+import { yuanText } from '@/util/money'
 import { statusColor, statusText } from '@/util/statusList'
 import { TEXT_DARK, TEXT_HINT, TEXT_NAVY } from '@/util/palette'
 import styles from './OrderCard.module.css'
-
-/** An amount in yuan with two decimals; a missing amount is shown as unknown, never as a price of 0. */
-export function yuanText(amount: number | null | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? priceFormat(Math.round(amount * 100)) : '--'
-}
 
 /** One enrolment order of the profile tab. */
 export function OrderCard({ order, onTap }: { order: OrderOrderEntity; onTap: () => void }) {

@@ -6,7 +6,8 @@ import { db } from '../../../../mock/db'
 import { PAST } from '../../../../mock/seed/past'
 import { STUDENT } from '../../../../mock/seed/users'
 import { HighPaperPage } from './HighPaperPage'
-import { PaperDetailPage, paperPriceText } from './PaperDetailPage'
+import { yuanText } from '@/util/money'
+import { PaperDetailPage } from './PaperDetailPage'
 import { catchToasts, layer, openPage, signIn, stack, toasts } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -91,7 +92,7 @@ describe('PaperDetailPage', () => {
     [19.99, '19.99'],
     [null, '--'],
   ])('shows a price of %s yuan as %s', (price, text) => {
-    expect(paperPriceText(price)).toBe(text)
+    expect(yuanText(price)).toBe(text)
   })
 
   it('shows a bought paper whole, without price or button', async () => {

@@ -12,7 +12,7 @@ import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { priceFormat } from '@/util/priceFormat'
+import { yuanText } from '@/util/money'
 import {
   HighPaperDetailModel,
   HighPaperOrderModel,
@@ -30,11 +30,6 @@ import styles from './PaperDetailPage.module.css'
 export interface PaperDetailPageProps {
   /** The paper image's id. */
   id: string
-}
-
-/** The price in yuan with two decimals; "--" when the service sent none. */
-export function paperPriceText(price: number | null | undefined): string {
-  return typeof price === 'number' && Number.isFinite(price) ? priceFormat(price * 100) : '--'
 }
 
 /**
@@ -128,7 +123,7 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
                         {!isBought(paper) && (
                           <span className={styles.price}>
                             <TextCommon text="¥" color={RED} size={12} bold />
-                            <TextCommon text={paperPriceText(paper.price)} color={RED} size={18} bold />
+                            <TextCommon text={yuanText(paper.price)} color={RED} size={18} bold />
                           </span>
                         )}
                       </div>

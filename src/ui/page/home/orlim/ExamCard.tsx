@@ -6,7 +6,8 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import { priceText, rangeText } from './examCardTexts'
+import { fenText } from '@/util/money'
+import { rangeText } from './examCardTexts'
 import styles from './ExamCard.module.css'
 
 /** The pill at the end of the enrolment row; an inactive one is a part of the card. */
@@ -50,7 +51,7 @@ export const ExamCard = memo(function ExamCard({ exam, pill, notice, onAction }:
       <div className={styles.head}>
         <div className={styles.cover}>
           <ImageNetwork url={exam.url} width={100} height={70} radius={6} fit="cover" />
-          <span className={styles.price}>{`￥${priceText(exam.price)}`}</span>
+          <span className={styles.price}>{`￥${fenText(exam.price)}`}</span>
         </div>
         <div className={styles.headText}>
           <TextCommon text={exam.name ?? ''} color={TEXT_DARK} size={15} bold maxLines={1} />

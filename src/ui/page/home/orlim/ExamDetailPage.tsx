@@ -19,7 +19,8 @@ import { canApply as enrolmentOpen, ExamDetailModel } from '@/view_model/exam'
 import { GREEN, RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../../main/PicturePreviewPage'
 import { ExamApplyPage, ExamContentPage, ExamineeTabPage, LoginPage } from '../../pages'
-import { priceText, rangeText } from './examCardTexts'
+import { fenText } from '@/util/money'
+import { rangeText } from './examCardTexts'
 import { sortListBySuspensionTag, tagAddresses } from './sortListBySuspensionTag'
 import styles from './ExamDetailPage.module.css'
 
@@ -184,7 +185,7 @@ function HeadCard({ exam }: { exam: ExamEntity }) {
             <TextCommon text="考试费用：" color={TEXT_BODY} size={12} />
             <span className={styles.fee}>
               <TextCommon text="¥" color={GREEN} size={12} bold />
-              <TextCommon text={priceText(exam.price)} color={GREEN} size={16} bold />
+              <TextCommon text={fenText(exam.price)} color={GREEN} size={16} bold />
             </span>
           </div>
         </div>
