@@ -5,7 +5,7 @@ import type { UserEntity } from '@/entity/account'
 import { eventBus } from '@/eventbus/eventBus'
 import { PageEvent } from '@/eventbus/events'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { appPort } from '@/platform/app'
 import { DialogAssetHelper } from '@/ui/helper/DialogAssetHelper'
 import {
@@ -45,25 +45,23 @@ export const SetUpPage = definePage<SetUpPageProps, true>(
     const [credit, setCredit] = useState(false)
     // The payout account as last saved from here, so the payout page never offers a stale one.
     const withdrawAccount = useRef(entity.withdrawAccount)
-    const open = useRef(true)
+    const stillOpen = useStillOpen()
 
     useEffect(() => {
-      open.current = true
       // packageInfo: the version, then the cache's size as it stands when the version arrives.
       void appPort.getInfo().then((info) => {
-        if (!open.current) return
+        if (!stillOpen()) return
         setVersion(info.version)
         setCacheSize(imageCache.size())
       })
-      return () => void (open.current = false)
-    }, [])
+    }, [stillOpen])
 
     const setName = () => {
       if (STheme) setCredit(true)
       setSTheme(false)
       setTimeout(() => {
         setSTheme(false)
-        if (open.current) setCredit(false)
+        if (stillOpen()) setCredit(false)
       }, CREDIT_MS)
     }
 
