@@ -19,6 +19,8 @@ async function measure(browser: Browser, url: string): Promise<number[]> {
   try {
     const page = await context.newPage()
     await page.addInitScript(`localStorage.setItem('velmora.kProtocol', 'true')`)
+    // The grid marks its layouts only when asked to.
+    await page.addInitScript('window.velmoraMeasureGrid = true')
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForFunction(() => 'velmoraReady' in document.documentElement.dataset)
     const home = page.locator('[data-route^="MainPage"]')
@@ -35,15 +37,16 @@ async function measure(browser: Browser, url: string): Promise<number[]> {
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // From here on every batch is timed under the throttle, the first page's included.
-    await page.evaluate(() => performance.clearMeasures('grid-layout'))
     const placed = () =>
       page.evaluate(() => {
         const entries = performance.getEntriesByName('grid-layout') as PerformanceMeasure[]
         return entries.map((e) => ({ placed: (e.detail as { placed: number }).placed, ms: e.duration }))
       })
-    // Leave and open the grid again, so page 1 is laid out under the throttle too.
+    // Leave and open the grid again, so page 1 is laid out under the throttle too. The measures are
+    // cleared once the first grid is gone: a batch it laid out while closing would count as the new one's.
     await page.keyboard.press('Escape')
+    await page.locator('[data-route="HighPaperPage"]').waitFor({ state: 'detached' })
+    await page.evaluate(() => performance.clearMeasures('grid-layout'))
     await card.getByRole('button', { name: '高分试卷' }).click()
     await page.waitForFunction(
       (n) =>

@@ -166,17 +166,20 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return null
 }
 
+/** Set by the grid benchmark before the page loads; users' pages measure nothing. */
+const measuring = () => (globalThis as { velmoraMeasureGrid?: boolean }).velmoraMeasureGrid === true
+
 /**
- * Marks, for performance tools, the time from drawing a newly laid-out batch of cards to the browser
+ * Marks, for the grid benchmark, the time from drawing a newly laid-out batch of cards to the browser
  * having laid it out ("grid-layout", with the number of cards placed).
  */
 function useMarkLayout(placed: number) {
   const last = useRef(0)
-  if (placed > last.current && typeof performance !== 'undefined') performance.mark('grid-render')
+  if (placed > last.current && measuring()) performance.mark('grid-render')
   useLayoutEffect(() => {
     if (placed <= last.current) return
     last.current = placed
-    if (typeof performance === 'undefined' || typeof document === 'undefined') return
+    if (!measuring()) return
     // Reading a layout value makes the browser lay out now, inside the measured span.
     void document.body.offsetHeight
     performance.measure('grid-layout', { start: 'grid-render', detail: { placed } })
