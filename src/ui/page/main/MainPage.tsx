@@ -10,6 +10,7 @@ import { statusBar } from '@/platform/statusbar'
 import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { showToast } from '@/util/showToast'
 import { TEXT_TAB } from '@/util/palette'
 import { HomePage, LoginPage, MinePage } from '../pages'
@@ -89,7 +90,12 @@ export const MainPage = definePage('MainPage', function MainPage() {
           type="button"
           className={styles.cell}
           aria-label="报考"
-          onClick={() => void import('./MainSheet').then((m) => m.showMainSheet())}
+          onClick={() =>
+            void import('./MainSheet').then(
+              (m) => m.showMainSheet(),
+              () => showToast(NETWORK_ERROR_TEXT),
+            )
+          }
         >
           <ImageAsset name="main_bottom_circle" width={48} height={48} />
         </button>
