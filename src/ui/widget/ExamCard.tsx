@@ -2,6 +2,7 @@ import { TEXT_DARK, TEXT_HINT } from '@/util/palette'
 import { ImageAsset } from './ImageAsset'
 import { ImageNetwork } from './ImageNetwork'
 import { TextCommon } from './TextCommon'
+import { rangeText } from '@/util/rangeText'
 import styles from './ExamCard.module.css'
 
 export interface ExamCardProps {
@@ -20,7 +21,7 @@ export function ExamCard(props: ExamCardProps) {
         <div className={styles.time}>
           <ImageAsset name="date_bell" size={12} />
           <TextCommon
-            text={`${exam.examStartTime ?? ''}至${exam.examEndTime ?? ''}`}
+            text={rangeText(exam.examStartTime, exam.examEndTime)}
             color={TEXT_HINT}
             size={12}
             maxLines={1}

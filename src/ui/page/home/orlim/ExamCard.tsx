@@ -7,7 +7,7 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { fenText } from '@/util/money'
-import { rangeText } from './examCardTexts'
+import { rangeText } from '@/util/rangeText'
 import styles from './ExamCard.module.css'
 
 /** The pill at the end of the enrolment row; an inactive one is a part of the card. */

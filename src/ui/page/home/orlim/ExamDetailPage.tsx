@@ -20,7 +20,7 @@ import { GREEN, RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../../main/PicturePreviewPage'
 import { ExamApplyPage, ExamContentPage, ExamineeTabPage, LoginPage } from '../../pages'
 import { fenText } from '@/util/money'
-import { rangeText } from './examCardTexts'
+import { rangeText } from '@/util/rangeText'
 import { sortListBySuspensionTag, tagAddresses } from './sortListBySuspensionTag'
 import styles from './ExamDetailPage.module.css'
 
