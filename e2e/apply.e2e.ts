@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { EXAM, ORDER, SHIPPED_MAIL_NO, STUDENT, STUDIO_CODE } from '../mock/seed'
 import {
   bodiesTo,
+  countTo,
   gone,
   layers,
   openSignedIn,
@@ -156,7 +157,7 @@ describe('applying for an exam', () => {
     await expect.poll(() => app.demo((d) => d.wechat.payRequests.length)).toBe(1)
     await expect.poll(() => text(result, `订单编号 ：${orderId}`).count()).toBe(1)
     await expect.poll(() => stored(page, 'kStudentList')).toBeNull()
-    expect((await app.demo((d) => d.requestsTo('/app/order/detail').length)) > 1).toBe(true)
+    expect((await countTo(app, '/app/order/detail')) > 1).toBe(true)
   })
 
   it('through an agency, cancelled in WeChat: the result page shows the order unpaid', async () => {
@@ -237,7 +238,7 @@ describe('enrolment orders', () => {
     await app.demo((d) => void (d.wechat.nextPay = 'cancel'))
     const page = await openOrder(app, ORDER.unpaid)
     await page.getByRole('button', { name: '立即支付' }).click()
-    await expect.poll(() => app.demo((d) => d.requestsTo('/app/order/detail').length)).toBe(2)
+    await expect.poll(() => countTo(app, '/app/order/detail')).toBe(2)
     await text(page, '未支付').waitFor()
 
     await page.getByRole('button', { name: '取消订单' }).click()
@@ -261,7 +262,7 @@ describe('enrolment orders', () => {
     await app.demo((d) => d.refuse('/app/order/pay', 500, '报名已截止，无法支付', 1))
     await page.getByRole('button', { name: '立即支付' }).click()
     await toast(app.page, '报名已截止，无法支付').waitFor()
-    await expect.poll(() => app.demo((d) => d.requestsTo('/app/order/detail').length)).toBe(2)
+    await expect.poll(() => countTo(app, '/app/order/detail')).toBe(2)
     await expect.poll(() => layers(app.page, 'OrderDetailPage').count()).toBe(1)
   })
 })
@@ -342,7 +343,7 @@ describe('delivery addresses', () => {
     const [record] = (await bodiesTo(app, '/app/receive-address/update')) as Record<string, unknown>[]
     expect(Object.keys(record)).toHaveLength(11)
     expect(record).toMatchObject({ id: 2, isDefault: true, areaIds: '310000,310100,310104' })
-    await expect.poll(() => app.demo((d) => d.requestsTo('/app/receive-address/list').length)).toBe(3)
+    await expect.poll(() => countTo(app, '/app/receive-address/list')).toBe(3)
 
     const row = list.locator('li').filter({ hasText: '林建国' })
     await swipeLeft(page, row)

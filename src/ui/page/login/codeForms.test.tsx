@@ -1,25 +1,31 @@
 import { act, fireEvent } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpClientManager } from '@/config/HttpClientManager'
-import { StorageManager } from '@/config/StorageManager'
 import { appNavigator, type Page } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
-import { memoryPreferences } from '@/platform/preferences'
 import { demo } from '../../../../mock/control'
 import { STUDENT } from '../../../../mock/seed/users'
 import { BindPhonePage } from './BindPhonePage'
 import { LoginPage } from './LoginPage'
 import { RegisterPage } from './RegisterPage'
 import { RetrievePage } from './RetrievePage'
-import { catchToasts, layer, openPage, resetWeChat, settle, tap, toasts, typeInto } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  resetWeChat,
+  settle,
+  signIn,
+  tap,
+  toasts,
+  typeInto,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 
 const SEND_PATH = '/app/login/sendSmsCode'
 
 beforeEach(async () => {
-  await StorageManager.init(memoryPreferences())
-  HttpClientManager.init()
+  await signIn()
   resetWeChat()
 })
 

@@ -1,8 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { HttpClientManager } from '@/config/HttpClientManager'
-import { StorageManager } from '@/config/StorageManager'
-import { memoryPreferences } from '@/platform/preferences'
 import { demo } from '../../../../../../mock/control'
 import { db } from '../../../../../../mock/db'
 import { STUDENT } from '../../../../../../mock/seed/users'
@@ -15,8 +12,6 @@ const LIST = '/app/exam/scoreExamList'
 const page = () => layer('ScoreExamListPage')
 
 beforeEach(async () => {
-  await StorageManager.init(memoryPreferences())
-  HttpClientManager.init()
   await signIn(STUDENT.token)
 })
 
