@@ -1,11 +1,10 @@
 import { CenterPopup } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { useRoute } from '@/navigator/route'
-import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { DividerVertical } from '@/ui/widget/DividerVertical'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { TEXT_HINT } from '@/util/palette'
+import { APP_BLUE, TEXT_HINT } from '@/util/palette'
 import styles from './DialogFrame.module.css'
 
 /**

@@ -7,7 +7,6 @@ import { insetsCss, type Insets } from './insets'
 import { TextCommon } from './TextCommon'
 import styles from './ButtonCommon.module.css'
 
-export { APP_BLUE }
 const DISABLED_BACKGROUND = LINE_LIGHT
 const DISABLED_TEXT = TEXT_HINT
 

@@ -4,10 +4,9 @@ import { ViewStateBusyWidget } from '@/provider/ViewStateViews'
 import { RegexUtil } from '@/util/RegexUtil'
 import { showToast } from '@/util/showToast'
 import { CodeCountdown, COUNTDOWN_READY, type CodeModel, type SmsCodeType } from '@/view_model/code'
-import { APP_BLUE } from './ButtonCommon'
 import { TextCommon } from './TextCommon'
 import { useStillOpen } from '@/navigator/route'
-import { TEXT_GREY } from '@/util/palette'
+import { APP_BLUE, TEXT_GREY } from '@/util/palette'
 import styles from './CodeButton.module.css'
 
 /** The countdown of one code button, held for the life of the page and cancelled when it closes. */

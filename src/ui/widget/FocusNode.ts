@@ -2,10 +2,6 @@
 export class FocusNode {
   element: HTMLInputElement | HTMLTextAreaElement | null = null
 
-  get hasFocus(): boolean {
-    return this.element !== null && this.element === document.activeElement
-  }
-
   requestFocus(): void {
     this.element?.focus()
   }

@@ -6,8 +6,6 @@ import { TEXT_MUTED } from '@/util/palette'
 import { RefreshDefaultsContext } from './RefreshDefaultsContext'
 import styles from './RefreshList.module.css'
 
-export { RefreshDefaultsContext }
-
 /**
  * A scrolling list with pull-to-refresh and load-more, drawn from the model's refresh controller.
  * The footer is hidden while the list does not fill the screen.

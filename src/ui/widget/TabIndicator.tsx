@@ -1,5 +1,5 @@
 import { u } from '@/config/ScreenAdaptBinding'
-import { APP_BLUE } from './ButtonCommon'
+import { APP_BLUE } from '@/util/palette'
 
 export interface Rect {
   left: number

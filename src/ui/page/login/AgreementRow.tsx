@@ -1,10 +1,9 @@
 import { settings } from '@/config/settings'
 import { appNavigator } from '@/navigator/AppNavigator'
-import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { WebPage } from '@/ui/page/pages'
-import { TEXT_GREY } from '@/util/palette'
+import { APP_BLUE, TEXT_GREY } from '@/util/palette'
 import styles from './AgreementRow.module.css'
 
 /** The tick box of the usage agreement and the privacy policy, with links to both. */

@@ -2,12 +2,13 @@ import { definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { useFormSubmit } from '@/ui/helper/useFormSubmit'
-import { APP_BLUE, ButtonCommon } from '@/ui/widget/ButtonCommon'
+import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { FormPage } from '@/ui/widget/FormPage'
 import { showToast } from '@/util/showToast'
 import { FeedbackModel } from '@/view_model/mine'
 import styles from './FeedbackPage.module.css'
+import { APP_BLUE } from '@/util/palette'
 
 export const FeedbackPage = definePage('FeedbackPage', function FeedbackPage() {
   return (

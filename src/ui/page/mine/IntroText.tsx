@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react'
-import { APP_BLUE } from '@/ui/widget/ButtonCommon'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { TEXT_HINT } from '@/util/palette'
+import { APP_BLUE, TEXT_HINT } from '@/util/palette'
 import styles from './IntroText.module.css'
 
 /**
