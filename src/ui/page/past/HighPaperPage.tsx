@@ -1,5 +1,4 @@
 import { memo } from 'react'
-import { isLogin } from '@/config/session'
 import type { HighPaperEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
@@ -16,6 +15,7 @@ import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { LoginPage } from '../pages'
 import { PaperDetailPage } from './PaperDetailPage'
 import styles from './HighPaperPage.module.css'
+import { toggleStar } from './toggleStar'
 
 export interface HighPaperPageProps {
   questionId: string
@@ -37,18 +37,15 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
     }
 
     /** Toggles a paper's star; every star ignores taps while one request runs. */
-    const starTap = async (model: HighPaperModel, star: HighPaperStarModel, paper: HighPaperEntity) => {
-      if (star.busy) return
-      if (!isLogin()) {
-        await open(() => appNavigator.push(LoginPage, {}))
-        return
-      }
-      const ok = await star.highPaperStar(paper.id ?? '', !paper.isFavorite)
-      if (!stillOpen()) return
-      if (!ok) return star.showErrorMessage()
-      paper.isFavorite = !paper.isFavorite
-      model.notifyListeners()
-    }
+    const starTap = (model: HighPaperModel, star: HighPaperStarModel, paper: HighPaperEntity) =>
+      toggleStar({
+        star,
+        id: paper.id ?? '',
+        paper,
+        owner: model,
+        stillOpen,
+        signIn: () => open(() => appNavigator.push(LoginPage, {})),
+      })
 
     const cardTap = (model: HighPaperModel, paper: HighPaperEntity) =>
       void open(async () => {

@@ -26,6 +26,7 @@ import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../main/PicturePreviewPage'
 import { LoginPage, TransactionDetailPage } from '../pages'
 import styles from './PaperDetailPage.module.css'
+import { toggleStar } from './toggleStar'
 
 export interface PaperDetailPageProps {
   /** The paper image's id. */
@@ -62,18 +63,7 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
     )
 
     const starTap = (detail: HighPaperDetailModel, star: HighPaperStarModel) =>
-      void starOnce(async () => {
-        if (star.busy) return
-        if (!isLogin()) {
-          await appNavigator.push(LoginPage, {})
-          return
-        }
-        const ok = await star.highPaperStar(id, !detail.entity.isFavorite)
-        if (!stillOpen()) return
-        if (!ok) return star.showErrorMessage()
-        detail.entity.isFavorite = !detail.entity.isFavorite
-        detail.notifyListeners()
-      })
+      void starOnce(() => toggleStar({ star, id, paper: detail.entity, owner: detail, stillOpen }))
 
     return (
       <ProviderWidget2
