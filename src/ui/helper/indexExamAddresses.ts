@@ -21,6 +21,11 @@ export function indexLetterOf(name: string | null): string {
   return first >= 'A' && first <= 'Z' && first.length === 1 ? first : '#'
 }
 
+/** Gives each site its index letter ("A" to "Z", or "#"), written into the records themselves. */
+export function tagAddresses(list: Pick<ExamAddressItem, 'examAddress' | 'tagIndex'>[]): void {
+  for (const site of list) site.tagIndex = indexLetterOf(site.examAddress)
+}
+
 function rank(letter: string | null): number {
   const i = INDEX_LETTERS.indexOf(letter ?? '#')
   return i < 0 ? INDEX_LETTERS.length - 1 : i
@@ -31,7 +36,7 @@ function rank(letter: string | null): number {
  * their order) and marks the first site of each group. Answers the same list.
  */
 export function indexExamAddresses<T extends ExamAddressItem>(list: T[]): T[] {
-  for (const site of list) site.tagIndex = indexLetterOf(site.examAddress)
+  tagAddresses(list)
   list.sort((a, b) => rank(a.tagIndex) - rank(b.tagIndex))
   list.forEach((site, i) => (site.showLetterHeader = i === 0 || site.tagIndex !== list[i - 1].tagIndex))
   return list

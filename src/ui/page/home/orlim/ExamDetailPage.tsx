@@ -21,7 +21,8 @@ import { showPicturePreview } from '../../main/PicturePreviewPage'
 import { ExamApplyPage, ExamContentPage, ExamineeTabPage, LoginPage } from '../../pages'
 import { fenText } from '@/util/money'
 import { rangeText } from '@/util/rangeText'
-import { sortListBySuspensionTag, tagAddresses } from './sortListBySuspensionTag'
+import { tagAddresses } from '@/ui/helper/indexExamAddresses'
+import { sortListBySuspensionTag } from './sortListBySuspensionTag'
 import styles from './ExamDetailPage.module.css'
 
 export interface ExamDetailPageProps {

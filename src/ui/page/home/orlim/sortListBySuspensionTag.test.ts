@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ExamAddressEntity } from '@/entity'
-import { sortListBySuspensionTag, tagAddresses } from './sortListBySuspensionTag'
+import { tagAddresses } from '@/ui/helper/indexExamAddresses'
+import { sortListBySuspensionTag } from './sortListBySuspensionTag'
 
 const sites = (...names: string[]) =>
   names.map((examAddress) => new ExamAddressEntity().fromJson({ examAddress }))

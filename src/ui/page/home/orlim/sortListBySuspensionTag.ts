@@ -1,11 +1,5 @@
 import type { ExamAddressEntity } from '@/entity'
-import { indexLetterOf } from '@/ui/helper/indexExamAddresses'
 import { toPinyinWithoutTone } from '@/util/pinyin'
-
-/** Gives each site its index letter ("A" to "Z", or "#"), written into the records themselves. */
-export function tagAddresses(list: ExamAddressEntity[]): void {
-  for (const site of list) site.tagIndex = indexLetterOf(site.examAddress)
-}
 
 /**
  * Sorts tagged sites in place: lettered ones by the whole pinyin of their address, compared by
