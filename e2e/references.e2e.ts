@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { STUDENT } from '../mock/seed'
-import { gone, openSignedIn, screen as route, text, withBrowser, type App } from './harness'
+import {
+  bodiesTo,
+  countTo,
+  gone,
+  openSignedIn,
+  screen as route,
+  text,
+  withBrowser,
+  type App,
+} from './harness'
 
 withBrowser()
 
@@ -37,10 +46,10 @@ describe('past papers and high-score papers', () => {
     await text(past, '这里还是空的').waitFor()
 
     // A menu without child menus: empty views, and no year request.
-    const years = (await requestsTo(app, '/app/history_exam/getYearSpecialty')).length
+    const years = await countTo(app, '/app/history_exam/getYearSpecialty')
     await text(past, '其他考试').click()
     await expect.poll(() => past.getByText('这里还是空的', { exact: true }).count()).toBe(2)
-    await expect.poll(() => requestsTo(app, '/app/history_exam/getYearSpecialty')).toHaveLength(years)
+    await expect.poll(() => countTo(app, '/app/history_exam/getYearSpecialty')).toBe(years)
 
     await text(past, '美术联考').click()
     await past.getByRole('button', { name: '静物组合' }).waitFor()
@@ -60,7 +69,7 @@ describe('past papers and high-score papers', () => {
     await expect.poll(() => pictures('石膏头像')).toBe(1)
     await expect.poll(() => pictures('静物组合')).toBe(3)
 
-    const lists = (await requestsTo(app, '/app/history_exam/questionPageList')).map((r) => r.body)
+    const lists = await bodiesTo(app, '/app/history_exam/questionPageList')
     expect(lists.at(-1)).toEqual({ current: 1, size: 20, menuId: 3011, year: 2026, specialty: '素描' })
     expect(lists).toContainEqual({ current: 1, size: 20, menuId: 3011, year: 2026, specialty: '色彩' })
   })
@@ -89,8 +98,8 @@ describe('past papers and high-score papers', () => {
     await app.demo((d) => void (d.wechat.nextPay = 'cancel'))
     await detail.getByRole('button', { name: '立即购买' }).dblclick()
     await text(route(app.page, 'TransactionDetailPage'), '未支付').first().waitFor()
-    await expect.poll(() => requestsTo(app, '/app/order/launch')).toHaveLength(1)
-    expect((await requestsTo(app, '/app/order/pay')).map((r) => r.body)).toEqual([
+    await expect.poll(() => countTo(app, '/app/order/launch')).toBe(1)
+    expect(await bodiesTo(app, '/app/order/pay')).toEqual([
       { orderId: expect.stringMatching(/^\d+$/), payType: 1, tradeType: 'APP' },
     ])
     await expect.poll(() => app.demo((d) => d.wechat.payRequests.length)).toBe(1)
@@ -151,7 +160,7 @@ describe('the high-score paper grid', () => {
       await expect
         .poll(async () => {
           await toEnd()
-          return (await requestsTo(app, '/app/history_exam/examPaperImgList')).length
+          return await countTo(app, '/app/history_exam/examPaperImgList')
         })
         .toBeGreaterThanOrEqual(page)
     }
@@ -186,7 +195,7 @@ describe('colleges', () => {
     await list.getByRole('tab', { name: '北京地区' }).click()
     await list.getByRole('button', { name: '清华大学美术学院' }).waitFor()
     await expect.poll(() => list.getByRole('button', { name: '中国美术学院' }).count()).toBe(0)
-    expect((await requestsTo(app, '/app/university/list')).map((r) => r.body)).toEqual([
+    expect(await bodiesTo(app, '/app/university/list')).toEqual([
       { current: 1, size: 20, classifyId: '1', provinceId: '' },
       { current: 1, size: 20, classifyId: '', provinceId: '110000' },
     ])
