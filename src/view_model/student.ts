@@ -66,7 +66,6 @@ export class StudentFormModel extends ViewStateModel {
   uploading = false
   readonly update = new StudentUpdateModel()
   readonly oss = new OssModel()
-  private failed: ViewStateModel | null = null
 
   constructor(
     readonly idRequired: boolean,
@@ -148,18 +147,15 @@ export class StudentFormModel extends ViewStateModel {
     return true
   }
 
-  override showErrorMessage(): void {
-    this.failed?.showErrorMessage()
-  }
-
   override dispose(): void {
     this.oss.dispose()
     this.update.dispose()
     super.dispose()
   }
 
+  /** Holds the failure of the upload or the save, shown by this model's `showErrorMessage`. */
   private fail(model: ViewStateModel): false {
-    this.failed = model
+    this.adoptError(model)
     return false
   }
 }
