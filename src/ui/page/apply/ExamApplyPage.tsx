@@ -32,6 +32,7 @@ import {
 } from '@/view_model/apply'
 import { ExamDetailModel } from '@/view_model/exam'
 import { OrderCreateModel, OrderPayModel } from '@/view_model/order'
+import { BusySign, useTracked } from '@/ui/widget/BusySign'
 import {
   AddStudentButton,
   Chooser,
@@ -84,6 +85,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   const [code] = useState(() => new TextController())
   const [codeFocus] = useState(() => new FocusNode())
   const [lookup] = useState(() => new AgencyLookup())
+  const [lookingUp, trackLookup] = useTracked()
   const [form, setFormState] = useState<Form>(emptyForm)
   // The pay flow reads the form after its awaits: the newest one, not the one of its first render.
   const current = useRef(form)
@@ -150,7 +152,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
       codeFocus.unfocus()
       return setForm({ isPersonal: null })
     }
-    const name = await lookup.lookup(examId, text)
+    const name = await trackLookup(lookup.lookup(examId, text))
     if (name !== undefined && stillOpen()) setForm({ agencyName: name })
   }
 
@@ -233,6 +235,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   const personal = form.isPersonal
   return (
     <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
+      <BusySign busy={lookingUp} />
       <AppBarCommon title="考试报名" backgroundPicture dark={false} />
       <div className={styles.body}>
         {state ??

@@ -20,6 +20,7 @@ import { UploadProgress } from '@/ui/widget/UploadProgress'
 import { digitsOnly } from '@/util/inputText'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { StudentFormModel } from '@/view_model/student'
+import { BusySign, useTracked } from '@/ui/widget/BusySign'
 import styles from './StudentInfoPage.module.css'
 
 export interface StudentInfoPageProps {
@@ -52,11 +53,12 @@ function StudentForm({ model }: { model: StudentFormModel }) {
   const { record } = model
 
   // Once per opening; the fields are filled already, the list only finds the stored province.
-  useEffect(() => void model.loadProvinces(), [model])
+  const [loadingProvinces, track] = useTracked()
+  useEffect(() => void track(model.loadProvinces()), [model, track])
 
   const chooseProvince = async () => {
     hideKeyboard()
-    if (model.provinces === null) return void model.loadProvinces()
+    if (model.provinces === null) return void track(model.loadProvinces())
     const names = model.provinces.map((p) => p.areaName ?? '')
     model.chooseProvince(await SingleSelectHelper.showSheet(names, model.chosen))
   }
@@ -72,6 +74,7 @@ function StudentForm({ model }: { model: StudentFormModel }) {
 
   return (
     <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
+      <BusySign busy={loadingProvinces} />
       <AppBarCommon title={`${model.isEdit ? '编辑' : '添加'}考生信息`} backgroundPicture dark={false} />
       <div className={styles.body}>
         <div className={styles.photoRow}>

@@ -12,6 +12,7 @@ import { StaggeredGrid } from '@/ui/widget/StaggeredGrid'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { HighPaperModel, HighPaperStarModel, paperPicture, starAsset } from '@/view_model/past'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
+import { BusySign } from '@/ui/widget/BusySign'
 import { LoginPage } from '../pages'
 import { PaperDetailPage } from './PaperDetailPage'
 import styles from './HighPaperPage.module.css'
@@ -61,6 +62,7 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
       >
         {(model, star) => (
           <div className={styles.page}>
+            <BusySign busy={star.busy} />
             <AppBarCommon title="高分试卷" backgroundPicture={false} dark />
             <div className={styles.body}>
               <PagedList

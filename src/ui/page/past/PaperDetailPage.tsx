@@ -23,6 +23,7 @@ import {
 } from '@/view_model/past'
 import { OrderPayModel } from '@/view_model/order'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
+import { BusySign } from '@/ui/widget/BusySign'
 import { showPicturePreview } from '../main/PicturePreviewPage'
 import { LoginPage, TransactionDetailPage } from '../pages'
 import styles from './PaperDetailPage.module.css'
@@ -76,6 +77,7 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
           const stateView = viewStateBuilder(detail, () => void detail.highPaperDetail(id))
           return (
             <div className={styles.page}>
+              <BusySign busy={star.busy} />
               <AppBarCommon
                 title="试卷详情"
                 backgroundPicture={false}
