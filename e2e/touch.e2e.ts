@@ -23,26 +23,43 @@ async function middle(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-/** A finger's tap: down, held a moment as a finger is, and up (Playwright's own tap takes no time). */
+/**
+ * A finger's tap at a spot, once the screen takes taps: held a moment, as a finger is (Playwright's
+ * own tap takes no time, which the picture viewer does not count as a tap).
+ */
 async function fingerTap(page: Page, at: { x: number; y: number }) {
+  await settled(page)
   const cdp = await page.context().newCDPSession(page)
-  const point = [{ x: at.x, y: at.y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
   await page.waitForTimeout(40)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
 /**
- * Taps a spot of the screen with a finger `times` times, `gap` ms apart, wherever the taps land: the
- * first once the screen takes taps, the others as they come.
+ * A quick series of taps at one spot, `gap` ms apart, each landing on whatever lies there at its
+ * moment (the first once the screen takes taps). Timed in the page, so a busy machine's round trips
+ * do not stretch the series.
  */
-async function tapAt(page: Page, at: { x: number; y: number }, times = 1, gap = 60) {
+async function tapsAt(page: Page, at: { x: number; y: number }, times: number, gap = 100) {
   await settled(page)
-  for (let i = 0; i < times; i++) {
-    if (i > 0) await page.waitForTimeout(gap)
-    await fingerTap(page, at)
-  }
+  await page.evaluate(
+    ({ x, y, times, gap }) =>
+      new Promise<void>((done) => {
+        let left = times
+        const tap = () => {
+          const target = document.elementFromPoint(x, y)
+          const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerType: 'touch' }
+          target?.dispatchEvent(new PointerEvent('pointerdown', init))
+          target?.dispatchEvent(new PointerEvent('pointerup', init))
+          target?.dispatchEvent(new MouseEvent('click', init))
+          if (--left > 0) setTimeout(tap, gap)
+          else done()
+        }
+        tap()
+      }),
+    { ...at, times, gap },
+  )
 }
 
 /** Lets whatever a stray tap would have started show itself: a page pushed, a request, a toast. */
@@ -78,7 +95,7 @@ describe('the picture preview', () => {
       await picture.waitFor()
       await settled(page)
       const at = spot === 'the picture' ? await middle(picture) : buyAt
-      if (by === 'a finger') await tapAt(page, at)
+      if (by === 'a finger') await fingerTap(page, at)
       else await page.mouse.click(at.x, at.y)
       const named = `${by} on ${spot}`
       await expect.poll(() => layers(page, 'PicturePreviewPage').count(), { message: named }).toBe(0)
@@ -120,7 +137,7 @@ describe('fast taps', () => {
     await form.getByPlaceholder('详细地址：如街道、楼牌号等').fill('景山前街4号')
 
     // Five taps on "保存": one address saved, and the list that comes back takes none of them.
-    await tapAt(page, await middle(form.getByRole('button', { name: '保存' })), 5)
+    await tapsAt(page, await middle(form.getByRole('button', { name: '保存' })), 5)
     await text(list, '周晓').waitFor()
     await settle(page)
     expect(await countTo(app, '/app/receive-address/save')).toBe(1)
@@ -142,7 +159,7 @@ describe('fast taps', () => {
     await info.getByPlaceholder('请输入身份证号码').fill('11010519491231002X')
     const since = (await app.demo((d) => d.requests.length)) as number
 
-    await tapAt(page, await middle(info.getByRole('button', { name: '添加' })), 5)
+    await tapsAt(page, await middle(info.getByRole('button', { name: '添加' })), 5)
     await text(form, '王小明').waitFor()
     await settle(page)
     expect(await layers(page, 'StudentInfoPage').count()).toBe(0)
@@ -165,7 +182,7 @@ describe('fast taps', () => {
     const cancel = order.getByRole('button', { name: '取消订单' })
     await cancel.waitFor()
     const since = (await app.demo((d) => d.requests.length)) as number
-    await tapAt(page, await middle(cancel), 2)
+    await tapsAt(page, await middle(cancel), 2)
     const sheet = route(page, 'ReasonCancelHelper')
     await text(sheet, '请选择取消订单原因').waitFor()
     await settle(page)

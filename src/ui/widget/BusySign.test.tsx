@@ -27,9 +27,10 @@ beforeEach(async () => {
 })
 
 type Scope = ReturnType<typeof layer>
-const tapText = (scope: Scope, text: string) => fireEvent.click(scope.getAllByText(text, { exact: true })[0])
+const tapText = (scope: Scope, text: string) =>
+  void fireEvent.click(scope.getAllByText(text, { exact: true })[0])
 const tapButton = (scope: Scope, name: string | RegExp) =>
-  fireEvent.click(scope.getAllByRole('button', { name })[0])
+  void fireEvent.click(scope.getAllByRole('button', { name })[0])
 
 interface Case {
   /** The page, its props (or a function making them) and what makes it wait. */
