@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
+import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { webWeChat } from '@/platform/wechat/web'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
@@ -19,6 +20,7 @@ beforeAll(
 
 const ID = '11010519491231002X'
 const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
+const LOOKUP = '/app/exam/getStudioNameByStudioCode'
 const draft = () => StorageManager.getString('kStudentList')
 
 async function open(examId: number, stored: { remind?: boolean; draft?: unknown[] } = {}) {
@@ -178,6 +180,29 @@ describe('ExamApplyPage', () => {
       STUDIO_CODE.unknown,
       STUDIO_CODE.known,
     ])
+  })
+
+  it.each([
+    ['a 500 reply', () => demo.fail(LOOKUP, { kind: 'http', status: 500 }), NETWORK_ERROR_TEXT],
+    ['a refusal', () => demo.refuse(LOOKUP, 500, '服务繁忙'), '服务繁忙'],
+    ['a malformed reply', () => demo.malformed(LOOKUP), NETWORK_ERROR_TEXT],
+  ])('a lookup that failed by %s is toasted, and paying asks for it again', async (_, fault, text) => {
+    const page = await open(EXAM.openPlain)
+    fireEvent.click(page.getByRole('button', { name: '机构编码' }))
+    fireEvent.click(page.getByRole('button', { name: '机构' }))
+    fault()
+    typeInto(page, '请输入机构编码', STUDIO_CODE.known)
+    await settle(30)
+    expect(toasts()).toEqual([text])
+    expect(page.getByText('—')).toBeInTheDocument()
+    // Still failing: the pay toasts the lookup's failure again, never a wrong code.
+    await payTap(page)
+    expect(toasts()).toEqual([text, text])
+    demo.clearFaults()
+    await payTap(page)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    expect(toasts()).toEqual([text, text, '请选择考试地址'])
+    expect(bodies(LOOKUP).map((b) => b.studioCode)).toEqual(Array(3).fill(STUDIO_CODE.known))
   })
 
   it('shows the reminder until it is ticked off, and offers the draft above it', async () => {

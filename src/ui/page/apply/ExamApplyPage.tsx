@@ -151,7 +151,9 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
       return setForm({ isPersonal: null })
     }
     const name = await lookup.lookup(examId, text)
-    if (name !== undefined && stillOpen()) setForm({ agencyName: name })
+    if (name === undefined || !stillOpen()) return
+    setForm({ agencyName: name })
+    if (lookup.error) lookup.showErrorMessage()
   }
 
   const chooseSite = async () => {
@@ -205,6 +207,11 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
       const entity = exam.entity
       if (!entity) return
       if (orderId.current === null) {
+        // A code whose lookup failed is not a wrong code: the service is asked again first.
+        if (current.current.isPersonal === false && lookup.failedFor(code.text)) {
+          await onCodeChanged(code.text)
+          if (!stillOpen() || lookup.failedFor(code.text)) return
+        }
         const input = { ...current.current, code: code.text }
         const failure = checkApply(input, entity, exam.faceDetect ?? false)
         if (failure) {
