@@ -9,6 +9,7 @@ import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { OssModel } from '@/service/OssModel'
 import { wholeNumber } from '@/service/payload'
 import { Repository } from '@/service/Repository'
+import { isBlank } from '@/util/formCheck'
 import { RegexUtil } from '@/util/RegexUtil'
 
 /** Saves an examinee already registered with the service. */
@@ -28,14 +29,14 @@ export interface StudentInput {
 }
 
 /**
- * The first failing check of the examinee form, as its toast, or null: the name as typed, a mobile
- * only when one is given, the identity card only when the exam checks identities.
+ * The first failing check of the examinee form, as its toast, or null: a name of blanks alone counts
+ * as none, a mobile only when one is given, the identity card only when the exam checks identities.
  */
 export function checkStudent(input: StudentInput, idRequired: boolean): string | null {
-  if (input.name === '') return '请输入考生姓名'
+  if (isBlank(input.name)) return '请输入考生姓名'
   if (input.mobile !== '' && !RegexUtil.isMobileSimple(input.mobile)) return '请输入正确的手机号'
   if (idRequired) {
-    if (input.identification === '') return '请输入身份证号码'
+    if (isBlank(input.identification)) return '请输入身份证号码'
     if (!RegexUtil.isIDCard(input.identification)) return '请输入正确的身份证号'
   }
   return null
