@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import type { ExamEntity } from '@/entity/exam'
 import type { HomeBannerEntity, HomeModuleEntity } from '@/entity/home'
 import { eventBus } from '@/eventbus/eventBus'
-import { LoginEvent } from '@/eventbus/events'
+import { LoginEvent, OfflineEvent } from '@/eventbus/events'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { launcher } from '@/platform/launcher'
 import { ProviderWidget } from '@/provider/ProviderWidget'
@@ -82,8 +82,16 @@ function HomeContent(props: {
 }) {
   const { model } = props
 
-  // Every change of the signed-in user loads the page again, for as long as it exists.
-  useEffect(() => eventBus.on(LoginEvent, () => void model.initData()), [model])
+  // Every change of the signed-in user loads the page again, for as long as it exists; a forced
+  // sign-out too, so the tickers never keep the previous account's exams.
+  useEffect(() => {
+    const offLogin = eventBus.on(LoginEvent, () => void model.initData())
+    const offOffline = eventBus.on(OfflineEvent, () => void model.initData())
+    return () => {
+      offLogin()
+      offOffline()
+    }
+  }, [model])
 
   const state = viewStateBuilder(model, () => void model.initData())
   if (state !== null) return <div className={styles.page}>{state}</div>
