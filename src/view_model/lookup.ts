@@ -1,5 +1,6 @@
 import { TicketEntity } from '@/entity'
 import { ChangeNotifier } from '@/provider/ChangeNotifier'
+import { isBlank } from '@/util/formCheck'
 import { SearchByTicketModel, windowToast, uploadWindowOf } from './paper'
 
 /** A QR code's subject and ticket number ("subject#ticket", more pieces ignored); null without "#". */
@@ -39,9 +40,12 @@ export class TicketLookup extends ChangeNotifier {
   private generation = 0
   private disposed = false
 
-  /** "搜索" with the field's text as typed. Answers what to show: a toast, a model's error, or nothing. */
+  /**
+   * "搜索" with the field's text as typed (blanks alone are no number). Answers what to show: a toast,
+   * a model's error, or nothing.
+   */
   async search(text: string): Promise<LookupOutcome> {
-    if (text === '') return { toast: '请输入准考号' }
+    if (isBlank(text)) return { toast: '请输入准考号' }
     return this.lookUp(this.searchModel, { admissionTicketCode: text }, -1)
   }
 

@@ -9,7 +9,18 @@ import { EXAM } from '../../../../mock/seed/exams'
 import { STUDENT, STUDIO_CODE } from '../../../../mock/seed/users'
 import { AddressPage, StudentInfoPage, TransactionDetailPage } from '../pages'
 import { ExamApplyPage } from './ExamApplyPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
+import {
+  catchToasts,
+  fullWidth,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  tap,
+  toasts,
+  typeInto,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 // The pages the form opens, loaded ahead: a chunk arriving late under a busy run is no failure of the form.
@@ -176,8 +187,15 @@ describe('ExamApplyPage', () => {
     expect(page.queryByText(STUDIO_CODE.knownName)).toBeNull()
     await payTap(page)
     expect(toasts()).toEqual(['请输入正确的机构编码', '请选择考试地址', '请输入机构编码'])
+    // A code typed full-width is looked up, and sent, in ASCII.
+    fireEvent.click(page.getByRole('button', { name: '机构编码' }))
+    fireEvent.click(page.getByRole('button', { name: '机构' }))
+    typeInto(page, '请输入机构编码', fullWidth(STUDIO_CODE.known))
+    await settle(30)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
     expect(bodies('/app/exam/getStudioNameByStudioCode').map((b) => b.studioCode)).toEqual([
       STUDIO_CODE.unknown,
+      STUDIO_CODE.known,
       STUDIO_CODE.known,
     ])
   })

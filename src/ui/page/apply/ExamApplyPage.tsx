@@ -19,6 +19,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { TextController } from '@/provider/TextController'
 import { FocusNode } from '@/ui/widget/FocusNode'
+import { asciiLettersAndDigits } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
 import {
   AgencyLookup,
@@ -260,6 +261,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
                         controller={code}
                         focusNode={codeFocus}
                         placeholder="请输入机构编码"
+                        inputFormatters={[asciiLettersAndDigits]}
                         textAlign="right"
                         maxLength={20}
                         fontSize={14}

@@ -9,7 +9,18 @@ import { EXAMINEE } from '../../../../mock/seed/examinees'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT } from '../../../../mock/seed/users'
 import { StudentInfoPage, type StudentInfoPageProps } from './StudentInfoPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
+import {
+  catchToasts,
+  fullWidth,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  tap,
+  toasts,
+  typeInto,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
@@ -92,6 +103,19 @@ describe('StudentInfoPage', () => {
       '请输入正确的身份证号',
     ])
     expect(stack().at(-1)).toBe('StudentInfoPage')
+  })
+
+  it('takes a full-width identity number, its "Ｘ" too, as ASCII, and a name of blanks as none', async () => {
+    const { page, result } = await form({ idRequired: true, isEdit: false })
+    typeInto(page, '请输入考生姓名', ' \u3000')
+    typeInto(page, '请输入身份证号码', fullWidth('11010519491231002X'))
+    expect(page.getByPlaceholderText('请输入身份证号码')).toHaveValue('11010519491231002X')
+    tap(page, '添加')
+    await settle()
+    expect(toasts()).toEqual(['请输入考生姓名'])
+    typeInto(page, '请输入考生姓名', '王小明')
+    tap(page, '添加')
+    expect(await result).toMatchObject({ name: '王小明', identification: '11010519491231002X' })
   })
 
   it('changes a drafted examinee as a copy: the caller’s record stays as it was', async () => {

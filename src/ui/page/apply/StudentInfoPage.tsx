@@ -18,7 +18,7 @@ import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { UploadProgress } from '@/ui/widget/UploadProgress'
-import { digitsOnly } from '@/util/inputText'
+import { asciiLettersAndDigits, digitsOnly } from '@/util/inputText'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { StudentFormModel } from '@/view_model/student'
 import styles from './StudentInfoPage.module.css'
@@ -173,6 +173,7 @@ function StudentForm({ model }: { model: StudentFormModel }) {
             placeholder="请输入身份证号码"
             textAlign="right"
             maxLength={18}
+            inputFormatters={[asciiLettersAndDigits]}
             fontSize={14}
           />,
           model.idRequired,
