@@ -106,13 +106,12 @@ export function clearDraft(): Promise<void> {
  */
 export class AgencyLookup extends ViewStateModel {
   static override tag = 'AgencyLookup'
-  private generation = 0
   /** The code whose latest lookup failed; null once a lookup got an answer. */
   private failedCode: string | null = null
 
   /** Forgets the lookup in flight (the code was emptied). */
   cancel(): void {
-    this.generation++
+    this.latestReply.cancel()
     this.failedCode = null
     this.setIdle()
   }
@@ -123,16 +122,16 @@ export class AgencyLookup extends ViewStateModel {
   }
 
   async lookup(examId: number, code: string): Promise<string | null | undefined> {
-    const generation = ++this.generation
+    const current = this.latestReply.start()
     this.setBusy()
     try {
       const name = await Repository.agencyCode({ examId, studioCode: code })
-      if (generation !== this.generation) return undefined
+      if (!current()) return undefined
       this.failedCode = null
       this.setIdle()
       return name || null
     } catch (e) {
-      if (generation !== this.generation) return undefined
+      if (!current()) return undefined
       this.failedCode = code
       this.setError(e)
       return null
