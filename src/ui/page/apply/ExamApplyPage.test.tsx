@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { StorageManager } from '@/config/StorageManager'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { webWeChat } from '@/platform/wechat/web'
+import { WECHAT_NOT_INSTALLED_TEXT } from '@/platform/wechat/WeChatError'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { EXAM } from '../../../../mock/seed/exams'
@@ -82,6 +83,7 @@ async function addStudent(page: Scope, name: string, identification = ID) {
 }
 
 afterEach(() => {
+  webWeChat.installed = true
   webWeChat.nextPay = 'success'
   webWeChat.payRequests.length = 0
 })
@@ -292,6 +294,12 @@ describe('ExamApplyPage', () => {
       'WeChat cannot be opened',
       () => (webWeChat.nextPay = 'error'),
       '操作失败，请稍后重试',
+      'TransactionDetailPage',
+    ],
+    [
+      'WeChat is not installed',
+      () => (webWeChat.installed = false),
+      WECHAT_NOT_INSTALLED_TEXT,
       'TransactionDetailPage',
     ],
   ])('when %s it toasts and shows the right page', async (_what, fault, toast, top) => {
