@@ -11,7 +11,8 @@ import { demoBaseUrl } from '../../../../mock/base'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
-import { HomePage, isWebAddress } from './HomePage'
+import { isWebAddress } from '@/util/webAddress'
+import { HomePage } from './HomePage'
 import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
 
 beforeEach(catchToasts)

@@ -18,19 +18,9 @@ import { showToast } from '@/util/showToast'
 import { wrapAsset } from '@/util/wrapAsset'
 import { HomeModel } from '@/view_model/home'
 import { ORANGE, TEXT_BODY, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
+import { isWebAddress } from '@/util/webAddress'
 import { CollegeListPage, ExamTabPage, LoginPage, PastPage, WebPage } from '../pages'
 import styles from './HomePage.module.css'
-
-/** Only web addresses leave the app; a banner's other schemes could start any app on the phone. */
-export function isWebAddress(url: string | null): url is string {
-  if (!url) return false
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 /** The first tab: banners, modules, the way into the exam tabs and the user's own and recent exams. */
 export const HomePage = definePage('HomePage', function HomePage() {
