@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ViewStateModel } from '@/provider/ViewStateModel'
-import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
-import { WeChatSimulator } from './web'
-import { WECHAT_NOT_INSTALLED_TEXT, WeChatError } from './WeChatError'
+import { ViewStateModel } from './ViewStateModel'
+import { FALLBACK_ERROR_TEXT } from './ViewStateError'
+import { WeChatSimulator } from '@/platform/wechat/web'
+import { WECHAT_NOT_INSTALLED_TEXT, WeChatError } from '@/platform/wechat/WeChatError'
 
 const request = {
   appId: 'wx',
