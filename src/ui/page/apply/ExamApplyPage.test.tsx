@@ -225,6 +225,21 @@ describe('ExamApplyPage', () => {
     expect(bodies(LOOKUP).map((b) => b.studioCode)).toEqual(Array(3).fill(STUDIO_CODE.known))
   })
 
+  it('a pay tapped before the lookup answered looks the code up first, never calling it wrong', async () => {
+    const page = await open(EXAM.openPlain)
+    fireEvent.click(page.getByRole('button', { name: '机构编码' }))
+    fireEvent.click(page.getByRole('button', { name: '机构' }))
+    const release = demo.hold(LOOKUP)
+    typeInto(page, '请输入机构编码', STUDIO_CODE.known)
+    await payTap(page)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    expect(toasts()).toEqual(['请选择考试地址'])
+    release()
+    await settle(30)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    expect(bodies(LOOKUP)).toHaveLength(2)
+  })
+
   it('shows the reminder until it is ticked off, and offers the draft above it', async () => {
     const page = await open(EXAM.openPlain, { remind: true, draft: [{ name: '李四', identification: '' }] })
     expect(stack()).toEqual(['HomeStub', 'ExamApplyPage', 'DialogWarnHelper', 'DialogAssetHelper'])

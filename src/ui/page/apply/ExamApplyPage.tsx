@@ -208,8 +208,10 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
       const entity = exam.entity
       if (!entity) return
       if (orderId.current === null) {
-        // A code whose lookup failed is not a wrong code: the service is asked again first.
-        if (current.current.isPersonal === false && lookup.failedFor(code.text)) {
+        // A code whose lookup failed, or has not answered yet, is not a wrong code: it is looked up
+        // (again) first.
+        const unsettled = lookup.busy || lookup.failedFor(code.text)
+        if (current.current.isPersonal === false && code.text !== '' && unsettled) {
           await onCodeChanged(code.text)
           if (!stillOpen() || lookup.failedFor(code.text)) return
         }
