@@ -85,6 +85,29 @@ describe('ExamineeTabPage', () => {
     expect(demo.requestsTo(LIST).filter((r) => (r.body as { size: number }).size === 1)).toHaveLength(2)
   })
 
+  it('asks for each list once when its counters load, and for no second page after a short first one', async () => {
+    openPage(ExamineeTabPage, { examId: EXAM.examDay, viewOnly: false })
+    await waitFor(() => expect(screen.getAllByText('王小明').length).toBeGreaterThan(0))
+    const lists = () =>
+      demo
+        .requestsTo(LIST)
+        .map((r) => r.body as { current: number; size: number; faceDetectState?: number })
+        .filter((b) => b.size === 20)
+    await waitFor(() => expect(lists()).toHaveLength(4))
+    await settle(50)
+    expect(lists().map((b) => [b.current, b.faceDetectState ?? null])).toEqual([
+      [1, null],
+      [1, 1],
+      [1, -1],
+      [1, 0],
+    ])
+    // Another subject: its counters, then its one list.
+    fireEvent.click(screen.getByRole('tab', { name: '色彩' }))
+    await waitFor(() => expect(screen.getByText('全部  5', { normalizer: (t) => t })).toBeInTheDocument())
+    await settle(50)
+    expect(lists()).toHaveLength(5)
+  })
+
   it('shows the examinees only when view-only, with no way to the exam', async () => {
     openPage(ExamineeTabPage, { examId: EXAM.examDay, viewOnly: true })
     await waitFor(() => expect(screen.getByText('全部  5', { normalizer: (t) => t })).toBeInTheDocument())
