@@ -24,8 +24,7 @@ import {
 import { OrderPayModel } from '@/view_model/order'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { BusySign } from '@/ui/widget/BusySign'
-import { showPicturePreview } from '../main/PicturePreviewPage'
-import { LoginPage, TransactionDetailPage } from '../pages'
+import { LoginPage, showPicturePreview, TransactionDetailPage } from '../pages'
 import styles from './PaperDetailPage.module.css'
 import { toggleStar } from './toggleStar'
 
