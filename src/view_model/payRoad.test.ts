@@ -68,7 +68,7 @@ describe('the pay road', () => {
   it('runs one payment at a time, until WeChat has answered; the lists reload once it ends', async () => {
     await signIn(STUDENT.token)
     const lists = reloads()
-    const release = webWeChat.holdAnswers()
+    webWeChat.holdAnswers()
     const first = payRoad.pay(order(ORDER.unpaid), open)
     await settle(50)
     expect(payRoad.inWeChat).toBe(true)
@@ -79,7 +79,7 @@ describe('the pay road', () => {
     expect(made).toEqual([])
     await settle(20)
     expect(lists.count).toBe(0)
-    release()
+    webWeChat.releaseAnswers()
     expect(await first).toMatchObject({ kind: 'answered', paid: true })
     await settle(0)
     expect(lists.count).toBe(1)

@@ -87,6 +87,8 @@ export class PayRoad extends ViewStateModel {
       const orderId = await order()
       if (!orderId) return this.end({ kind: 'stopped' })
       this.orderId = orderId
+      // A page closed while its order was being made asks for nothing more.
+      if (!stillOpen()) return this.end({ kind: 'stopped' })
       let request: WeChatPayRequest
       try {
         request = toWeChatPayRequest(await Repository.orderPay({ orderId, payType: 1, tradeType: 'APP' }))

@@ -52,17 +52,16 @@ export class WeChatSimulator implements WeChatPort {
     return () => void this.listeners.delete(listener)
   }
 
-  /**
-   * Keeps WeChat's answers back, as a user still in WeChat does, until the returned function is
-   * called; then they arrive as usual.
-   */
-  holdAnswers(): () => void {
-    const held: WeChatResponse[] = []
-    this.held = held
-    return () => {
-      if (this.held === held) this.held = null
-      held.forEach((response) => this.deliverLater(response))
-    }
+  /** Keeps WeChat's answers back, as a user still in WeChat does, until releaseAnswers. */
+  holdAnswers(): void {
+    this.held ??= []
+  }
+
+  /** The answers held back arrive, as when the user comes back from WeChat; later ones as usual. */
+  releaseAnswers(): void {
+    const held = this.held ?? []
+    this.held = null
+    held.forEach((response) => this.deliverLater(response))
   }
 
   /** Forgets the calls seen and any answer held back; the next outcomes as at start. */
