@@ -19,7 +19,7 @@ afterEach(() => payRoad.reset())
 const student = () => Object.assign(new StudentEntity(), { name: '周八', gender: '男', mobile: '' })
 
 /** A form of the open exam without delivery, its exam loaded. */
-async function form(examId = EXAM.openPlain) {
+async function form(examId: number = EXAM.openPlain) {
   const exam = new ExamDetailModel()
   await exam.examDetail(examId)
   return new ApplyFormModel(examId, exam)
