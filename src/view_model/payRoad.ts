@@ -29,6 +29,9 @@ export const PAY_ANSWER_MS = 120_000
 export const PAID_RECHECKS = 3
 export const PAID_RECHECK_MS = 1000
 
+/** Shown while WeChat has reported the payment made and the service has not confirmed it yet. */
+export const CONFIRMING_TEXT = '支付确认中'
+
 export type PayOutcome =
   /** WeChat answered for the order: paid (its success) or not (cancelled, failed). */
   | { kind: 'answered'; orderId: string; paid: boolean }

@@ -30,8 +30,7 @@ export interface PayRoadHandlers {
 export function usePayRoad(handlers: PayRoadHandlers = {}) {
   const route = useContext(RouteContext)
   const stillOpen = useStillOpen()
-  const subscribe = useCallback((listener: () => void) => payRoad.addListener(listener), [])
-  useSyncExternalStore(subscribe, () => payRoad.version)
+  usePayRoadState()
 
   // Whether WeChat said paid, the road remembers: the result page reads it there.
   const showResult = (orderId: string) => {
@@ -75,6 +74,12 @@ export function usePayRoad(handlers: PayRoadHandlers = {}) {
     requesting: payRoad.running && !payRoad.inWeChat,
     inWeChat: payRoad.inWeChat,
   }
+}
+
+/** Draws again when the pay road changes: a payment starts, reaches WeChat, ends or is confirmed. */
+export function usePayRoadState(): void {
+  const subscribe = useCallback((listener: () => void) => payRoad.addListener(listener), [])
+  useSyncExternalStore(subscribe, () => payRoad.version)
 }
 
 /**

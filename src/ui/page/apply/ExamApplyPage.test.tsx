@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react'
+import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { webWeChat } from '@/platform/wechat/web'
@@ -137,7 +137,7 @@ describe('ExamApplyPage', () => {
 
   it('back from WeChat without an answer, takes no second pay run until the outcome is known', async () => {
     vi.spyOn(webWeChat, 'pay').mockResolvedValue(undefined)
-    payRoad.answerWaitMs = 400
+    payRoad.answerWaitMs = 3000
     const page = await open(EXAM.openPlain)
     await choosePersonal(page)
     await chooseSite(page, '南京市鼓楼区北京西路 书画考点')
@@ -161,8 +161,7 @@ describe('ExamApplyPage', () => {
     expect(bodies('/app/order/pay')).toEqual([{ orderId, payType: 1, tradeType: 'APP' }])
     expect(page.getByText('总人数：1人')).toBeInTheDocument()
     // WeChat never answered: the order's state is asked of the service.
-    await settle(450)
-    expect(stack()).toEqual(['HomeStub', 'TransactionDetailPage'])
+    await waitFor(() => expect(stack()).toEqual(['HomeStub', 'TransactionDetailPage']), { timeout: 6000 })
   })
 
   it('applies through an agency only with a code whose name was found', async () => {

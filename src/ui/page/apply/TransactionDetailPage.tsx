@@ -1,10 +1,11 @@
-import { Fragment, useCallback, useSyncExternalStore } from 'react'
+import { Fragment } from 'react'
 import type { OrderOrderEntity } from '@/entity/order'
 import { definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { Spinner } from '@/provider/Spinner'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { useExclusive } from '@/ui/helper/useExclusive'
+import { usePayRoadState } from '@/ui/helper/usePayRoad'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
@@ -14,16 +15,13 @@ import { yuanText } from '@/util/money'
 import { payMethodText } from '@/util/payMethods'
 import { wrapAsset } from '@/util/wrapAsset'
 import { OrderDetailModel } from '@/view_model/order'
-import { checkAgain, loadOrder, payRoad } from '@/view_model/payRoad'
+import { checkAgain, CONFIRMING_TEXT, loadOrder, payRoad } from '@/view_model/payRoad'
 import { APP_BLUE, GREEN, RED, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import styles from './TransactionDetailPage.module.css'
 
 export interface TransactionDetailPageProps {
   orderId: string
 }
-
-/** Shown while WeChat has reported the payment made and the service has not confirmed it yet. */
-export const CONFIRMING_TEXT = '支付确认中'
 
 /**
  * The payment state as this page shows it: paid, being confirmed (WeChat said paid, the service still
@@ -34,12 +32,6 @@ export function transactionState(status: number | null | undefined, confirming =
   if (status === 0 && confirming) return { text: CONFIRMING_TEXT, picture: null, color: APP_BLUE }
   if (status === 0) return { text: '未支付', picture: 'pay_fail', color: RED }
   return { text: '已取消', picture: 'pay_fail', color: RED }
-}
-
-/** Follows the pay road's changes (an order confirmed). */
-export function usePayRoadState(): void {
-  const subscribe = useCallback((listener: () => void) => payRoad.addListener(listener), [])
-  useSyncExternalStore(subscribe, () => payRoad.version)
 }
 
 /** The outcome of a payment for one order: its state, amount, number and the transaction's details. */
