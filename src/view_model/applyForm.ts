@@ -76,7 +76,8 @@ export class ApplyFormModel extends ViewStateModel {
   /** The order this form created; once set, the form only pays it. */
   orderId: string | null = null
   readonly create = new OrderCreateModel()
-  private readonly lookup = new AgencyLookup()
+  /** The agency lookups; a failed one holds its failure for the page's toast. */
+  readonly lookup = new AgencyLookup()
   private readonly offAddress: () => void
 
   constructor(
@@ -110,18 +111,26 @@ export class ApplyFormModel extends ViewStateModel {
 
   /**
    * The code's text changed: the shown name belongs to the code it was found for, never to a code
-   * typed since. Answers true when the text became empty (no type chosen any more).
+   * typed since. Answers 'emptied' when the text became empty (no type chosen any more), 'failed'
+   * when the lookup failed (its failure held by `lookup`), 'dropped' when a newer code superseded it.
    */
-  async codeChanged(text: string): Promise<boolean> {
+  async codeChanged(text: string): Promise<'emptied' | 'answered' | 'failed' | 'dropped'> {
     this.set({ agencyName: null })
     if (text === '') {
       this.lookup.cancel()
       this.set({ isPersonal: null })
-      return true
+      return 'emptied'
     }
     const name = await this.lookup.lookup(this.examId, text)
-    if (name !== undefined) this.set({ agencyName: name })
-    return false
+    if (name === undefined) return 'dropped'
+    this.set({ agencyName: name })
+    return this.lookup.error ? 'failed' : 'answered'
+  }
+
+  /** An agency code whose lookup has not answered yet, or failed: it must be looked up before paying. */
+  lookupUnsettled(): boolean {
+    const code = this.code.text
+    return this.isPersonal === false && code !== '' && (this.lookup.busy || this.lookup.failedFor(code))
   }
 
   chooseSite(site: ExamAddressEntity): void {
@@ -223,6 +232,7 @@ export class ApplyFormModel extends ViewStateModel {
   override dispose(): void {
     this.offAddress()
     this.create.dispose()
+    this.lookup.dispose()
     super.dispose()
   }
 }

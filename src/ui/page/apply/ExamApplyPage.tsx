@@ -15,6 +15,7 @@ import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { FocusNode } from '@/ui/widget/FocusNode'
+import { asciiLettersAndDigits } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
 import { hasDraft } from '@/view_model/apply'
 import { ApplyFormModel, LOCKED_TEXT } from '@/view_model/applyForm'
@@ -105,7 +106,9 @@ function ApplyForm({ exam, examId, form }: { exam: ExamDetailModel; examId: numb
   }
 
   const onCodeChanged = async (text: string) => {
-    if (await form.codeChanged(text)) codeFocus.unfocus()
+    const result = await form.codeChanged(text)
+    if (result === 'emptied') codeFocus.unfocus()
+    if (result === 'failed' && stillOpen()) form.lookup.showErrorMessage()
   }
 
   const chooseSite = async () => {
@@ -149,6 +152,12 @@ function ApplyForm({ exam, examId, form }: { exam: ExamDetailModel; examId: numb
   const pay = () =>
     run(async () => {
       if (!form.locked) {
+        // A code whose lookup failed, or has not answered yet, is not a wrong code: it is looked up
+        // (again) first.
+        if (form.lookupUnsettled()) {
+          await onCodeChanged(form.code.text)
+          if (!stillOpen() || form.lookup.failedFor(form.code.text)) return
+        }
         const failure = form.check()
         if (failure) {
           showToast(failure.toast)
@@ -189,6 +198,7 @@ function ApplyForm({ exam, examId, form }: { exam: ExamDetailModel; examId: numb
                         controller={form.code}
                         focusNode={codeFocus}
                         placeholder="请输入机构编码"
+                        inputFormatters={[asciiLettersAndDigits]}
                         textAlign="right"
                         maxLength={20}
                         fontSize={14}
