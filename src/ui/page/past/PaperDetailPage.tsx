@@ -20,8 +20,7 @@ import {
   starAsset,
 } from '@/view_model/past'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import { showPicturePreview } from '../main/PicturePreviewPage'
-import { LoginPage } from '../pages'
+import { LoginPage, showPicturePreview } from '../pages'
 import styles from './PaperDetailPage.module.css'
 import { toggleStar } from './toggleStar'
 
