@@ -98,6 +98,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return b
     }
 
+    /** The least room a filled control leaves on each side of its label, in CSS px. */
+    const ROOM = 3
+    const filled = (el: Element) => {
+      const style = getComputedStyle(el)
+      const paint = style.backgroundColor
+      return !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(paint) || style.backgroundImage !== 'none'
+    }
     const offScreen = (b: Box) => b.left < -SLACK || b.right > vw + SLACK
 
     // Pictures.
@@ -176,6 +183,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           faults.add(
             `label "${label}" (${Math.round(text.width)} px) is wider than ${name(el)} (${Math.round(own.width)} px)`,
           )
+        // A filled button or pill leaves room around its label; one squeezed to the label leaves none.
+        if (filled(el) && (text.left - own.left < ROOM || own.right - text.right < ROOM))
+          faults.add(`label "${label}" has no room in ${name(el)} (${Math.round(own.width)} px)`)
         const holder = node.parentElement
         if (holder.scrollWidth > holder.clientWidth + SLACK && clips(getComputedStyle(holder).overflowX))
           faults.add(`label "${label}" is cut in ${name(el)}`)

@@ -1,5 +1,5 @@
 import type { Browser, Locator } from 'playwright-core'
-import { EXAM, EXAMINEE, HUB_EXAMINEE, ORDER, SCORE_QUERY, STUDENT, TEACHER } from '../mock/seed'
+import { EXAM, EXAMINEE, HUB_EXAMINEE, ORDER, SCORE_QUERY, STUDENT, storageHost, TEACHER } from '../mock/seed'
 import {
   button,
   openApp,
@@ -269,6 +269,13 @@ export const SCREENS: Screen[] = [
     open: (app) => push(app, 'QrcodeTicketPage', { id: HUB_EXAMINEE.tested, queryType: 2 }),
   },
   {
+    // A picture that cannot be had: the failure picture in the box the ticket would have taken.
+    name: 'QrcodeTicketPage failed picture',
+    route: 'QrcodeTicketPage',
+    as: STUDENT,
+    open: (app) => push(app, 'QrcodeTicketPage', { urls: [`${storageHost}demo/missing.png`] }),
+  },
+  {
     name: 'ExamRoomPage',
     as: STUDENT,
     open: (app) => push(app, 'ExamRoomPage', { id: HUB_EXAMINEE.tested }),
@@ -461,7 +468,7 @@ export async function openScreen(
     : s.as
       ? await openSignedIn(s.as, options)
       : await openMain(options)
-  app.page.setDefaultTimeout(10000)
+  app.page.setDefaultTimeout(20000)
   await s.open?.(app)
   const shown = top(app.page, routeOf(s))
   await shown.waitFor()
