@@ -1,22 +1,14 @@
 import type { Browser, Locator } from 'playwright-core'
 import { EXAM, EXAMINEE, HUB_EXAMINEE, ORDER, SCORE_QUERY, STUDENT, storageHost, TEACHER } from '../mock/seed'
-import {
-  button,
-  openApp,
-  openMain,
-  openSignedIn,
-  screen,
-  tab,
-  text,
-  top,
-  type Account,
-  type App,
-} from './harness'
+import { button, mainPage, openApp, screen, tab, text, top, type Account, type App } from './harness'
 
 // Every screen of the app as a person reaches it, for the layout check and the screenshot script: the
 // pages of the route table, the start-up pages, and the dialogs and sheets the pages open. A screen is
 // reached by the road a user takes where that road is short, else pushed by its route name with the
 // props its opener gives (the demo's openPage).
+
+/** How long the splash page stands (SPLASH_MS of the splash page). */
+const SPLASH_MS = 2000
 
 export interface Screen {
   /** Unique; the route name, or the route name and what differs ("MainPage 我的"). */
@@ -269,6 +261,19 @@ export const SCREENS: Screen[] = [
     open: (app) => push(app, 'QrcodeTicketPage', { id: HUB_EXAMINEE.tested, queryType: 2 }),
   },
   {
+    // A long name gives way to "修改信息", which stays on one line.
+    name: 'StudentDetailPage long name',
+    route: 'StudentDetailPage',
+    as: STUDENT,
+    open: async (app) => {
+      await app.demo((d, id) => {
+        d.db.examinees.find((e) => e.id === id)!.name = '欧阳'.repeat(12)
+      }, HUB_EXAMINEE.unpaid)
+      await push(app, 'StudentDetailPage', { id: HUB_EXAMINEE.unpaid, idRequired: true })
+      await text(screen(app.page, 'StudentDetailPage'), '修改信息').waitFor()
+    },
+  },
+  {
     // A picture that cannot be had: the failure picture in the box the ticket would have taken.
     name: 'QrcodeTicketPage failed picture',
     route: 'QrcodeTicketPage',
@@ -463,11 +468,19 @@ export async function openScreen(
   s: Screen,
   options: { browser?: Browser; url?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<App & { screen: Locator }> {
-  const app = s.fresh
-    ? await openApp(options)
-    : s.as
-      ? await openSignedIn(s.as, options)
-      : await openMain(options)
+  if (s.fresh) return reach(s, await openApp(options))
+  // The splash page's two seconds are run forward: the clock is the page's own from here on, and runs.
+  const app = await openApp({
+    ...options,
+    clock: new Date(),
+    stored: { kProtocol: true, ...(s.as ? { KToken: s.as.token } : {}) },
+  })
+  await app.page.clock.runFor(SPLASH_MS)
+  await mainPage(app.page)
+  return reach(s, app)
+}
+
+async function reach(s: Screen, app: App): Promise<App & { screen: Locator }> {
   app.page.setDefaultTimeout(20000)
   await s.open?.(app)
   const shown = top(app.page, routeOf(s))
