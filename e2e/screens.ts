@@ -154,7 +154,7 @@ export const SCREENS: Screen[] = [
   },
 
   // Home and the exam catalogue.
-  { name: 'ExamTabPage', open: examTabs },
+  { name: 'ExamTabPage', covers: 'ExamInfoPage', open: examTabs },
   {
     name: 'DatePickerHelper',
     open: async (app) => (await examTabs(app)).getByRole('button', { name: /选择日期/ }).click(),
