@@ -9,7 +9,6 @@ import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { DialogWarnHelper } from '@/ui/helper/DialogWarnHelper'
 import { grantedAll } from '@/ui/helper/request'
 import { useExclusive } from '@/ui/helper/useExclusive'
-import { showPicturePreview } from '@/ui/page/main/PicturePreviewPage'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -21,6 +20,7 @@ import { PaperRuleModel, paperRuleBody, PaperSheetModel, SHEET_SIDE } from '@/vi
 import { APP_BLUE, TEXT_DARK, TEXT_STRONG, WHITE } from '@/util/palette'
 import { TicketCard } from './TicketCard'
 import page from './unexam.module.css'
+import { showPicturePreview } from '@/ui/page/pages'
 import styles from './PaperRulePage.module.css'
 
 export interface PaperRulePageProps {
