@@ -9,7 +9,7 @@
 import { chromium, type Browser } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { serveStatic } from '../e2e/server'
-import { buildApp, buildBlank, here } from './buildApp'
+import { buildApp, buildBlank, here, measureBlank } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 9)
 const out = here('../dist-bench')
@@ -57,23 +57,6 @@ interface AppTimes {
   splash: number
   tap: number
   answer: number
-}
-
-async function measureBlank(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(url, { waitUntil: 'load' })
-    return await page.evaluate<number>(`new Promise((resolve) => {
-      const found = () => performance.getEntriesByName('first-contentful-paint')[0]
-      if (found()) return resolve(found().startTime)
-      new PerformanceObserver(() => found() && resolve(found().startTime)).observe({ type: 'paint', buffered: true })
-    })`)
-  } finally {
-    await context.close()
-  }
 }
 
 async function measureApp(browser: Browser, url: string): Promise<AppTimes> {

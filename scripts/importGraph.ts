@@ -172,3 +172,32 @@ export function findCycles(graph: ImportGraph): string[][] {
     return [start, start]
   })
 }
+
+/**
+ * For each page, the route-table entries it may open: the names taken from the table by its module or
+ * by any module that one imports (its widgets, a helper in its folder, a tab page drawn inside it),
+ * stopping at the table itself.
+ */
+export function pageLinks(graph: ImportGraph, table: string): Record<string, string[]> {
+  const links: Record<string, string[]> = {}
+  for (const info of graph.values()) {
+    if (info.pages.length === 0) continue
+    const names = new Set<string>()
+    const seen = new Set<string>([info.file])
+    const queue = [info.file]
+    while (queue.length) {
+      const file = queue.shift()!
+      const module = graph.get(file)
+      if (!module) continue
+      for (const target of module.imports) {
+        if (target === table) for (const name of module.names.get(target) ?? []) names.add(name)
+        else if (!seen.has(target)) {
+          seen.add(target)
+          queue.push(target)
+        }
+      }
+    }
+    for (const page of info.pages) links[page] = [...names].filter((name) => name !== page).sort()
+  }
+  return links
+}
