@@ -1,6 +1,8 @@
 import axios from 'axios'
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { RequestError } from '@/config/RequestError'
+import { WeChatError } from '@/platform/wechat/WeChatError'
+import { Latest } from '@/util/latest'
 import { debugLog } from '@/util/log'
 import { showToast } from '@/util/showToast'
 import { ChangeNotifier } from './ChangeNotifier'
@@ -21,6 +23,8 @@ export class ViewStateModel extends ChangeNotifier {
   disposed = false
   private _viewState: ViewState | null = null
   private _viewStateError: ViewStateError | null = null
+  /** Whose reply still counts: `runLatest` and the list models' loads start their runs on it. */
+  protected readonly latestReply = new Latest()
 
   get viewState(): ViewState | null {
     return this._viewState
@@ -97,6 +101,32 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   /**
+   * `runAction` where only the latest reply wins: a run that a newer one superseded
+   * leaves state, data and error as the newer one sets them, and answers false. `failed` runs after a
+   * failure of the newest run, before its listeners are told.
+   */
+  protected async runLatest<T>(
+    request: () => Promise<T>,
+    keep?: (result: T) => void,
+    failed?: () => void,
+  ): Promise<boolean> {
+    const current = this.latestReply.start()
+    this.setBusy()
+    try {
+      const result = await request()
+      if (!current()) return false
+      keep?.(result)
+      this.setIdle()
+      return true
+    } catch (e) {
+      if (!current()) return false
+      failed?.()
+      this.setError(e)
+      return false
+    }
+  }
+
+  /**
    * Shows the stored error as a toast, after the caller's current step. A failure that signed the
    * user out shows nothing: the sign-out's toast is the one the user must read.
    */
@@ -139,6 +169,9 @@ function classify(e: unknown, stack: string | null | undefined) {
       return { type: ErrorType.defaultError, message: msg, printed: cause, trace: null, signedOut }
     }
     return { type: ErrorType.networkError, message: null, printed: cause ?? e, trace }
+  }
+  if (e instanceof WeChatError) {
+    return { type: ErrorType.defaultError, message: e.text, printed: e, trace }
   }
   if (e instanceof NotSuccessException) {
     // Thrown outside the HTTP client (a test double, say): still the service's refusal.

@@ -16,31 +16,23 @@ export class ExamineeTabModel extends ViewStateModel {
   entity: ExamineeFaceListEntity | null = null
   /** The subject the held counters belong to; null after a failed load of the subject now asked for. */
   countsCourse: string | null = null
-  /** A newer load (another chip, a reload after a check) makes the older one's reply stale. */
-  private generation = 0
-
   /** Loads the counters of one subject; a reply superseded by a newer load is dropped (answers false). */
-  async faceExamineeTab(examId: number, course: string): Promise<boolean> {
-    const generation = ++this.generation
-    this.setBusy()
-    try {
-      const entity = await Repository.faceExamineeTab({ current: 1, size: 1, examId, course })
-      if (generation !== this.generation) return false
-      // The gate needs both; a reply without them is no answer at all.
-      if (entity.examOver === null) throw new JsonReadError('examOver is missing')
-      const total = wholeNumber(entity.total ?? '0', 'total')
-      this.entity = entity
-      this.tabTitles = [...this.tabTitles.slice(0, 3), entity.examOver ? '未验证' : '去验证']
-      this.tabCounts = [total, entity.successCount ?? 0, entity.failCount ?? 0, entity.notDetecteCount ?? 0]
-      this.countsCourse = course
-      this.setIdle()
-      return true
-    } catch (e) {
-      if (generation !== this.generation) return false
-      this.countsCourse = null
-      this.setError(e)
-      return false
-    }
+  faceExamineeTab(examId: number, course: string): Promise<boolean> {
+    return this.runLatest(
+      () => Repository.faceExamineeTab({ current: 1, size: 1, examId, course }),
+      (entity) => {
+        // The gate needs both; a reply without them is no answer at all.
+        if (entity.examOver === null) throw new JsonReadError('examOver is missing')
+        const total = wholeNumber(entity.total ?? '0', 'total')
+        this.entity = entity
+        this.tabTitles = [...this.tabTitles.slice(0, 3), entity.examOver ? '未验证' : '去验证']
+        this.tabCounts = [total, entity.successCount ?? 0, entity.failCount ?? 0, entity.notDetecteCount ?? 0]
+        this.countsCourse = course
+      },
+      () => {
+        this.countsCourse = null
+      },
+    )
   }
 
   /**
@@ -85,13 +77,16 @@ export class ExamineeListModel extends ViewStateRefreshListModel<ExamineeFaceEnt
 export class FaceDetectModel extends ViewStateModel {
   static override tag = 'FaceDetectModel'
 
-  /** The reply, or null when the request failed (the caller toasts its own text). */
+  /**
+   * The reply, a refusal with its reason included; null when the request failed (the caller toasts
+   * its own text).
+   */
   async faceDetectV2(body: JsonObject): Promise<FaceDetectV2 | null> {
     let reply: FaceDetectV2 | null = null
     const ok = await this.runAction(
       () => Repository.faceDetectV2(body),
       (r) => {
-        if (r.data === null) throw new JsonReadError('no page address')
+        if (r.statusCode === 200 && r.data === null) throw new JsonReadError('no page address')
         reply = r
       },
     )
