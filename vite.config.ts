@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { pageLinks, readImportGraph } from './scripts/importGraph.ts'
+import { readImportGraph, readLinks } from './scripts/importGraph.ts'
 import { readSettings } from './src/config/buildSettings.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -47,7 +47,7 @@ function checkSettings(): Plugin {
 
 /**
  * `virtual:page-links`: for each page, the route-table entries it opens, read from the imports of its
- * module (and of what that imports). Once a page is drawn, the chunks of those pages load in idle time,
+ * module (and of what that imports), and as `embeds` those of them it draws inside itself (a tab). Once a page is drawn, the chunks of those pages load in idle time,
  * so a tap finds its screen's code already there. Read once per build or dev-server start.
  */
 function pageLinksModule(): Plugin {
@@ -59,7 +59,10 @@ function pageLinksModule(): Plugin {
     load(spec) {
       if (spec !== `\0${id}`) return null
       const root = fileURLToPath(new URL('.', import.meta.url))
-      source ??= `export default ${JSON.stringify(pageLinks(readImportGraph(root, ['src']), 'src/ui/page/pages.ts'))}`
+      if (source === null) {
+        const { opens, embeds } = readLinks(readImportGraph(root, ['src']), 'src/ui/page/pages.ts')
+        source = `export default ${JSON.stringify(opens)}\nexport const embeds = ${JSON.stringify(embeds)}`
+      }
       return source
     },
   }

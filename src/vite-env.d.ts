@@ -14,4 +14,6 @@ declare const __APP_VERSION__: string
 declare module 'virtual:page-links' {
   const links: Readonly<Record<string, readonly string[]>>
   export default links
+  /** Of those, the pages it draws inside itself (a tab page), needed as soon as it is drawn. */
+  export const embeds: Readonly<Record<string, readonly string[]>>
 }

@@ -3,3 +3,4 @@
 // A test of the loading ahead hands its own links to `prefetchPagesOpenedBy`.
 const links: Readonly<Record<string, readonly string[]>> = {}
 export default links
+export const embeds: Readonly<Record<string, readonly string[]>> = {}

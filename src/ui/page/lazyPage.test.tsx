@@ -15,6 +15,9 @@ const RealPage = definePage<{ n: number }, number>('RealPage', function RealPage
   )
 })
 
+// The build lists what each page draws inside itself; here one host draws one tab.
+vi.mock('virtual:page-links', () => ({ default: {}, embeds: { TabsHostPage: ['TabBodyPage'] } }))
+
 const stubFirst = definePage('FirstPage', () => null)
 
 function deferred<T>() {
@@ -103,6 +106,15 @@ describe('loading a page ahead', () => {
     expect(loader).toHaveBeenCalledTimes(1)
     void nav.replace(Lazy, { n: 2 }, { key: 'other' })
     expect(loader).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for the pages it draws inside itself together with its own chunk', () => {
+    const tab = vi.fn(() => new Promise<never>(() => undefined))
+    lazyPage('TabBodyPage', tab)
+    const Host = lazyPage('TabsHostPage', () => new Promise<typeof RealPage>(() => undefined))
+    void Host.load()
+    void Host.load()
+    expect(tab).toHaveBeenCalledTimes(1)
   })
 
   it('loads the pages a drawn page opens after its slide-in, one at a time, each once', async () => {

@@ -1,5 +1,5 @@
 import { createElement, useContext, useEffect, useState, type ComponentType } from 'react'
-import pageLinks from 'virtual:page-links'
+import pageLinks, { embeds as pageEmbeds } from 'virtual:page-links'
 import { TRANSITION_MS } from '@/navigator/AppNavigator'
 import { RouteContext } from '@/navigator/route'
 import { ViewStateBusyWidget, ViewStateWidget } from '@/provider/ViewStateViews'
@@ -31,6 +31,13 @@ export function lazyPage<T extends { readonly routeName: string }>(
   let loading: Promise<T> | null = null
 
   const load = (): Promise<T> => {
+    // The pages it draws inside itself (a tab page) are needed with it: asked for side by side.
+    if (!loading)
+      for (const name of pageEmbeds[routeName] ?? [])
+        void lazyPages
+          .get(name)
+          ?.load()
+          .catch(() => undefined)
     loading ??= loader().then(
       (page) => {
         // A loader that names another module's page would open the wrong screen under this name.

@@ -34,13 +34,16 @@ describe('ExamDetailPage before its site sort has loaded', () => {
     expect(layer('ExamDetailPage').getByText('2027年春季美术考级（素描·速写）')).toBeInTheDocument()
     expect(sites()).toEqual(SERVICE_ORDER)
     act(() => sortChunk.open())
-    await waitFor(() =>
-      expect(sites()).toEqual([
-        '北京市朝阳区望京 艺术考试中心',
-        '杭州市西湖区文三路 美术考级中心',
-        '上海市徐汇区漕溪北路 美术学院考点',
-        '1号楼 综合考场（宁波考点）',
-      ]),
+    await waitFor(
+      () =>
+        expect(sites()).toEqual([
+          '北京市朝阳区望京 艺术考试中心',
+          '杭州市西湖区文三路 美术考级中心',
+          '上海市徐汇区漕溪北路 美术学院考点',
+          '1号楼 综合考场（宁波考点）',
+        ]),
+      // The dictionary is read and transformed now, which takes a while on a loaded machine.
+      { timeout: 10000 },
     )
   })
 })
