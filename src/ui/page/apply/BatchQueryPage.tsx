@@ -13,6 +13,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { QueryField } from '@/ui/widget/QueryField'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { asciiLettersAndDigits } from '@/util/inputText'
 import { APP_BLUE, TEXT_BODY, TEXT_DARK, TEXT_MUTED } from '@/util/palette'
 import { showToast } from '@/util/showToast'
 import { BATCH_FIELDS, QRCodeTicketBatchModel, QueryType } from '@/view_model/ticket'
@@ -85,6 +86,7 @@ function BatchQueryBody({ model, examName }: { model: QRCodeTicketBatchModel; ex
             label={field.label}
             controller={model.fields[i]}
             placeholder={field.placeholder}
+            inputFormatters={field.code ? [asciiLettersAndDigits] : undefined}
             bold
           />
         ))}
