@@ -176,7 +176,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top / 4)),
         )
         // A label written on two lines (a count above its title) may take two.
-        if (lines.size > 1 + (label.match(/\n/g)?.length ?? 0))
+        // (A link inside running text wraps with the text.)
+        if (getComputedStyle(el).display !== 'inline' && lines.size > 1 + (label.match(/\n/g)?.length ?? 0))
           faults.add(`label "${label}" wraps onto ${lines.size} lines in ${name(el)}`)
         const text = range.getBoundingClientRect()
         if (text.left < own.left - SLACK || text.right > own.right + SLACK)

@@ -1,5 +1,5 @@
 import type { Browser, Locator } from 'playwright-core'
-import { EXAM, EXAMINEE, HUB_EXAMINEE, ORDER, SCORE_QUERY, STUDENT, storageHost, TEACHER } from '../mock/seed'
+import { EXAM, EXAMINEE, HUB_EXAMINEE, ORDER, SCORE_QUERY, STUDENT, TEACHER } from '../mock/seed'
 import { button, mainPage, openApp, screen, tab, text, top, type Account, type App } from './harness'
 
 // Every screen of the app as a person reaches it, for the layout check and the screenshot script: the
@@ -123,6 +123,20 @@ export const SCREENS: Screen[] = [
   { name: 'SplashPage consent', route: 'SplashPage', fresh: true },
   { name: 'MainPage 首页', covers: 'HomePage' },
   { name: 'MainPage 首页 signed in', as: STUDENT },
+  {
+    // Banners whose pictures cannot be had: the failure picture fills each banner's box.
+    name: 'MainPage 首页 failed banners',
+    as: STUDENT,
+    open: async (app) => {
+      await app.demo((d) => d.db.banners.forEach((b) => void (b.image = '')))
+      await tab(app.page, '我的').click()
+      await tab(app.page, '首页').click()
+      await screen(app.page, 'MainPage')
+        .locator('[data-asset="image_fail"]')
+        .first()
+        .waitFor({ state: 'attached' })
+    },
+  },
   { name: 'MainPage 我的 student', as: STUDENT, open: mine },
   { name: 'MainPage 我的 teacher', as: TEACHER, open: mine },
   {
@@ -272,13 +286,6 @@ export const SCREENS: Screen[] = [
       await push(app, 'StudentDetailPage', { id: HUB_EXAMINEE.unpaid, idRequired: true })
       await text(screen(app.page, 'StudentDetailPage'), '修改信息').waitFor()
     },
-  },
-  {
-    // A picture that cannot be had: the failure picture in the box the ticket would have taken.
-    name: 'QrcodeTicketPage failed picture',
-    route: 'QrcodeTicketPage',
-    as: STUDENT,
-    open: (app) => push(app, 'QrcodeTicketPage', { urls: [`${storageHost}demo/missing.png`] }),
   },
   {
     name: 'ExamRoomPage',
