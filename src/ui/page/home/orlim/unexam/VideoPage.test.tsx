@@ -201,7 +201,7 @@ describe('VideoPage', () => {
     fireEvent.click(dialog().getByRole('button', { name: '确认' }))
     act(() => void vi.advanceTimersByTime(5000))
     expect(page().getByRole('timer')).toHaveTextContent('00:05')
-    expect(page().getByRole('status')).toHaveTextContent('相机已断开，录制已停止，录制内容尚未上传')
+    expect(page().getByRole('status')).toHaveTextContent('相机已断开，录制已停止，尚未上传')
 
     await tapControl('重新录制')
     fireEvent.click(dialog().getByRole('button', { name: '取消' }))

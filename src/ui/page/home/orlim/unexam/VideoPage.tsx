@@ -175,7 +175,9 @@ export const VideoPage = definePage<VideoPageProps, boolean>(
     const recording = rec.phase === 'recording' || rec.phase === 'recorded' || rec.phase === 'done'
     const held = rec.phase === 'recorded'
     const band = held
-      ? [rec.interruption, NOT_UPLOADED_TEXT].filter(Boolean).join('，')
+      ? rec.interruption
+        ? `${rec.interruption}，尚未上传`
+        : NOT_UPLOADED_TEXT
       : recording
         ? '考试已经开始'
         : '请将取景框对准作画范围内'
