@@ -3,14 +3,12 @@ import { ViewStateModel } from './ViewStateModel'
 /** A view model that loads a whole list in one request. */
 export abstract class ViewStateListModel<T> extends ViewStateModel {
   list: T[] = []
-  /** Counts the loads started; a reply to any but the newest is stale and dropped. */
-  private generation = 0
 
   abstract loadData(): Promise<T[]>
 
   /** Nothing to ask for: the list empty, and a load still on its way dropped. */
   showNothing(): void {
-    this.generation++
+    this.latestReply.cancel()
     this.list = []
     this.setEmpty()
   }
@@ -21,15 +19,15 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
   }
 
   async refresh({ init = false }: { init?: boolean } = {}): Promise<void> {
-    const generation = ++this.generation
+    const current = this.latestReply.start()
     try {
       const items = await this.loadData()
-      if (generation !== this.generation) return
+      if (!current()) return
       this.list = [...items]
       if (items.length === 0) this.setEmpty()
       else this.setIdle()
     } catch (e) {
-      if (generation !== this.generation) return
+      if (!current()) return
       if (init) this.list = []
       this.setError(e)
     }

@@ -102,6 +102,69 @@ describe('ViewStateModel', () => {
     expect(debug).toHaveBeenCalledWith('view_state_model dispose -->ExamModel')
   })
 
+  describe('runLatest', () => {
+    class Loader extends ViewStateModel {
+      value = ''
+      failedRuns = 0
+      load(reply: Promise<string>) {
+        return this.runLatest(
+          () => reply,
+          (v) => (this.value = v),
+          () => this.failedRuns++,
+        )
+      }
+    }
+    function deferred() {
+      let resolve!: (v: string) => void
+      let reject!: (e: unknown) => void
+      const promise = new Promise<string>((res, rej) => ((resolve = res), (reject = rej)))
+      return { promise, resolve, reject }
+    }
+
+    it.each([
+      ['answers', (d: ReturnType<typeof deferred>) => d.resolve('old')],
+      ['fails', (d: ReturnType<typeof deferred>) => d.reject(refusal)],
+    ])('drops the older run when it %s after a newer one', async (_, settleOld) => {
+      const model = new Loader()
+      const old = deferred()
+      const first = model.load(old.promise)
+      const second = model.load(Promise.resolve('new'))
+      expect(await second).toBe(true)
+      settleOld(old)
+      expect(await first).toBe(false)
+      expect([model.value, model.viewState, model.viewStateError, model.failedRuns]).toEqual([
+        'new',
+        ViewState.idle,
+        null,
+        0,
+      ])
+    })
+
+    it('records the newest failure, after its own hook, with one notice', async () => {
+      const model = new Loader()
+      const seen: number[] = []
+      model.addListener(() => seen.push(model.failedRuns))
+      expect(await model.load(Promise.reject(refusal))).toBe(false)
+      expect([model.viewState, model.errorText, seen]).toEqual([ViewState.error, '考试已结束', [0, 1]])
+    })
+
+    it('takes a keep that throws as the failure', async () => {
+      class Strict extends ViewStateModel {
+        load() {
+          return this.runLatest(
+            () => Promise.resolve(1),
+            () => {
+              throw new TypeError('unreadable')
+            },
+          )
+        }
+      }
+      const model = new Strict()
+      expect(await model.load()).toBe(false)
+      expect(model.error).toBe(true)
+    })
+  })
+
   it('has the text forms of its state and error', () => {
     const model = new ViewStateModel()
     model.setError(refusal)

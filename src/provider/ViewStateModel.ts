@@ -1,6 +1,7 @@
 import axios from 'axios'
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { RequestError } from '@/config/RequestError'
+import { Latest } from '@/util/latest'
 import { debugLog } from '@/util/log'
 import { showToast } from '@/util/showToast'
 import { ChangeNotifier } from './ChangeNotifier'
@@ -21,6 +22,8 @@ export class ViewStateModel extends ChangeNotifier {
   disposed = false
   private _viewState: ViewState | null = null
   private _viewStateError: ViewStateError | null = null
+  /** Whose reply still counts: `runLatest` and the list models' loads start their runs on it. */
+  protected readonly latestReply = new Latest()
 
   get viewState(): ViewState | null {
     return this._viewState
@@ -91,6 +94,32 @@ export class ViewStateModel extends ChangeNotifier {
       this.setIdle()
       return true
     } catch (e) {
+      this.setError(e)
+      return false
+    }
+  }
+
+  /**
+   * `runAction` where only the latest reply wins: a run that a newer one superseded
+   * leaves state, data and error as the newer one sets them, and answers false. `failed` runs after a
+   * failure of the newest run, before its listeners are told.
+   */
+  protected async runLatest<T>(
+    request: () => Promise<T>,
+    keep?: (result: T) => void,
+    failed?: () => void,
+  ): Promise<boolean> {
+    const current = this.latestReply.start()
+    this.setBusy()
+    try {
+      const result = await request()
+      if (!current()) return false
+      keep?.(result)
+      this.setIdle()
+      return true
+    } catch (e) {
+      if (!current()) return false
+      failed?.()
       this.setError(e)
       return false
     }

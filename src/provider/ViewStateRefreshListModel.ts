@@ -11,17 +11,12 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateModel {
   /** The number of the last page loaded. */
   currentPage = ViewStateRefreshListModel.pageNumFirst
   readonly refreshController = new RefreshController()
-  /**
-   * Grows with every refresh. A load-more or refresh whose generation is no longer the newest drops its
-   * reply, so a page of the old list is never appended to a refreshed one.
-   */
-  private generation = 0
 
   abstract loadData(args: { pageNum: number }): Promise<T[]>
 
   /** Nothing to ask for: the list empty, and a page still on its way dropped. */
   showNothing(): void {
-    this.generation++
+    this.latestReply.cancel()
     this.list = []
     this.setEmpty()
   }
@@ -32,11 +27,11 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateModel {
   }
 
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
-    const generation = ++this.generation
+    const current = this.latestReply.start()
     this.currentPage = ViewStateRefreshListModel.pageNumFirst
     try {
       const items = await this.loadData({ pageNum: ViewStateRefreshListModel.pageNumFirst })
-      if (generation !== this.generation) return undefined
+      if (!current()) return undefined
       if (items.length === 0) {
         this.refreshController.refreshCompleted(true)
         this.list = []
@@ -50,7 +45,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateModel {
       }
       return items
     } catch (e) {
-      if (generation !== this.generation) return undefined
+      if (!current()) return undefined
       if (init) this.list = []
       this.refreshController.refreshFailed()
       this.setError(e)
@@ -59,11 +54,13 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateModel {
   }
 
   async loadMore(): Promise<T[] | undefined> {
-    const generation = this.generation
+    // A page counts only while no refresh came since: a page of the old list is never appended to a
+    // refreshed one.
+    const current = this.latestReply.current()
     const pageNum = ++this.currentPage
     try {
       const items = await this.loadData({ pageNum })
-      if (generation !== this.generation) return undefined
+      if (!current()) return undefined
       if (items.length === 0) {
         this.currentPage--
         this.refreshController.loadNoData()
@@ -75,7 +72,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateModel {
       this.notifyListeners()
       return items
     } catch (e) {
-      if (generation !== this.generation) return undefined
+      if (!current()) return undefined
       this.currentPage--
       this.refreshController.loadFailed()
       debugLog(`error--->\n${describeError(e)}`)

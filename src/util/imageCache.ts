@@ -1,3 +1,5 @@
+import { Latest } from './latest'
+
 interface Held {
   url: string
   bytes: number
@@ -16,7 +18,7 @@ export class ImageCache {
   private loading = new Map<string, Promise<string>>()
   private total = 0
   // Loads that started before a clear must not put their picture back.
-  private generation = 0
+  private readonly cleared = new Latest()
 
   constructor(private readonly maxBytes = MAX_BYTES) {}
 
@@ -36,11 +38,11 @@ export class ImageCache {
     }
     const pending = this.loading.get(address)
     if (pending) return pending
-    const generation = this.generation
+    const current = this.cleared.current()
     const started = this.fetchBlob(address)
       .then((blob) => {
         const url = URL.createObjectURL(blob)
-        if (generation === this.generation) this.keep(address, { url, bytes: blob.size })
+        if (current()) this.keep(address, { url, bytes: blob.size })
         return url
       })
       .finally(() => {
@@ -56,7 +58,7 @@ export class ImageCache {
     this.held.clear()
     this.loading.clear()
     this.total = 0
-    this.generation++
+    this.cleared.cancel()
   }
 
   private async fetchBlob(address: string): Promise<Blob> {

@@ -2,6 +2,7 @@ import { StorageManager } from '@/config/StorageManager'
 import type { ExamAddressEntity, ExamEntity } from '@/entity/exam'
 import { StudentEntity } from '@/entity/examinee'
 import { Repository } from '@/service/Repository'
+import { Latest } from '@/util/latest'
 import { checkStudent } from './student'
 
 /** The agency code of a personal application. */
@@ -102,21 +103,21 @@ export function clearDraft(): Promise<void> {
  * code it does not belong to. A failed lookup finds nothing.
  */
 export class AgencyLookup {
-  private generation = 0
+  private readonly latest = new Latest()
 
   /** Forgets the lookup in flight (the code was emptied). */
   cancel(): void {
-    this.generation++
+    this.latest.cancel()
   }
 
   async lookup(examId: number, code: string): Promise<string | null | undefined> {
-    const generation = ++this.generation
+    const current = this.latest.start()
     let name: string | null
     try {
       name = await Repository.agencyCode({ examId, studioCode: code })
     } catch {
       name = null
     }
-    return generation === this.generation ? name || null : undefined
+    return current() ? name || null : undefined
   }
 }

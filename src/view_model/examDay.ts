@@ -16,31 +16,23 @@ export class ExamineeTabModel extends ViewStateModel {
   entity: ExamineeFaceListEntity | null = null
   /** The subject the held counters belong to; null after a failed load of the subject now asked for. */
   countsCourse: string | null = null
-  /** A newer load (another chip, a reload after a check) makes the older one's reply stale. */
-  private generation = 0
-
   /** Loads the counters of one subject; a reply superseded by a newer load is dropped (answers false). */
-  async faceExamineeTab(examId: number, course: string): Promise<boolean> {
-    const generation = ++this.generation
-    this.setBusy()
-    try {
-      const entity = await Repository.faceExamineeTab({ current: 1, size: 1, examId, course })
-      if (generation !== this.generation) return false
-      // The gate needs both; a reply without them is no answer at all.
-      if (entity.examOver === null) throw new JsonReadError('examOver is missing')
-      const total = wholeNumber(entity.total ?? '0', 'total')
-      this.entity = entity
-      this.tabTitles = [...this.tabTitles.slice(0, 3), entity.examOver ? '未验证' : '去验证']
-      this.tabCounts = [total, entity.successCount ?? 0, entity.failCount ?? 0, entity.notDetecteCount ?? 0]
-      this.countsCourse = course
-      this.setIdle()
-      return true
-    } catch (e) {
-      if (generation !== this.generation) return false
-      this.countsCourse = null
-      this.setError(e)
-      return false
-    }
+  faceExamineeTab(examId: number, course: string): Promise<boolean> {
+    return this.runLatest(
+      () => Repository.faceExamineeTab({ current: 1, size: 1, examId, course }),
+      (entity) => {
+        // The gate needs both; a reply without them is no answer at all.
+        if (entity.examOver === null) throw new JsonReadError('examOver is missing')
+        const total = wholeNumber(entity.total ?? '0', 'total')
+        this.entity = entity
+        this.tabTitles = [...this.tabTitles.slice(0, 3), entity.examOver ? '未验证' : '去验证']
+        this.tabCounts = [total, entity.successCount ?? 0, entity.failCount ?? 0, entity.notDetecteCount ?? 0]
+        this.countsCourse = course
+      },
+      () => {
+        this.countsCourse = null
+      },
+    )
   }
 
   /**

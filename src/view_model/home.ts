@@ -13,28 +13,19 @@ export class HomeModel extends ViewStateModel {
   banners: HomeBannerEntity[] | null = null
   modules: HomeModuleEntity[] | null = null
   exams: HomeExamEntity | null = null
-  /** Grows with every load; the reply of a load that a newer one superseded is dropped. */
-  private generation = 0
-
-  /** Busy, then the three requests at once; idle when all answered, the error of the first failure else. */
+  /**
+   * Busy, then the three requests at once; idle when all answered, the error of the first failure else.
+   * A load superseded by a newer one is dropped.
+   */
   async initData(): Promise<void> {
-    const generation = ++this.generation
-    this.setBusy()
-    try {
-      const [banners, modules, exams] = await Promise.all([
-        Repository.homeBanner(),
-        Repository.homeModule(),
-        Repository.homeExam(),
-      ])
-      if (generation !== this.generation) return
-      this.banners = banners
-      this.modules = modules
-      this.exams = exams
-      this.setIdle()
-    } catch (e) {
-      if (generation !== this.generation) return
-      this.setError(e)
-    }
+    await this.runLatest(
+      () => Promise.all([Repository.homeBanner(), Repository.homeModule(), Repository.homeExam()]),
+      ([banners, modules, exams]) => {
+        this.banners = banners
+        this.modules = modules
+        this.exams = exams
+      },
+    )
   }
 
   get testedExam(): ExamEntity[] {

@@ -1,5 +1,6 @@
 import { TicketEntity } from '@/entity'
 import { ChangeNotifier } from '@/provider/ChangeNotifier'
+import { Latest } from '@/util/latest'
 import { SearchByTicketModel, windowToast, uploadWindowOf } from './paper'
 
 /** A QR code's subject and ticket number ("subject#ticket", more pieces ignored); null without "#". */
@@ -36,7 +37,7 @@ export class TicketLookup extends ChangeNotifier {
   tickets: TicketEntity[] = []
   courses: string[] = []
   selectedIndex = -1
-  private generation = 0
+  private readonly latest = new Latest()
   private disposed = false
 
   /** "搜索" with the field's text as typed. Answers what to show: a toast, a model's error, or nothing. */
@@ -53,9 +54,9 @@ export class TicketLookup extends ChangeNotifier {
   }
 
   private async lookUp(model: SearchByTicketModel, body: Record<string, string>, select: number) {
-    const generation = ++this.generation
+    const current = this.latest.start()
     const ok = await model.searchByTicket(body)
-    if (generation !== this.generation || this.disposed) return null
+    if (!current() || this.disposed) return null
     if (!ok) return { error: model }
     if (model.tickets.length === 0) return { toast: '未查询到考生信息' }
     this.tickets = [...model.tickets]
@@ -80,7 +81,7 @@ export class TicketLookup extends ChangeNotifier {
 
   /** Empty again for the next examinee; a lookup still running is dropped. */
   clear(): void {
-    this.generation++
+    this.latest.cancel()
     this.ticket = new TicketEntity()
     this.tickets = []
     this.courses = []

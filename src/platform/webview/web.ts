@@ -1,3 +1,4 @@
+import { Latest } from '@/util/latest'
 import type { WebViewOptions, WebViewPort, WebViewSession } from './index'
 
 /**
@@ -44,10 +45,10 @@ export const webWebView: WebViewPort = {
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff'
     const listeners = new Set<() => void>()
     let closed = false
-    let generation = 0
+    const latest = new Latest()
 
     const load = async (target: string) => {
-      const mine = ++generation
+      const current = latest.start()
       let html = ''
       try {
         const response = await fetch(target, { credentials: 'omit' })
@@ -55,7 +56,7 @@ export const webWebView: WebViewPort = {
       } catch {
         // Unreachable: the frame stays empty and no load is reported, as a browser shows nothing.
       }
-      if (!closed && mine === generation) frame.srcdoc = html
+      if (!closed && current()) frame.srcdoc = html
     }
 
     const onClick = (event: MouseEvent) => {

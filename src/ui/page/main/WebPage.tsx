@@ -3,6 +3,7 @@ import { definePage } from '@/navigator/AppNavigator'
 import { useBackHandler, useClose, useRoute } from '@/navigator/route'
 import { webView, type WebViewSession } from '@/platform/webview'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import { Latest } from '@/util/latest'
 import styles from './WebPage.module.css'
 
 /** The shown document's title, or null when the web view gives none. */
@@ -37,16 +38,16 @@ export const WebPage = definePage('WebPage', function WebPage({ url }: { url: st
   useEffect(() => {
     const opened = webView.open(url, host.current!)
     session.current = opened
-    let latest = 0
+    const latest = new Latest()
     const off = opened.onPageFinished(() => {
       // Only the answer for the last document loaded may set the title.
-      const mine = ++latest
+      const current = latest.start()
       void readDocumentTitle(opened).then((text) => {
-        if (mine === latest) setTitle((text ?? '').replaceAll('"', ''))
+        if (current()) setTitle((text ?? '').replaceAll('"', ''))
       })
     })
     return () => {
-      latest = -1
+      latest.cancel()
       off()
       opened.close()
       session.current = null

@@ -1,4 +1,5 @@
 import type { PastMenuChildEntity, PastMenuEntity, PastTagEntity } from '@/entity'
+import { Latest } from '@/util/latest'
 import { PastMenuModel, PastModel, PastTagModel } from '@/view_model/past'
 
 /** The exam types of the tabs, in their order: "高考" is type 1, "模考" type 0. */
@@ -22,7 +23,7 @@ export class PastPageState {
   readonly menuModel = new PastMenuModel()
   readonly tagModel = new PastTagModel()
   readonly pastModel = new PastModel()
-  private chain = 0
+  private readonly chain = new Latest()
 
   get menus(): PastMenuEntity[] {
     return this.menuModel.list
@@ -43,10 +44,10 @@ export class PastPageState {
 
   /** The full load: on start, after a tab change and on every retry. */
   async initData(): Promise<void> {
-    const chain = ++this.chain
+    const chain = this.chain.start()
     this.menuModel.type = this.type
     await this.menuModel.initData()
-    if (chain !== this.chain || this.menus.length === 0) return
+    if (!chain() || this.menus.length === 0) return
     // A retry keeps the selection while it still exists, and opens the selected menu, so the open menu
     // and the one whose years and papers are shown are always the same.
     if (this.menuIndex >= this.menus.length) this.resetSelection()
@@ -105,7 +106,7 @@ export class PastPageState {
 
   yearTap(index: number): void {
     if (index === this.yearIndex) return
-    this.chain++
+    this.chain.cancel()
     this.pastModel.clearList()
     this.yearIndex = index
     this.initListData()
@@ -113,14 +114,14 @@ export class PastPageState {
 
   specialtyTap(index: number): void {
     if (index === this.specialtyIndex) return
-    this.chain++
+    this.chain.cancel()
     this.specialtyIndex = index
     this.pastModel.clearList()
     this.initListData()
   }
 
   private async reloadYears(): Promise<void> {
-    const chain = ++this.chain
+    const chain = this.chain.start()
     this.pastModel.clearList()
     if (!(await this.loadTags(chain))) return
     this.yearIndex = 0
@@ -132,7 +133,7 @@ export class PastPageState {
    * Loads the years of the selected child menu; answers whether this chain is still the newest. A menu
    * without child menus has no years and no papers: both areas show their empty view.
    */
-  private async loadTags(chain: number): Promise<boolean> {
+  private async loadTags(chain: () => boolean): Promise<boolean> {
     if (this.tagModel.disposed) return false
     const child = this.selectedChild
     if (!child) {
@@ -145,7 +146,7 @@ export class PastPageState {
     }
     this.tagModel.menuId = child.id
     await this.tagModel.initData()
-    return chain === this.chain
+    return chain()
   }
 
   private resetSelection(): void {
