@@ -12,19 +12,30 @@ import { TextController } from '@/provider/TextController'
 import { ScoreQueryModel } from '@/view_model/score'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
 import { ScoreDetailPage } from '../../../pages'
+import { asciiLettersAndDigits } from '@/util/inputText'
 import { TEXT_BODY, TEXT_DARK } from '@/util/palette'
 import styles from './ScoreQueryPage.module.css'
 
-/** The inputs a score query may ask for, in the order they are shown and sent. */
+/**
+ * The inputs a score query may ask for, in the order they are shown and sent; `code`: full-width
+ * letters and digits typed into it become ASCII.
+ */
 export const QUERY_FIELDS = [
   {
     token: 'admission_ticket_code',
     label: '准考证号',
     placeholder: '请选输入准考证号',
     key: 'admissionTicketCode',
+    code: true,
   },
-  { token: 'name', label: '考生姓名', placeholder: '请选输入考生姓名', key: 'name' },
-  { token: 'identification', label: '身份证号', placeholder: '请选输入身份证号', key: 'identification' },
+  { token: 'name', label: '考生姓名', placeholder: '请选输入考生姓名', key: 'name', code: false },
+  {
+    token: 'identification',
+    label: '身份证号',
+    placeholder: '请选输入身份证号',
+    key: 'identification',
+    code: true,
+  },
 ] as const
 
 /**
@@ -80,6 +91,7 @@ export const ScoreQueryPage = definePage(
                     label={field.label}
                     controller={controllers[i]}
                     placeholder={field.placeholder}
+                    inputFormatters={field.code ? [asciiLettersAndDigits] : undefined}
                     required
                   />
                 ) : null,
