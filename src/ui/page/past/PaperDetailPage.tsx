@@ -23,8 +23,7 @@ import {
 } from '@/view_model/past'
 import { OrderPayModel } from '@/view_model/order'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import { showPicturePreview } from '../main/PicturePreviewPage'
-import { LoginPage, TransactionDetailPage } from '../pages'
+import { LoginPage, showPicturePreview, TransactionDetailPage } from '../pages'
 import styles from './PaperDetailPage.module.css'
 import { toggleStar } from './toggleStar'
 

@@ -9,8 +9,8 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { PastDetailModel } from '@/view_model/past'
 import { TEXT_BODY, TEXT_DARK } from '@/util/palette'
-import { showPicturePreview } from '../main/PicturePreviewPage'
 import { openHighPapers } from './openHighPapers'
+import { showPicturePreview } from '../pages'
 import styles from './PastDetailPage.module.css'
 
 export interface PastDetailPageProps {

@@ -4,9 +4,8 @@ import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { isLogin } from '@/config/session'
 import { wrapAsset } from '@/util/wrapAsset'
 import { APP_BLUE, WHITE } from '@/util/palette'
-import { LoginPage } from '../../pages'
+import { ExamInfoPage, LoginPage } from '../../pages'
 import { ExamTabListPage } from './ExamTabListPage'
-import { ExamInfoPage } from './info/ExamInfoPage'
 import styles from './ExamTabPage.module.css'
 
 export interface ExamTabPageProps {

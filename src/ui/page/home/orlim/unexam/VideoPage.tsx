@@ -14,8 +14,6 @@ import { ProgressDialog } from '@/ui/helper/ProgressDialog'
 import { keepThroughForcedSignOut } from '@/ui/helper/forcedSignOut'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { LoginPage } from '@/ui/page/pages'
-import { mainPageRouteName } from '@/ui/page/main/MainPage'
-import { showPicturePreview } from '@/ui/page/main/PicturePreviewPage'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
@@ -25,6 +23,7 @@ import { showToast } from '@/util/showToast'
 import { ExamContentModel } from '@/view_model/examContent'
 import { RecordingModel, signedInAccount } from '@/view_model/video'
 import { TEXT_DARK, TEXT_DIM, TEXT_STRONG, WHITE } from '@/util/palette'
+import { showPicturePreview } from '@/ui/page/pages'
 import styles from './VideoPage.module.css'
 
 export interface VideoPageProps {
@@ -112,7 +111,8 @@ export const VideoPage = definePage<VideoPageProps, boolean>(
       // Not signed in: the file stays, and the next tap asks for the sign-in again.
       if (!isLogin() || rec.keepsFileFor(await signedInAccount())) return
       await DialogAssetHelper.showCommonDialog(OTHER_ACCOUNT_TEXT, { noCancel: true })
-      appNavigator.popUntil(mainPageRouteName())
+      // The pages below were the other account's: back to the main page (the stack's first), home tab.
+      appNavigator.popUntil(appNavigator.entries[0].name)
       eventBus.fire(new PageEvent(0))
     }
 
