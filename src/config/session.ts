@@ -6,12 +6,13 @@ import type { StorageKey } from './StorageKeys'
 
 /**
  * What this device keeps of the signed-in user: the token, the account's id, the role, the password
- * flag and the examinee draft. A sign-out removes every one of them.
+ * flag and the examinee draft (and the order made from it). A sign-out removes every one of them.
  */
 export const SIGNED_IN_KEYS: readonly StorageKey[] = [
   'KToken',
   'kUserId',
   'kStudentList',
+  'kStudentListOrder',
   'kTeacher',
   'kPasswordIsSet',
 ]
