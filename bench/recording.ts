@@ -2,7 +2,8 @@
  * Recording benchmark (not a test). In Chromium with its fake camera and microphone, on the demo
  * service, it records the drawing process for RECORD_SECONDS (60 by default) and uploads it, as an
  * examinee does, and prints:
- * - the recorded bytes per minute;
+ * - the camera's picture size as opened (asked: the largest up to 1280 × 720) and the recorded bytes
+ *   per minute (the recorder is given about 1 Mbit/s for the picture);
  * - the growth of the script heap and its array buffers (after a garbage collection) during the
  *   recording and the upload, against the heap before recording: the video is held as the recorder's
  *   Blobs, never in one array, so the growth stays small whatever the length (target under 20 MB).
@@ -60,6 +61,11 @@ async function main() {
 
     await page.goto(app.url)
     await toTheRecorder(page)
+    const picture = await page.evaluate(() => {
+      const stream = document.querySelector('video')?.srcObject as MediaStream | null
+      const settings = stream?.getVideoTracks()[0]?.getSettings()
+      return settings ? `${settings.width} × ${settings.height}` : 'unknown'
+    })
     const before = await heap()
     await button(page, 'VideoPage', '点击开始').click()
     const started = Date.now()
@@ -101,6 +107,7 @@ async function main() {
     const longest = gaps.length ? Math.max(...gaps) : 0
 
     console.log(`recorded ${seconds} s of Chromium's fake camera and uploaded it to the demo storage`)
+    console.log(`  camera picture: ${picture}`)
     console.log(
       `  file: ${(size / MB).toFixed(2)} MB, ${((size / MB / seconds) * 60).toFixed(2)} MB per minute`,
     )

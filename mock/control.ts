@@ -34,6 +34,7 @@ const releasesByPath = new Map<string, () => void>()
 const requests: RecordedRequest[] = []
 let clockOffset = 0
 let settleDelay = 0
+let uploadLimit: number | null = null
 
 export const demo = {
   /** Every request answered so far, oldest first. */
@@ -118,6 +119,18 @@ export const demo = {
     return settleDelay
   },
 
+  /**
+   * The largest file the upload policies issued from now on admit, in bytes (null: the service's own
+   * size, see the storage handlers): a host that refuses a file for its size.
+   */
+  limitUploads(bytes: number | null): void {
+    uploadLimit = bytes
+  },
+
+  get uploadLimit(): number | null {
+    return uploadLimit
+  },
+
   /** Back to the seeded state: no faults, no recorded requests, the real clock. */
   reset(): void {
     for (const release of releases) release()
@@ -128,6 +141,7 @@ export const demo = {
     requests.length = 0
     clockOffset = 0
     settleDelay = 0
+    uploadLimit = null
   },
 }
 

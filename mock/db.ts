@@ -94,7 +94,10 @@ function seed() {
     /** How the next identity check page ends: pass (state 1) by default; set state -1 and an error to fail. */
     faceCheckOutcome: { state: 1, error: null } as FaceState,
     /** Upload policies handed out, by the policy text; `expire` in seconds since the epoch. */
-    policies: {} as Record<string, { expire: number; dir: string; accessid: string; signature: string }>,
+    policies: {} as Record<
+      string,
+      { expire: number; dir: string; accessid: string; signature: string; minBytes: number; maxBytes: number }
+    >,
     /** Files on the storage host, by object key. */
     storage: {} as Record<string, StoredObject>,
     /** The next free id per table, for records the service creates. */

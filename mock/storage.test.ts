@@ -111,6 +111,29 @@ describe('the storage host', () => {
     expect((await fetch(p.host + p.dir + 'a.png')).status).toBe(404)
   })
 
+  test('admits files within the size range the policy declares, a recording of the longest subject included', async () => {
+    const p = await policy()
+    const declared = (JSON.parse(atob(p.policy).replace(/#[^#]*$/, '')) as { conditions: unknown[][] })
+      .conditions
+    const [, min, max] = declared.find((c) => c[0] === 'content-length-range') as [string, number, number]
+    // Four and a half hours (the longest seeded subject, 3 h, with its 30 minutes of question and 60 of
+    // answer-sheet window) at about 1.1 Mbit/s.
+    expect([min, max >= 4.5 * 3600 * 141_000]).toEqual([0, true])
+    expect(declared).toContainEqual(['starts-with', '$key', p.dir])
+  })
+
+  test('refuses a file over the size of its policy with the host error, and takes one at the size', async () => {
+    demo.limitUploads(bytes.length - 1)
+    const small = await policy()
+    const refused = await post(form(small, 'big.png'))
+    expect(refused.status).toBe(400)
+    expect(await refused.text()).toContain('<Code>EntityTooLarge</Code>')
+    expect((await fetch(small.host + small.dir + 'big.png')).status).toBe(404)
+    demo.limitUploads(bytes.length)
+    const exact = await policy()
+    expect((await post(form(exact, 'big.png'))).status).toBe(200)
+  })
+
   test('refuses a policy that has expired', async () => {
     const p = await policy()
     demo.setClock(Date.now() + 3601_000)

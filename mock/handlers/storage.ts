@@ -1,15 +1,40 @@
+import dayjs from 'dayjs'
 import { delay, http, HttpResponse } from 'msw'
 import { demo, record, takeFault } from '../control'
 import { db } from '../db'
 import { ok, refusal } from '../envelope'
 import { operation } from '../operation'
 import { drawDocument } from '../seed/documents'
+import { subjectEnd, subjectStart } from '../seed/exams'
 import { drawPicture, storageHost } from '../seed/pictures'
 import { userOf } from '../support'
 
 /** How long an upload policy serves, in seconds. */
 export const POLICY_LIFETIME = 3600
 export const STORAGE_ACCESS_ID = 'LTAI5tVelmoraDemoKey'
+
+/**
+ * What a recording of the drawing process weighs per second at the app's bit rate (about 1 Mbit/s of
+ * picture and up to 128 kbit/s of sound), with a quarter to spare.
+ */
+const RECORDING_BYTES_PER_SECOND = Math.ceil(((1_000_000 + 128_000) / 8) * 1.25)
+
+/**
+ * The largest file a policy admits: a recording of the longest subject held, from the moment its
+ * question shows to the end of its answer-sheet window, as the examinee may record all of it.
+ */
+function uploadLimit(): number {
+  if (demo.uploadLimit !== null) return demo.uploadLimit
+  let longest = 0
+  for (const exam of db.exams) {
+    for (const s of exam.subjects ?? []) {
+      const from = subjectStart(s).subtract(s.seenQuestionBeforeMinute ?? 0, 'minute')
+      const to = dayjs(s.uploadPaperEndtime)
+      longest = Math.max(longest, to.diff(from, 'second'), subjectEnd(s).diff(from, 'second'))
+    }
+  }
+  return longest * RECORDING_BYTES_PER_SECOND
+}
 
 /** The form fields the storage host takes, in the order it reads them; the file comes last. */
 export const UPLOAD_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']
@@ -71,6 +96,17 @@ async function upload(request: Request): Promise<Response> {
   }
   const file = form.get('file')
   if (!file || typeof file === 'string') return storageError(400, 'InvalidArgument', 'No file')
+  // The policy's content-length-range, as the host checks it.
+  if (file.size > policy.maxBytes) {
+    return storageError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+  }
+  if (file.size < policy.minBytes) {
+    return storageError(
+      400,
+      'EntityTooSmall',
+      'Your proposed upload is smaller than the minimum allowed size.',
+    )
+  }
   db.storage[key] = {
     bytes: new Uint8Array(await file.arrayBuffer()),
     contentType: contentTypeOf(key, file.type),
@@ -90,16 +126,18 @@ export const storageHandlers = [
     const expire = Math.floor(now.getTime() / 1000) + POLICY_LIFETIME
     const day = now.toISOString().slice(0, 10).replace(/-/g, '')
     const dir = `velmora/${user.id}/${day}/`
+    const [minBytes, maxBytes] = [0, uploadLimit()]
     const document = {
       expiration: new Date(expire * 1000).toISOString(),
       conditions: [
-        ['content-length-range', 0, 10485760],
+        ['content-length-range', minBytes, maxBytes],
         ['starts-with', '$key', dir],
       ],
     }
     const policy = btoa(`${JSON.stringify(document)}#${random(8)}`)
     const signature = btoa(random(20))
-    db.policies[policy] = { expire, dir, accessid: STORAGE_ACCESS_ID, signature }
+    // The host enforces every condition of the document it signed: expiry, key prefix, size range.
+    db.policies[policy] = { expire, dir, accessid: STORAGE_ACCESS_ID, signature, minBytes, maxBytes }
     return ok({
       accessid: STORAGE_ACCESS_ID,
       policy,

@@ -1,6 +1,7 @@
 /** Every key the app keeps on the device, with the one type each holds. */
 export const storageKeys = {
   KToken: 'text',
+  kUserId: 'text',
   kTeacher: 'bool',
   kPasswordIsSet: 'bool',
   kProtocol: 'bool',

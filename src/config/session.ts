@@ -5,11 +5,12 @@ import { StorageManager } from './StorageManager'
 import type { StorageKey } from './StorageKeys'
 
 /**
- * What this device keeps of the signed-in user: the token, the role, the password flag and the
- * examinee draft (and the order made from it). A sign-out removes every one of them.
+ * What this device keeps of the signed-in user: the token, the account's id, the role, the password
+ * flag and the examinee draft (and the order made from it). A sign-out removes every one of them.
  */
 export const SIGNED_IN_KEYS: readonly StorageKey[] = [
   'KToken',
+  'kUserId',
   'kStudentList',
   'kStudentListOrder',
   'kTeacher',
@@ -30,21 +31,37 @@ export function sessionToken(): string | undefined {
 }
 
 /**
+ * The id of the signed-in account, where the sign-in named it; undefined otherwise (signed out, or
+ * signed in before the app kept it: `rememberAccount` then stores it once the service said).
+ */
+export function accountId(): string | undefined {
+  return StorageManager.getString('kUserId') || undefined
+}
+
+/** Stores the signed-in account's id as the service gave it. */
+export function rememberAccount(id: string | null | undefined): void {
+  if (id) void StorageManager.setString('kUserId', id)
+}
+
+/**
  * Keeps the token of a sign-in whose account has not chosen its role yet, so the role request carries
  * it. `abandonSignIn` undoes it when the role question is left unanswered.
  */
-export function holdToken(token: string): void {
+export function holdToken(token: string, account?: string | null): void {
   void StorageManager.setString('KToken', token)
+  rememberAccount(account)
 }
 
 /** Undoes a half-finished sign-in: the held token goes, nothing else was stored. */
 export function abandonSignIn(): void {
   void StorageManager.remove('KToken')
+  void StorageManager.remove('kUserId')
 }
 
-/** Completes a sign-in: the token, then `LoginEvent`, then the role. */
-export function signIn(token: string, teacher: boolean): void {
+/** Completes a sign-in: the token (and the account's id, when given), then `LoginEvent`, then the role. */
+export function signIn(token: string, teacher: boolean, account?: string | null): void {
   void StorageManager.setString('KToken', token)
+  rememberAccount(account)
   eventBus.fire(new LoginEvent())
   void StorageManager.setBool('kTeacher', teacher)
 }

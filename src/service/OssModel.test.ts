@@ -8,7 +8,7 @@ import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { storageHost } from '../../mock/seed/pictures'
 import { STUDENT } from '../../mock/seed/users'
-import { OssModel, policyServes, UPLOAD_STALL_MS } from './OssModel'
+import { FILE_SIZE_REFUSED_TEXT, OssModel, policyServes, UPLOAD_STALL_MS } from './OssModel'
 import { Repository } from './Repository'
 
 const POLICY = '/app/oss/generatePostPolicy'
@@ -135,6 +135,34 @@ describe('failures answer the empty text and leave the error in the model', () =
     const model = new OssModel()
     expect(await model.upload(bytes(), '.png')).toBe('')
     expect(model.viewStateError).toMatchObject({ errorType: ErrorType.defaultError, message: '文件上传失败' })
+  })
+
+  test.each([
+    ['a portal page', '<html><body>请先认证上网</body></html>'],
+    ['a JSON reply', '{"code":0}'],
+    ['an XML error document', '<?xml version="1.0"?><Error><Code>InternalError</Code></Error>'],
+  ])('a 200 with %s is no upload: 文件上传失败, stored on the next try', async (_what, body) => {
+    demo.malformed(storageHost, body, 1)
+    const model = new OssModel()
+    expect(await model.upload(bytes(), '.png')).toBe('')
+    expect(model.viewStateError).toMatchObject({ errorType: ErrorType.defaultError, message: '文件上传失败' })
+    const url = await model.upload(bytes(), '.png')
+    expect(Object.keys(db.storage).some((key) => url.endsWith(key))).toBe(true)
+  })
+
+  test("a 200 with the host's own XML is stored", async () => {
+    demo.malformed(storageHost, '<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse></PostResponse>', 1)
+    expect(await new OssModel().upload(bytes(), '.png')).not.toBe('')
+  })
+
+  test('a file the host refuses for its size says so, not the network text', async () => {
+    demo.limitUploads(BYTES.length - 1)
+    const model = new OssModel()
+    expect(await model.upload(bytes(), '.png')).toBe('')
+    expect(model.viewStateError).toMatchObject({
+      errorType: ErrorType.defaultError,
+      message: FILE_SIZE_REFUSED_TEXT,
+    })
   })
 
   test('a refusal by the storage host is a network failure', async () => {

@@ -13,6 +13,10 @@ const POLICY_MARGIN_SECONDS = 60
 /** An upload that sends nothing and hears nothing for this long has failed. */
 export const UPLOAD_STALL_MS = 30_000
 
+export const UPLOAD_FAILED_TEXT = '文件上传失败'
+/** The storage host refused the file for its size (outside the policy's range). */
+export const FILE_SIZE_REFUSED_TEXT = '文件大小超出上传限制，上传失败'
+
 /** Why an upload stopped before its reply: its model went away, or the host stopped taking bytes. */
 const DISPOSED = 'disposed'
 const STALLED = 'stalled'
@@ -104,8 +108,10 @@ export class OssModel extends ViewStateModel {
           },
           onDownloadProgress: watch,
         })
-      if (reply.status !== 200) {
-        this.setError(new NotSuccessException('文件上传失败'))
+      // Only the host's own answer means stored: an empty body (as the policy asks) or its XML. A
+      // portal or proxy in front of it may answer 200 with a page of its own while storing nothing.
+      if (reply.status !== 200 || !fromStorageHost(reply.data)) {
+        this.setError(new NotSuccessException(UPLOAD_FAILED_TEXT))
         return ''
       }
       report({ loaded: 1, total: 1 })
@@ -114,7 +120,10 @@ export class OssModel extends ViewStateModel {
       return `${host}${dir}${name}`
     } catch (e) {
       if (abort.signal.reason === DISPOSED) return ''
-      if (abort.signal.reason === STALLED) {
+      const refusal = axios.isAxiosError(e) ? hostErrorCode(e.response?.data) : null
+      if (refusal === 'EntityTooLarge' || refusal === 'EntityTooSmall') {
+        this.setError(new NotSuccessException(FILE_SIZE_REFUSED_TEXT))
+      } else if (abort.signal.reason === STALLED) {
         this.setError(new RequestError('The upload made no progress', e, 'ETIMEDOUT'))
       } else {
         this.setError(axios.isAxiosError(e) ? new RequestError(e.message, e, e.code ?? null) : e)
@@ -155,4 +164,17 @@ function storageHost(host: string | null): string {
     throw new Error('The upload policy names no storage host')
   }
   return host!
+}
+
+/** Whether a 200 body is the storage host's own: empty, or its XML (never an error document). */
+function fromStorageHost(body: unknown): boolean {
+  const text = typeof body === 'string' ? body.trim() : ''
+  if (text === '') return true
+  return text.startsWith('<?xml') && hostErrorCode(text) === null
+}
+
+/** The code of the storage host's XML error document (`<Error><Code>…</Code>`), or null. */
+function hostErrorCode(body: unknown): string | null {
+  if (typeof body !== 'string') return null
+  return /<Error>\s*<Code>([^<]*)<\/Code>/.exec(body)?.[1] ?? null
 }

@@ -3,8 +3,8 @@ import type { CameraPort, VideoRecording } from '@/platform/camera'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { EXAM } from '../../mock/seed/exams'
-import { STUDENT } from '../../mock/seed/users'
-import { CAMERA_FAILURE_TEXT, RECORDER_FAILURE_TEXT, RecordingModel } from './video'
+import { STUDENT, TEACHER } from '../../mock/seed/users'
+import { CAMERA_FAILURE_TEXT, INTERRUPTION_TEXTS, RECORDER_FAILURE_TEXT, RecordingModel } from './video'
 import { signIn } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
@@ -16,7 +16,7 @@ function fakeCamera(
 ) {
   const opened: (string | null)[] = []
   const released: MediaStream[] = []
-  let recorderError: ((e: unknown) => void) | null = null
+  let interrupted: ((cause: 'camera' | 'recorder', file: Blob | null) => void) | null = null
   const port: CameraPort = {
     listCameras: async () =>
       Array.from({ length: options.cameras ?? 2 }, (_, i) => ({ deviceId: `cam${i}`, label: `camera ${i}` })),
@@ -34,13 +34,19 @@ function fakeCamera(
           if (options.stopFails) throw new Error('failed')
           return new Blob([new Uint8Array(2048)], { type: 'video/webm' })
         },
-        onError: (l) => (recorderError = l),
+        onInterrupted: (l) => (interrupted = l),
         discard: () => undefined,
       }
     },
     release: (s) => void released.push(s),
   }
-  return { port, opened, released, failRecorder: () => recorderError?.(new Error('boom')) }
+  return {
+    port,
+    opened,
+    released,
+    failRecorder: () => interrupted?.('recorder', null),
+    loseCamera: (bytes: number) => interrupted?.('camera', new Blob([new Uint8Array(bytes)])),
+  }
 }
 
 describe('RecordingModel', () => {
@@ -83,6 +89,49 @@ describe('RecordingModel', () => {
     expect([model.phase, model.failure, model.elapsedSeconds]).toEqual(['failed', RECORDER_FAILURE_TEXT, 3])
   })
 
+  it('keeps what was recorded when its camera goes away, with the clock stopped at once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const cam = fakeCamera()
+    const model = new RecordingModel(EXAM.examDay, '素描', cam.port)
+    await model.open()
+    model.start()
+    vi.advanceTimersByTime(7400)
+    cam.loseCamera(1500)
+    vi.advanceTimersByTime(5000)
+    expect([model.phase, model.elapsedSeconds, model.file?.size, model.interruption]).toEqual([
+      'recorded',
+      7,
+      1500,
+      INTERRUPTION_TEXTS.camera,
+    ])
+    expect([model.holdsRecording, cam.released.length]).toEqual([true, 1])
+    vi.useRealTimers()
+    const url = await model.upload()
+    expect(db.storage[Object.keys(db.storage).find((k) => url.endsWith(k))!].bytes.byteLength).toBe(1500)
+
+    // Or recorded again: the file goes, the camera opens anew.
+    await model.recordAgain()
+    expect([model.phase, model.file, model.url, model.interruption, cam.opened.length]).toEqual([
+      'ready',
+      null,
+      '',
+      null,
+      2,
+    ])
+  })
+
+  it('takes a tap within the first second as a second tap of the start, not as an end', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const model = new RecordingModel(EXAM.examDay, '素描', fakeCamera().port)
+    await model.open()
+    expect(model.mayEnd).toBe(false)
+    model.start()
+    vi.advanceTimersByTime(999)
+    expect(model.mayEnd).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(model.mayEnd).toBe(true)
+  })
+
   it('counts its clock from the start, uploads the file and reports its address', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const cam = fakeCamera()
@@ -119,12 +168,14 @@ describe('RecordingModel', () => {
     await model.stop()
     demo.refuse('/app/oss/generatePostPolicy', 500, '服务繁忙', 1)
     expect(await model.upload()).toBe('')
-    expect([model.phase, model.file?.size]).toEqual(['recorded', 2048])
+    expect([model.phase, model.file?.size, model.deliveryFailed]).toEqual(['recorded', 2048, true])
     const url = await model.upload()
     expect(url).not.toBe('')
+    expect(model.deliveryFailed).toBe(false)
 
     demo.refuse('/app/exam/recordVideoSave', 500, '保存失败', 1)
     expect(await model.reportRecording()).toBe(false)
+    expect(model.deliveryFailed).toBe(true)
     expect([model.phase, model.file?.size, model.report.viewStateError?.message]).toEqual([
       'recorded',
       2048,
@@ -133,6 +184,20 @@ describe('RecordingModel', () => {
     // The same address again: the file is not stored twice.
     expect(await model.upload()).toBe(url)
     expect(await model.reportRecording()).toBe(true)
+  })
+
+  it('keeps its file only for the account it was recorded under', async () => {
+    // Signed in before the app kept the account's id: the service names it.
+    const model = new RecordingModel(EXAM.examDay, '素描', fakeCamera().port)
+    await model.open()
+    await vi.waitFor(() => expect(model.owner).toBe(STUDENT.id))
+    expect(demo.requestsTo('/app/user/getMyInfo')).toHaveLength(1)
+    model.start()
+    await model.stop()
+    expect(model.keepsFileFor(STUDENT.id)).toBe(true)
+    expect(model.file?.size).toBe(2048)
+    expect(model.keepsFileFor(TEACHER.id)).toBe(false)
+    expect([model.file, model.holdsRecording]).toEqual([null, false])
   })
 
   it('frees the camera when disposed', async () => {

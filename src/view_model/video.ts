@@ -1,7 +1,9 @@
+import { accountId, rememberAccount } from '@/config/session'
 import {
   camera as deviceCamera,
   type CameraPort,
   firstCameraIndex,
+  type RecordingInterruption,
   switchedCameraIndex,
   type VideoRecording,
 } from '@/platform/camera'
@@ -26,12 +28,21 @@ export class ExamVideoModel extends ViewStateModel {
  * - failed: the camera or the recorder cannot run (`failure` says which), nothing is recording;
  * - recording: the clock runs;
  * - recorded: the file is held, waiting for its upload or its report (a failed step is offered again);
+ *   `interruption` says when the recording ended by itself;
  * - done: stored and reported.
  */
 export type RecordingPhase = 'opening' | 'ready' | 'failed' | 'recording' | 'recorded' | 'done'
 
 export const CAMERA_FAILURE_TEXT = '相机无法启动，请检查相机权限后重试'
 export const RECORDER_FAILURE_TEXT = '录制失败，请重新录制'
+/** Why a recording ended by itself, as the page tells it. */
+export const INTERRUPTION_TEXTS: Record<RecordingInterruption, string> = {
+  camera: '相机已断开，录制已停止',
+  recorder: '录制出错，已停止录制',
+}
+
+/** A tap on the control this soon after the start is a second tap of the start, not an end. */
+export const END_AFTER_MS = 1000
 
 /**
  * The recording of the drawing process: the camera, the recorder, the clock, and the file until the
@@ -48,6 +59,15 @@ export class RecordingModel extends ViewStateModel {
   /** The recorded file until it is reported; its address once stored. */
   file: Blob | null = null
   url = ''
+  /** Why the held file's recording ended by itself (`INTERRUPTION_TEXTS`); null when the user ended it. */
+  interruption: string | null = null
+  /** The last upload or report of the held file failed: the page offers it again. */
+  deliveryFailed = false
+  /**
+   * The account the recording belongs to (null while unknown): it is uploaded only while that account
+   * is signed in.
+   */
+  owner: string | null = null
   private recording: VideoRecording | null = null
   private extension = 'webm'
   private stopClock: (() => void) | null = null
@@ -67,6 +87,7 @@ export class RecordingModel extends ViewStateModel {
   /** Lists the cameras (again: their ids may have been empty before permission) and opens the first. */
   async open(): Promise<void> {
     this.setPhase('opening')
+    if (this.owner === null) void signedInAccount().then((id) => (this.owner ??= id))
     try {
       this.cameras = await this.camera.listCameras()
       this.cameraCount = this.cameras.length
@@ -108,11 +129,7 @@ export class RecordingModel extends ViewStateModel {
       return false
     }
     this.extension = this.recording.extension
-    this.recording.onError(() => {
-      if (this.phase !== 'recording') return
-      this.recording = null
-      this.fail(RECORDER_FAILURE_TEXT)
-    })
+    this.recording.onInterrupted((cause, file) => this.interrupted(cause, file))
     this.startedAt = now().getTime()
     this.elapsedSeconds = 0
     // Counted from the start, so a throttled or sleeping timer never loses seconds.
@@ -122,6 +139,38 @@ export class RecordingModel extends ViewStateModel {
     })
     this.setPhase('recording')
     return true
+  }
+
+  /** Whether a tap now ends the recording: not within a second of its start (a double tap). */
+  get mayEnd(): boolean {
+    return this.phase === 'recording' && now().getTime() - this.startedAt >= END_AFTER_MS
+  }
+
+  /**
+   * The recording ended by itself: the clock stops at once at the recorded length, and what was
+   * recorded is held as the file to upload (or to record again); nothing recorded is a failure.
+   */
+  private interrupted(cause: RecordingInterruption, file: Blob | null) {
+    if (this.phase !== 'recording') return
+    this.recording = null
+    this.haltClock()
+    this.releaseStream()
+    if (!file) return this.fail(RECORDER_FAILURE_TEXT)
+    this.file = file
+    this.interruption = INTERRUPTION_TEXTS[cause]
+    this.setPhase('recorded')
+  }
+
+  /** Drops the held file (the user chose to record again) and opens the camera anew. */
+  async recordAgain(): Promise<void> {
+    if (this.phase !== 'recorded' && this.phase !== 'failed') return
+    this.file = null
+    this.url = ''
+    this.interruption = null
+    this.deliveryFailed = false
+    this.elapsedSeconds = 0
+    this.releaseStream()
+    await this.open()
   }
 
   /** Ends the recording and holds its file; false when the recorder failed (nothing to upload). */
@@ -145,8 +194,9 @@ export class RecordingModel extends ViewStateModel {
     if (!this.file) return ''
     if (this.url) return this.url
     const url = await this.oss.upload(this.file, `.${this.extension}`, onProgress)
-    if (url && !this.disposed) {
+    if (!this.disposed) {
       this.url = url
+      this.deliveryFailed = !url
       this.notifyListeners()
     }
     return url
@@ -156,16 +206,36 @@ export class RecordingModel extends ViewStateModel {
   async reportRecording(): Promise<boolean> {
     if (!this.url) return false
     const ok = await this.report.examVideo(this.examId, this.course, this.url)
-    if (ok && !this.disposed) {
+    if (this.disposed) return ok
+    this.deliveryFailed = !ok
+    if (ok) {
       this.file = null
       this.setPhase('done')
+    } else {
+      this.notifyListeners()
     }
     return ok
   }
 
   /** Whether leaving now would lose a recording (one running, or a file the service has not got). */
   get holdsRecording(): boolean {
-    return this.phase === 'recording' || this.phase === 'recorded'
+    return this.phase === 'recording' || (this.phase === 'recorded' && this.file !== null)
+  }
+
+  /**
+   * After a forced sign-out, another sign-in: whether the held file may still be delivered, that is
+   * whether the account now signed in is the recording's own. A file left for another account (or for
+   * nobody known) is dropped, never uploaded under it.
+   */
+  keepsFileFor(signedIn: string | null): boolean {
+    const owner = this.owner
+    if (owner !== null && signedIn === owner) return true
+    this.file = null
+    this.url = ''
+    this.interruption = null
+    this.deliveryFailed = false
+    this.notifyListeners()
+    return false
   }
 
   private fail(text: string) {
@@ -181,7 +251,9 @@ export class RecordingModel extends ViewStateModel {
     this.notifyListeners()
   }
 
+  /** Stops the clock at the recorded length. */
   private haltClock() {
+    if (this.stopClock) this.elapsedSeconds = secondsSince(this.startedAt)
     this.stopClock?.()
     this.stopClock = null
   }
@@ -199,5 +271,21 @@ export class RecordingModel extends ViewStateModel {
     this.oss.dispose()
     this.report.dispose()
     super.dispose()
+  }
+}
+
+/**
+ * The id of the account signed in now: as the sign-in stored it, or else as the service says (then
+ * stored); null when it cannot be learnt.
+ */
+export async function signedInAccount(): Promise<string | null> {
+  const stored = accountId()
+  if (stored) return stored
+  try {
+    const user = await Repository.userInfo()
+    rememberAccount(user.id)
+    return user.id || null
+  } catch {
+    return null
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firstCameraIndex, pickRecordingType, switchedCameraIndex } from './index'
 import { makeMediaCamera } from './media'
 
@@ -41,10 +41,12 @@ class FakeRecorder {
   state: 'inactive' | 'recording' = 'inactive'
   mimeType = 'video/webm'
   timeslice = 0
+  options: MediaRecorderOptions | undefined
   ondataavailable: ((e: { data: Blob }) => void) | null = null
   onerror: ((e: Event) => void) | null = null
   onstop: (() => void) | null = null
-  constructor() {
+  constructor(_stream: MediaStream, options?: MediaRecorderOptions) {
+    this.options = options
     FakeRecorder.last = this
   }
   start(timeslice: number) {
@@ -80,9 +82,10 @@ describe('makeMediaCamera', () => {
     await expect(cam.record(stream).stop()).rejects.toThrow('Nothing was recorded')
     const failing = cam.record(stream)
     const told = vi.fn()
-    failing.onError(told)
+    failing.onInterrupted(told)
     FakeRecorder.last.onerror?.(new Event('error'))
     expect(told).toHaveBeenCalledTimes(1)
+    expect(told).toHaveBeenCalledWith('recorder', null)
     await expect(failing.stop()).rejects.toThrow()
   })
 
@@ -94,6 +97,86 @@ describe('makeMediaCamera', () => {
     expect(() => none.record(stream)).toThrow('This device cannot record video')
     await expect(none.open(null)).rejects.toThrow('This device offers no camera')
     expect(await none.listCameras()).toEqual([])
+  })
+
+  it('asks the camera for 1280 × 720 at most and the recorder for about 1 Mbit/s', async () => {
+    const getUserMedia = vi.fn(async () => ({}) as MediaStream)
+    const sized = makeMediaCamera(
+      () => ({ getUserMedia }) as unknown as MediaDevices,
+      () => FakeRecorder as never,
+    )
+    await sized.open('back')
+    expect(getUserMedia).toHaveBeenCalledWith({
+      video: { deviceId: { exact: 'back' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+      audio: true,
+    })
+    sized.record(stream)
+    expect(FakeRecorder.last.options).toEqual({ mimeType: 'video/webm', videoBitsPerSecond: 1_000_000 })
+  })
+})
+
+/** A stream of one camera track that can end as a platform ends it (event) or silently (state only). */
+function cameraStream() {
+  const track = Object.assign(new EventTarget(), { readyState: 'live' as MediaStreamTrackState })
+  const stream = { getVideoTracks: () => [track] } as unknown as MediaStream
+  return { stream, track }
+}
+
+describe('a recording that ends by itself keeps what it recorded', () => {
+  const stream = {} as MediaStream
+  const cam = makeMediaCamera(
+    () => undefined,
+    () => FakeRecorder as never,
+  )
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['fires ended', (t: EventTarget & { readyState: string }) => t.dispatchEvent(new Event('ended'))],
+    ['is stopped without an event', (t: { readyState: string }) => (t.readyState = 'ended')],
+  ])('hands the pieces so far to the page when its camera track %s', async (_how, end) => {
+    vi.useFakeTimers()
+    const { stream, track } = cameraStream()
+    const recording = cam.record(stream)
+    const told = vi.fn()
+    recording.onInterrupted(told)
+    FakeRecorder.last.tick(5)
+    end(track)
+    vi.advanceTimersByTime(250)
+    expect(FakeRecorder.last.state).toBe('inactive')
+    expect(told).toHaveBeenCalledTimes(1)
+    const [cause, file] = told.mock.calls[0] as [string, Blob]
+    expect([cause, file.size, file.type]).toEqual(['camera', 5, 'video/webm'])
+    await expect(recording.stop()).rejects.toThrow()
+  })
+
+  it('hands the file over when the recorder stops on its own, or fails after recording', () => {
+    const stopped = cam.record(stream)
+    const told = vi.fn()
+    stopped.onInterrupted(told)
+    FakeRecorder.last.tick(3)
+    FakeRecorder.last.stop()
+    expect(told.mock.calls.map((c) => [c[0], (c[1] as Blob).size])).toEqual([['recorder', 3]])
+
+    const failing = cam.record(stream)
+    const failed = vi.fn()
+    failing.onInterrupted(failed)
+    FakeRecorder.last.tick(4)
+    FakeRecorder.last.onerror?.(new Event('error'))
+    expect(failed.mock.calls.map((c) => [c[0], (c[1] as Blob).size])).toEqual([['recorder', 4]])
+  })
+
+  it('tells nothing when the page stopped or dropped the recording', async () => {
+    const { stream: own, track } = cameraStream()
+    const ended = cam.record(own)
+    const told = vi.fn()
+    ended.onInterrupted(told)
+    FakeRecorder.last.tick(2)
+    expect((await ended.stop()).size).toBe(2)
+    const dropped = cam.record(own)
+    dropped.onInterrupted(told)
+    dropped.discard()
+    track.dispatchEvent(new Event('ended'))
+    expect(told).not.toHaveBeenCalled()
   })
 })
 

@@ -1,6 +1,14 @@
 import { camerasOf, mediaCamera } from './media'
 
-export { firstCameraIndex, pickRecordingType, switchedCameraIndex, TIMESLICE_MS } from './recording'
+export {
+  CAPTURE_HEIGHT,
+  CAPTURE_WIDTH,
+  firstCameraIndex,
+  pickRecordingType,
+  switchedCameraIndex,
+  TIMESLICE_MS,
+  VIDEO_BITS_PER_SECOND,
+} from './recording'
 
 /** One camera of the device, as the recording page picks it. */
 export interface CameraDescription {
@@ -16,11 +24,18 @@ export interface VideoRecording {
   readonly extension: string
   /** Ends the recording; answers the whole file. Fails when the recorder failed or recorded nothing. */
   stop(): Promise<Blob>
-  /** Called once when the recorder fails while it runs. */
-  onError(listener: (error: unknown) => void): void
+  /**
+   * Called once when the recording ends by itself: its camera went away (unplugged, taken by another
+   * app, permission revoked) or the recorder failed. `file` holds what was recorded until then, null
+   * when nothing was. A recording stopped by `stop` or `discard` calls nothing.
+   */
+  onInterrupted(listener: (cause: RecordingInterruption, file: Blob | null) => void): void
   /** Drops the recording without a file. */
   discard(): void
 }
+
+/** Why a recording ended by itself. */
+export type RecordingInterruption = 'camera' | 'recorder'
 
 /**
  * The camera of the recording page, the same on every platform: the web view's media devices with
@@ -29,7 +44,7 @@ export interface VideoRecording {
 export interface CameraPort {
   /** The cameras; ids and labels may be empty before the camera permission is granted. */
   listCameras(): Promise<CameraDescription[]>
-  /** A preview stream of one camera at its highest resolution, with sound. */
+  /** A preview stream of one camera at its highest resolution up to 1280 × 720, with sound. */
   open(deviceId: string | null): Promise<MediaStream>
   /** Starts recording the stream; fails when no recorder can start. */
   record(stream: MediaStream): VideoRecording

@@ -1,5 +1,12 @@
-import type { CameraDescription, CameraPort, VideoRecording } from './index'
-import { pickRecordingType, TIMESLICE_MS } from './recording'
+import type { CameraDescription, CameraPort, RecordingInterruption, VideoRecording } from './index'
+import {
+  CAMERA_WATCH_MS,
+  CAPTURE_HEIGHT,
+  CAPTURE_WIDTH,
+  pickRecordingType,
+  TIMESLICE_MS,
+  VIDEO_BITS_PER_SECOND,
+} from './recording'
 
 type RecorderClass = {
   new (stream: MediaStream, options?: MediaRecorderOptions): MediaRecorder
@@ -29,9 +36,9 @@ export function makeMediaCamera(
       return media.getUserMedia({
         video: {
           ...(deviceId ? { deviceId: { exact: deviceId } } : {}),
-          // The engine gives the largest size the camera has up to these.
-          width: { ideal: 3840 },
-          height: { ideal: 2160 },
+          // The engine gives the size nearest to these, scaling a larger camera down.
+          width: { ideal: CAPTURE_WIDTH },
+          height: { ideal: CAPTURE_HEIGHT },
         },
         audio: true,
       })
@@ -41,7 +48,8 @@ export function makeMediaCamera(
       const Recorder = recorder()
       const type = Recorder && pickRecordingType((t) => Recorder.isTypeSupported(t))
       if (!Recorder || !type) throw new Error('This device cannot record video')
-      return startRecording(new Recorder(stream, { mimeType: type.mimeType }), type)
+      const options = { mimeType: type.mimeType, videoBitsPerSecond: VIDEO_BITS_PER_SECOND }
+      return startRecording(new Recorder(stream, options), stream, type)
     },
 
     release(stream) {
@@ -52,48 +60,90 @@ export function makeMediaCamera(
 
 function startRecording(
   recorder: MediaRecorder,
+  stream: MediaStream,
   type: { mimeType: string; extension: string },
 ): VideoRecording {
+  const mimeType = recorder.mimeType || type.mimeType
   const chunks: Blob[] = []
-  let failure: unknown = null
-  let errorListener: ((e: unknown) => void) | null = null
-  let finished: ((blob: Blob) => void) | null = null
-  let failed: ((e: unknown) => void) | null = null
+  // Who takes the file when the recorder stops: the caller of `stop`, or the interruption listener.
+  let stopping: { resolve(blob: Blob): void; reject(e: unknown): void } | null = null
+  let interruptedBy: RecordingInterruption | null = null
+  let interrupted: ((cause: RecordingInterruption, file: Blob | null) => void) | null = null
+  let ended = false
+  const cameras = stream.getVideoTracks?.() ?? []
+
+  const takeFile = (): Blob | null => {
+    const blob = new Blob(chunks, { type: mimeType })
+    chunks.length = 0
+    return blob.size > 0 ? blob : null
+  }
+  /** Hands the file to whoever stopped the recording, once. */
+  const finish = () => {
+    if (ended) return
+    ended = true
+    clearInterval(watch)
+    for (const track of cameras) track.removeEventListener('ended', cameraLost)
+    const file = takeFile()
+    if (stopping) {
+      const { resolve, reject } = stopping
+      if (file) resolve(file)
+      else reject(new Error(interruptedBy ? 'The recorder failed' : 'Nothing was recorded'))
+    } else {
+      interrupted?.(interruptedBy ?? 'recorder', file)
+    }
+  }
+  /** The recording ends by itself: the recorder is stopped, and its last piece arrives before `onstop`. */
+  const interrupt = (cause: RecordingInterruption) => {
+    if (ended || interruptedBy) return
+    interruptedBy = cause
+    // Stopped already (after an error, say): its last piece and `onstop` may still be on their way.
+    if (recorder.state === 'inactive') return void setTimeout(finish, 100)
+    try {
+      recorder.stop()
+    } catch {
+      finish()
+    }
+  }
+  const cameraLost = () => interrupt('camera')
+  // A track ended by the platform fires 'ended'; one stopped otherwise only reads 'ended'.
+  for (const track of cameras) track.addEventListener('ended', cameraLost)
+  const watch = setInterval(() => {
+    if (cameras.length > 0 && cameras.every((t) => t.readyState === 'ended')) cameraLost()
+  }, CAMERA_WATCH_MS)
 
   recorder.ondataavailable = (event) => {
     if (event.data.size > 0) chunks.push(event.data)
   }
-  recorder.onerror = (event) => {
-    failure = (event as Event & { error?: unknown }).error ?? new Error('The recorder failed')
-    errorListener?.(failure)
-    failed?.(failure)
+  recorder.onerror = () => interrupt('recorder')
+  // Also when the recorder stops by itself (every track ended): the file goes to the page, never lost.
+  recorder.onstop = finish
+  try {
+    recorder.start(TIMESLICE_MS)
+  } catch (e) {
+    clearInterval(watch)
+    for (const track of cameras) track.removeEventListener('ended', cameraLost)
+    throw e
   }
-  recorder.onstop = () => {
-    if (failure) return failed?.(failure)
-    const blob = new Blob(chunks, { type: recorder.mimeType || type.mimeType })
-    chunks.length = 0
-    if (blob.size === 0) failed?.(new Error('Nothing was recorded'))
-    else finished?.(blob)
-  }
-  recorder.start(TIMESLICE_MS)
-
   return {
-    mimeType: recorder.mimeType || type.mimeType,
+    mimeType,
     extension: type.extension,
     stop() {
       return new Promise<Blob>((resolve, reject) => {
-        finished = resolve
-        failed = reject
-        if (failure) return reject(failure)
-        if (recorder.state === 'inactive') return reject(new Error('The recorder is not running'))
+        if (ended || interruptedBy) return reject(new Error('The recording has ended'))
+        stopping = { resolve, reject }
+        if (recorder.state === 'inactive') return finish()
         recorder.stop()
       })
     },
-    onError(listener) {
-      errorListener = listener
+    onInterrupted(listener) {
+      interrupted = listener
     },
     discard() {
-      finished = failed = null
+      interrupted = null
+      stopping = null
+      ended = true
+      clearInterval(watch)
+      for (const track of cameras) track.removeEventListener('ended', cameraLost)
       chunks.length = 0
       if (recorder.state !== 'inactive') recorder.stop()
     },

@@ -1,6 +1,19 @@
 /** The recording's pieces are handed over at this interval, so no piece grows with the recording. */
 export const TIMESLICE_MS = 1000
 
+/**
+ * The picture asked of the camera: its largest size up to 1280 × 720. A 4K camera's full size made the
+ * web view hold ~700 MB while recording (106 MB at 1280 × 720), which a phone ends by closing the app.
+ */
+export const CAPTURE_WIDTH = 1280
+export const CAPTURE_HEIGHT = 720
+
+/** The recorder's picture bit rate: about 7.5 MB a minute, 1 GB for a two-hour subject with sound. */
+export const VIDEO_BITS_PER_SECOND = 1_000_000
+
+/** How often the recording looks whether its camera is still there (a stopped track fires no event). */
+export const CAMERA_WATCH_MS = 250
+
 /** The recorder types in the order they are tried, with their file extensions. */
 const TYPES: [string, string][] = [
   ['video/webm;codecs=vp9,opus', 'webm'],

@@ -12,12 +12,12 @@ export async function isSelectRole(entity: LoginEntity): Promise<boolean> {
   const role = entity.user?.roleSelect ?? null
   if (role === null) {
     // The role request is the new account's first: it carries the token.
-    holdToken(token)
+    holdToken(token, entity.user?.id)
     if (await appNavigator.push(RolePage, { token })) return true
     // Leaving the role question unanswered undoes the half-finished sign-in.
     abandonSignIn()
     return false
   }
-  signIn(token, role === 'teacher')
+  signIn(token, role === 'teacher', entity.user?.id)
   return true
 }

@@ -7,6 +7,7 @@ import { appNavigator, definePage, routeNameOf } from '@/navigator/AppNavigator'
 import { useBackHandler } from '@/navigator/route'
 import { appPort } from '@/platform/app'
 import { statusBar } from '@/platform/statusbar'
+import { forcedSignOutKept } from '@/ui/helper/forcedSignOut'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
@@ -42,6 +43,8 @@ export const MainPage = definePage('MainPage', function MainPage() {
 
   useEffect(() => {
     const offOffline = eventBus.on(OfflineEvent, () => {
+      // A page that would lose work (a recording not yet uploaded) keeps its place and asks for the sign-in.
+      if (forcedSignOutKept()) return
       showToast('账号在其他地方登录，请重新登录')
       appNavigator.popUntil(mainPageRouteName())
       jump(0)

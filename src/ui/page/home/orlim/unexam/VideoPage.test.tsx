@@ -1,22 +1,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { handleBackKey } from '@/navigator/backKey'
 import { webOrientation } from '@/platform/orientation'
 import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
-import { LEAVE_RECORDING_TEXT, VideoPage } from './VideoPage'
+import { db } from '../../../../../../mock/db'
+import { storageHost } from '../../../../../../mock/seed/pictures'
+import { FILE_SIZE_REFUSED_TEXT } from '@/service/OssModel'
+import { LEAVE_RECORDING_TEXT, NOT_UPLOADED_TEXT, VideoPage } from './VideoPage'
 import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
 
-/** Two fake cameras; a recording hands back 4 KB unless the test makes the recorder fail. */
-const cam = vi.hoisted(() => ({ recordFails: false, released: 0 }))
+/**
+ * Two fake cameras (one with `single`); a recording hands back 4 KB unless the test makes the recorder
+ * fail; `lose` ends it as a lost camera does, with `bytes` recorded.
+ */
+const cam = vi.hoisted(() => ({
+  recordFails: false,
+  released: 0,
+  single: false,
+  lose: null as ((bytes: number) => void) | null,
+}))
 vi.mock('@/platform/camera', async (original) => ({
   ...(await original<typeof import('@/platform/camera')>()),
   camera: {
-    listCameras: async () => [
-      { deviceId: 'front', label: 'front' },
-      { deviceId: 'back', label: 'back' },
-    ],
+    listCameras: async () =>
+      [
+        { deviceId: 'front', label: 'front' },
+        { deviceId: 'back', label: 'back' },
+      ].slice(0, cam.single ? 1 : 2),
     open: async () => ({}) as MediaStream,
     record: () => {
       if (cam.recordFails) throw new Error('NotSupportedError')
@@ -24,7 +36,8 @@ vi.mock('@/platform/camera', async (original) => ({
         mimeType: 'video/webm',
         extension: 'webm',
         stop: async () => new Blob([new Uint8Array(4096)], { type: 'video/webm' }),
-        onError: () => undefined,
+        onInterrupted: (told: (cause: 'camera', file: Blob) => void) =>
+          (cam.lose = (bytes) => told('camera', new Blob([new Uint8Array(bytes)], { type: 'video/webm' }))),
         discard: () => undefined,
       }
     },
@@ -38,14 +51,25 @@ beforeEach(async () => {
   toasts = catchToasts()
   cam.recordFails = false
   cam.released = 0
+  cam.single = false
+  cam.lose = null
   webOrientation.calls.length = 0
 })
+
+afterEach(() => vi.useRealTimers())
 
 const page = () => layer('VideoPage')
 const dialog = () => layer('DialogAssetHelper')
 const tapControl = async (name: string) => {
   fireEvent.click(page().getByRole('button', { name }))
   await settle()
+}
+
+/** Starts recording and lets a second pass, so that the next tap ends it. */
+async function startRecording() {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true })
+  await tapControl('点击开始')
+  act(() => void vi.advanceTimersByTime(1000))
 }
 
 async function open() {
@@ -65,7 +89,6 @@ describe('VideoPage', () => {
     expect(page().queryByRole('button', { name: '切换摄像头' })).toBeNull()
     act(() => void vi.advanceTimersByTime(1000))
     expect(screen.getByRole('timer')).toHaveTextContent('00:01')
-    vi.useRealTimers()
 
     await tapControl('点击结束')
     fireEvent.click(dialog().getByRole('button', { name: '取消' }))
@@ -89,7 +112,7 @@ describe('VideoPage', () => {
 
   it('keeps the recording after a refused report and reports it again on the next tap', async () => {
     await open()
-    await tapControl('点击开始')
+    await startRecording()
     await tapControl('点击结束')
     demo.refuse('/app/exam/recordVideoSave', 500, '保存失败', 1)
     fireEvent.click(dialog().getByRole('button', { name: '确认' }))
@@ -97,8 +120,9 @@ describe('VideoPage', () => {
     fireEvent.click(dialog().getByRole('button', { name: '确认' }))
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('保存失败'))
     expect(stack()).toContain('VideoPage')
+    expect(page().getByRole('status')).toHaveTextContent(NOT_UPLOADED_TEXT)
 
-    await tapControl('点击结束')
+    await tapControl('重新上传')
     await waitFor(() => expect(stack()).not.toContain('VideoPage'))
     // The file was stored once; only the report was sent again.
     expect(demo.requestsTo('/app/oss/generatePostPolicy')).toHaveLength(1)
@@ -115,7 +139,7 @@ describe('VideoPage', () => {
 
   it('asks before the back key drops a running recording', async () => {
     const { result } = await open()
-    await tapControl('点击开始')
+    await startRecording()
     act(() => handleBackKey())
     await settle()
     expect(dialog().getByText(LEAVE_RECORDING_TEXT)).toBeInTheDocument()
@@ -128,6 +152,87 @@ describe('VideoPage', () => {
     await expect(result).resolves.toBeUndefined()
     await settle(400)
     expect(cam.released).toBeGreaterThan(0)
+  })
+
+  it('shows a failed upload as not uploaded: the clock stopped, "重新上传", and stores it on that tap', async () => {
+    await open()
+    await startRecording()
+    act(() => void vi.advanceTimersByTime(2000))
+    await tapControl('点击结束')
+    demo.malformed(storageHost, '<html>portal</html>', 1)
+    fireEvent.click(dialog().getByRole('button', { name: '确认' }))
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('文件上传失败'))
+    act(() => void vi.advanceTimersByTime(5000))
+    expect(page().getByRole('timer')).toHaveTextContent('00:03')
+    expect(page().getByRole('status')).toHaveTextContent(NOT_UPLOADED_TEXT)
+    expect(page().queryByText('考试已经开始')).toBeNull()
+    await tapControl('重新上传')
+    await waitFor(() => expect(screen.getByText('作画过程已上传')).toBeInTheDocument())
+  })
+
+  it('says a file the host refuses for its size is too large', async () => {
+    demo.limitUploads(1024)
+    await open()
+    await startRecording()
+    await tapControl('点击结束')
+    fireEvent.click(dialog().getByRole('button', { name: '确认' }))
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(FILE_SIZE_REFUSED_TEXT))
+    expect(page().getByRole('button', { name: '重新上传' })).toBeInTheDocument()
+  })
+
+  it('takes a second tap of the start as nothing: it records on, with no dialog', async () => {
+    await open()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true })
+    await tapControl('点击开始')
+    act(() => void vi.advanceTimersByTime(600))
+    await tapControl('点击结束')
+    expect(screen.queryByText('是否结束录制并上传？？')).toBeNull()
+    expect(stack()).not.toContain('DialogAssetHelper')
+    expect(screen.getByText('考试已经开始')).toBeInTheDocument()
+  })
+
+  it('tells a lost camera at once and keeps what was recorded, to upload or to record again', async () => {
+    await open()
+    await startRecording()
+    act(() => void vi.advanceTimersByTime(4000))
+    act(() => cam.lose!(3000))
+    await settle()
+    expect(dialog().getByText('相机已断开，录制已停止，可上传已录制的内容或重新录制')).toBeInTheDocument()
+    fireEvent.click(dialog().getByRole('button', { name: '确认' }))
+    act(() => void vi.advanceTimersByTime(5000))
+    expect(page().getByRole('timer')).toHaveTextContent('00:05')
+    expect(page().getByRole('status')).toHaveTextContent('相机已断开，录制已停止，尚未上传')
+
+    await tapControl('重新录制')
+    fireEvent.click(dialog().getByRole('button', { name: '取消' }))
+    await settle()
+    await tapControl('上传录制')
+    await waitFor(() => expect(screen.getByText('作画过程已上传')).toBeInTheDocument())
+    const key = Object.keys(db.storage).find((k) => k.endsWith('.webm'))!
+    expect(db.storage[key].bytes.byteLength).toBe(3000)
+  })
+
+  it('records again after a lost camera: the file goes and the camera opens anew', async () => {
+    await open()
+    await startRecording()
+    act(() => cam.lose!(3000))
+    await settle()
+    fireEvent.click(dialog().getByRole('button', { name: '确认' }))
+    await settle()
+    await tapControl('重新录制')
+    fireEvent.click(dialog().getByRole('button', { name: '确认' }))
+    await waitFor(() => expect(page().getByRole('button', { name: '点击开始' })).toBeInTheDocument())
+    expect(page().queryByRole('timer')).toBeNull()
+    expect(page().getByRole('status')).toHaveTextContent('请将取景框对准作画范围内')
+  })
+
+  it.each([
+    [2, true],
+    [1, false],
+  ])('with %i cameras shows the camera switch: %s', async (count, shown) => {
+    cam.single = count === 1
+    await open()
+    expect(page().queryAllByRole('button', { name: '切换摄像头' })).toHaveLength(shown ? 1 : 0)
   })
 
   it('leaves by the back key at once while nothing is recorded', async () => {
