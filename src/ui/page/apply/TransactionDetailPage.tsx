@@ -1,6 +1,7 @@
 import { Fragment } from 'react'
 import type { OrderOrderEntity } from '@/entity/order'
 import { definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
@@ -37,13 +38,15 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export const TransactionDetailPage = definePage(
   'TransactionDetailPage',
   function TransactionDetailPage({ orderId, paid = false }: TransactionDetailPageProps) {
+    // Asking again stops once the page has closed.
+    const stillOpen = useStillOpen()
     const load = async (model: OrderDetailModel) => {
       for (let attempt = 0; ; attempt++) {
         await model.orderDetail(orderId)
         const status = model.entity?.order?.status
-        if (model.disposed || !paid || attempt >= PAID_RECHECKS || status !== 0) return
+        if (!stillOpen() || !paid || attempt >= PAID_RECHECKS || status !== 0) return
         await wait(PAID_RECHECK_MS)
-        if (model.disposed) return
+        if (!stillOpen()) return
       }
     }
 
