@@ -30,6 +30,7 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
   function HighPaperPage({ questionId }: HighPaperPageProps) {
     const stillOpen = useStillOpen()
     const { run: open } = useExclusive()
+    const { run: starOnce } = useExclusive()
 
     const load = (model: HighPaperModel) => {
       model.questionId = questionId
@@ -38,14 +39,16 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
 
     /** Toggles a paper's star; every star ignores taps while one request runs. */
     const starTap = (model: HighPaperModel, star: HighPaperStarModel, paper: HighPaperEntity) =>
-      toggleStar({
-        star,
-        id: paper.id ?? '',
-        paper,
-        owner: model,
-        stillOpen,
-        signIn: () => open(() => appNavigator.push(LoginPage, {})),
-      })
+      starOnce(() =>
+        toggleStar({
+          star,
+          id: paper.id ?? '',
+          paper,
+          owner: model,
+          stillOpen,
+          signIn: () => open(() => appNavigator.push(LoginPage, {})),
+        }),
+      )
 
     const cardTap = (model: HighPaperModel, paper: HighPaperEntity) =>
       void open(async () => {

@@ -17,13 +17,13 @@ export interface StarTap {
 }
 
 /**
- * A tap on a paper's star, on the grid and on the paper's page alike: ignored while a star request
- * runs; the sign-in page for a user who is not signed in; else the star is sent, and it flips only
- * once the service agreed (a failure toasts) and only on a page still open.
+ * A tap on a paper's star, on the grid and on the paper's page alike: the sign-in page for a user who
+ * is not signed in; else the star is sent, and it flips only once the service agreed (a failure
+ * toasts) and only on a page still open. The page runs it under its star guard (`useExclusive`), so a
+ * tap while a star request runs is ignored.
  */
 export async function toggleStar(tap: StarTap): Promise<void> {
   const { star, paper } = tap
-  if (star.busy) return
   if (!isLogin()) {
     await (tap.signIn ?? (() => appNavigator.push(LoginPage, {})))()
     return
