@@ -29,9 +29,8 @@ export function ExamInfoPage() {
     sel.provinceIndex = provinceIndex
     redraw()
     if (body === null) {
-      // Neither menus nor provinces: there is nothing to ask for.
-      listModel.list = []
-      listModel.setEmpty()
+      // Neither menus nor provinces: there is nothing to ask for, and a page still on its way is dropped.
+      listModel.showNothing()
       return
     }
     listModel.data = body
