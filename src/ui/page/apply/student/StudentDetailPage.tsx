@@ -30,8 +30,7 @@ export const StudentDetailPage = definePage(
         isEdit: true,
       })
       if (!changed || !stillOpen()) return
-      model.entity = changed
-      model.notifyListeners()
+      model.show(changed)
     }
 
     return (
