@@ -13,13 +13,13 @@ import { Carousel, useTurnStep } from '@/ui/widget/Carousel'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { isLogin } from '@/config/session'
 import { showToast } from '@/util/showToast'
 import { wrapAsset } from '@/util/wrapAsset'
 import { HomeModel } from '@/view_model/home'
 import { ORANGE, TEXT_BODY, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
-import { CollegeListPage, ExamTabPage, LoginPage, PastPage, WebPage } from '../pages'
+import { CollegeListPage, ExamTabPage, PastPage, WebPage } from '../pages'
 import styles from './HomePage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 /** Only web addresses leave the app; a banner's other schemes could start any app on the phone. */
 export function isWebAddress(url: string | null): url is string {
@@ -37,8 +37,9 @@ export const HomePage = definePage('HomePage', function HomePage() {
   // One page opened at a time: a second tap before the first page has closed pushes nothing.
   const { run: open } = useExclusive()
 
-  const openExamTabs = (index: number) =>
-    void open(() => openWithStatusBar('light', 'dark', () => appNavigator.push(ExamTabPage, { index })))
+  const pushExamTabs = (index: number) =>
+    openWithStatusBar('light', 'dark', () => appNavigator.push(ExamTabPage, { index }))
+  const openExamTabs = (index: number) => void open(() => pushExamTabs(index))
 
   const onBanner = (banner: HomeBannerEntity) => {
     if (banner.type === 1 && banner.url) void open(() => appNavigator.push(WebPage, { url: banner.url! }))
@@ -54,8 +55,7 @@ export const HomePage = definePage('HomePage', function HomePage() {
   }
 
   const onOwnExams = (index: number) => {
-    if (isLogin()) openExamTabs(index)
-    else void open(() => appNavigator.push(LoginPage, {}))
+    void open(() => openSignedIn(() => pushExamTabs(index)))
   }
 
   return (

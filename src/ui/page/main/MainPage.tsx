@@ -1,4 +1,3 @@
-import { isLogin } from '@/config/session'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent, PageEvent } from '@/eventbus/events'
@@ -12,8 +11,9 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { showToast } from '@/util/showToast'
 import { APP_BLUE, TEXT_TAB } from '@/util/palette'
-import { HomePage, LoginPage, MinePage } from '../pages'
+import { HomePage, MinePage } from '../pages'
 import styles from './MainPage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 /** Two presses of the back key at most this far apart end the app. */
 export const EXIT_WINDOW_MS = 1000
@@ -68,12 +68,9 @@ export const MainPage = definePage('MainPage', function MainPage() {
   })
 
   const onTab = (index: number) => {
-    if (index === LAST_TAB && !isLogin()) {
-      // Signing in does not switch the tab; the next tap does.
-      void appNavigator.push(LoginPage, {})
-      return
-    }
-    jump(index)
+    // "我的" needs an account; signing in does not switch the tab, the next tap does.
+    if (index === LAST_TAB) void openSignedIn(() => jump(index))
+    else jump(index)
   }
 
   const Tab = TABS[currentIndex]

@@ -12,7 +12,6 @@ import { StaggeredGrid } from '@/ui/widget/StaggeredGrid'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { HighPaperModel, HighPaperStarModel, paperPicture, starAsset } from '@/view_model/past'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import { LoginPage } from '../pages'
 import { PaperDetailPage } from './PaperDetailPage'
 import styles from './HighPaperPage.module.css'
 import { toggleStar } from './toggleStar'
@@ -46,7 +45,7 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
           paper,
           owner: model,
           stillOpen,
-          signIn: () => open(() => appNavigator.push(LoginPage, {})),
+          signInVia: open,
         }),
       )
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react'
-import { isLogin } from '@/config/session'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useRoute, useStillOpen } from '@/navigator/route'
 import { weChat } from '@/platform/wechat'
@@ -24,9 +23,10 @@ import {
 import { OrderPayModel } from '@/view_model/order'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../main/PicturePreviewPage'
-import { LoginPage, TransactionDetailPage } from '../pages'
+import { TransactionDetailPage } from '../pages'
 import styles from './PaperDetailPage.module.css'
 import { toggleStar } from './toggleStar'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 export interface PaperDetailPageProps {
   /** The paper image's id. */
@@ -156,25 +156,21 @@ function BuyBar(props: {
   const stillOpen = useStillOpen()
   const { run, running } = useExclusive()
 
-  const buy = () =>
-    void run(async () => {
-      if (!isLogin()) {
-        await appNavigator.push(LoginPage, {})
-        return
-      }
-      const paper = detail.entity
-      const launched = await order.highPaperOrder({
-        productDescription: paper.description,
-        productId: paper.id,
-        productName: paper.description,
-        productType: 0,
-        total: 1,
-      })
-      if (!stillOpen()) return
-      if (!launched) return order.showErrorMessage()
-      props.onOrder(order.orderId!)
-      if (!(await pay.orderPay(order.orderId!)) && stillOpen()) pay.showErrorMessage()
+  const launch = async () => {
+    const paper = detail.entity
+    const launched = await order.highPaperOrder({
+      productDescription: paper.description,
+      productId: paper.id,
+      productName: paper.description,
+      productType: 0,
+      total: 1,
     })
+    if (!stillOpen()) return
+    if (!launched) return order.showErrorMessage()
+    props.onOrder(order.orderId!)
+    if (!(await pay.orderPay(order.orderId!)) && stillOpen()) pay.showErrorMessage()
+  }
+  const buy = () => void run(() => openSignedIn(launch))
 
   return (
     <div className={styles.bottomBar}>

@@ -1,7 +1,5 @@
-import { isLogin } from '@/config/session'
-import { appNavigator } from '@/navigator/AppNavigator'
 import type { HighPaperStarModel } from '@/view_model/past'
-import { LoginPage } from '../pages'
+import { openSignedIn, type Runner } from '@/ui/helper/signInGate'
 
 export interface StarTap {
   star: HighPaperStarModel
@@ -12,8 +10,8 @@ export interface StarTap {
   /** Redraws the page once the star flipped. */
   owner: { notifyListeners(): void }
   stillOpen: () => boolean
-  /** Opens the sign-in page for a user who is not signed in. */
-  signIn?: () => Promise<unknown>
+  /** Runs the opening of the sign-in page for a user who is not signed in (under the page's guard). */
+  signInVia?: Runner
 }
 
 /**
@@ -22,15 +20,13 @@ export interface StarTap {
  * toasts) and only on a page still open. The page runs it under its star guard (`useExclusive`), so a
  * tap while a star request runs is ignored.
  */
-export async function toggleStar(tap: StarTap): Promise<void> {
+export function toggleStar(tap: StarTap): Promise<void> {
   const { star, paper } = tap
-  if (!isLogin()) {
-    await (tap.signIn ?? (() => appNavigator.push(LoginPage, {})))()
-    return
-  }
-  const ok = await star.highPaperStar(tap.id, !paper.isFavorite)
-  if (!tap.stillOpen()) return
-  if (!ok) return star.showErrorMessage()
-  paper.isFavorite = !paper.isFavorite
-  tap.owner.notifyListeners()
+  return openSignedIn(async () => {
+    const ok = await star.highPaperStar(tap.id, !paper.isFavorite)
+    if (!tap.stillOpen()) return
+    if (!ok) return star.showErrorMessage()
+    paper.isFavorite = !paper.isFavorite
+    tap.owner.notifyListeners()
+  }, tap.signInVia)
 }

@@ -13,17 +13,17 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { StarRating } from '@/ui/widget/StarRating'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { isLogin } from '@/config/session'
 import { showToast } from '@/util/showToast'
 import { canApply as enrolmentOpen, ExamDetailModel } from '@/view_model/exam'
 import { APP_BLUE, GREEN, RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../../main/PicturePreviewPage'
-import { ExamApplyPage, ExamContentPage, ExamineeTabPage, LoginPage } from '../../pages'
+import { ExamApplyPage, ExamContentPage, ExamineeTabPage } from '../../pages'
 import { fenText } from '@/util/money'
 import { rangeText } from '@/util/rangeText'
 import { tagAddresses } from '@/ui/helper/indexExamAddresses'
 import { sortListBySuspensionTag } from './sortListBySuspensionTag'
 import styles from './ExamDetailPage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 export interface ExamDetailPageProps {
   examId: number
@@ -60,14 +60,15 @@ export const ExamDetailPage = definePage(
     const onButton = (exam: ExamEntity) => {
       const id = exam.id
       if (!canApply || id === null) return
-      if (!isLogin()) void open(() => appNavigator.push(LoginPage, {}))
-      else if (isApply) void open(() => appNavigator.push(ExamApplyPage, { examId: id }))
-      else
-        void open(() =>
-          openWithStatusBar('dark', 'light', () =>
-            appNavigator.push(ExamineeTabPage, { examId: id, viewOnly: false }),
-          ),
-        )
+      void open(() =>
+        openSignedIn(() =>
+          isApply
+            ? appNavigator.push(ExamApplyPage, { examId: id })
+            : openWithStatusBar('dark', 'light', () =>
+                appNavigator.push(ExamineeTabPage, { examId: id, viewOnly: false }),
+              ),
+        ),
+      )
     }
 
     return (
