@@ -13,10 +13,11 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { QueryField } from '@/ui/widget/QueryField'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { APP_BLUE, TEXT_BODY, TEXT_DARK, TEXT_MUTED } from '@/util/palette'
+import { APP_BLUE, TEXT_MUTED } from '@/util/palette'
 import { showToast } from '@/util/showToast'
 import { BATCH_FIELDS, QRCodeTicketBatchModel, QueryType } from '@/view_model/ticket'
 import styles from './BatchQueryPage.module.css'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
 
 export interface BatchQueryPageProps {
   examId: number
@@ -72,12 +73,7 @@ function BatchQueryBody({ model, examName }: { model: QRCodeTicketBatchModel; ex
     <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
       <AppBarCommon title="批量查询" backgroundPicture dark={false} />
       <div className={styles.body}>
-        <div className={styles.examRow}>
-          <TextCommon text="考试名称" color={TEXT_DARK} size={14} bold />
-          <span className={styles.grow}>
-            <TextCommon text={examName} color={TEXT_BODY} size={14} textAlign="right" />
-          </span>
-        </div>
+        <LabelValueRow label="考试名称" value={examName} labelBold valueRight className={styles.examRow} />
         <DividerHorizontal />
         {BATCH_FIELDS.map((field, i) => (
           <QueryField

@@ -23,6 +23,7 @@ import { OrderCancelModel, OrderDetailModel, OrderPayModel } from '@/view_model/
 import { APP_BLUE, GREEN, ORANGE, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { LogisticsPage } from '../pages'
 import styles from './OrderDetailPage.module.css'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
 
 export interface OrderDetailPageProps {
   orderId: string
@@ -115,13 +116,16 @@ function ProductCard({
 
 function Line(props: { label: string; value: string; color?: string; right?: React.ReactNode }) {
   return (
-    <div className={styles.line}>
-      <TextCommon text={props.label} color={GREY} size={13} />
-      <span className={styles.grow}>
-        <TextCommon text={props.value} color={props.color ?? DARK} size={13} maxLines={2} />
-      </span>
-      {props.right}
-    </div>
+    <LabelValueRow
+      label={props.label}
+      value={props.value}
+      size={13}
+      labelColor={GREY}
+      valueColor={props.color ?? DARK}
+      maxLines={2}
+      trailing={props.right}
+      className={styles.line}
+    />
   )
 }
 

@@ -24,6 +24,7 @@ import { tagAddresses } from '@/ui/helper/indexExamAddresses'
 import { sortListBySuspensionTag } from './sortListBySuspensionTag'
 import styles from './ExamDetailPage.module.css'
 import { openSignedIn } from '@/ui/helper/signInGate'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
 
 export interface ExamDetailPageProps {
   examId: number
@@ -155,13 +156,17 @@ function Card(props: { picture: string; title: string; children?: ReactNode }) {
 
 function DateRow(props: { label: string; from: string | null; to: string | null }) {
   return (
-    <div className={styles.dateRow}>
-      <ImageAsset name="exam_date" size={16} />
-      <TextCommon text={props.label} color={DARK} size={13} bold />
-      <span className={styles.grow}>
-        <TextCommon text={rangeText(props.from, props.to)} color={TEXT_BODY} size={12} textAlign="right" />
-      </span>
-    </div>
+    <LabelValueRow
+      label={props.label}
+      value={rangeText(props.from, props.to)}
+      leading={<ImageAsset name="exam_date" size={16} />}
+      size={13}
+      valueSize={12}
+      labelColor={DARK}
+      labelBold
+      valueRight
+      className={styles.dateRow}
+    />
   )
 }
 

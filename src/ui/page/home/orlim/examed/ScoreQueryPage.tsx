@@ -6,12 +6,11 @@ import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { QueryField } from '@/ui/widget/QueryField'
-import { TextCommon } from '@/ui/widget/TextCommon'
 import { QUERY_FIELDS, ScoreQueryModel } from '@/view_model/score'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
 import { ScoreDetailPage } from '../../../pages'
-import { TEXT_BODY, TEXT_DARK } from '@/util/palette'
 import styles from './ScoreQueryPage.module.css'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
 
 /** The query form of one exam: only the inputs its settings ask for; the reply opens the score detail. */
 export const ScoreQueryPage = definePage(
@@ -36,13 +35,13 @@ function ScoreQueryBody({ model }: { model: ScoreQueryModel }) {
     <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
       <AppBarCommon title="成绩查询" backgroundPicture dark={false} />
       <div className={styles.body}>
-        <div className={styles.examRow}>
-          <span className={styles.star}>*</span>
-          <TextCommon text="考试名称" color={TEXT_DARK} size={14} />
-          <span className={styles.grow}>
-            <TextCommon text={model.exam?.name ?? ''} color={TEXT_BODY} size={14} textAlign="right" />
-          </span>
-        </div>
+        <LabelValueRow
+          label="考试名称"
+          value={model.exam?.name ?? ''}
+          leading={<span className={styles.star}>*</span>}
+          valueRight
+          className={styles.examRow}
+        />
         <DividerHorizontal />
         {QUERY_FIELDS.map((field, i) =>
           model.asks(field.token) ? (
