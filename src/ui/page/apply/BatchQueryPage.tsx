@@ -1,8 +1,6 @@
 import { useState } from 'react'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { clipboard } from '@/platform/clipboard'
 import { ProviderWidget } from '@/provider/ProviderWidget'
-import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { useFormSubmit } from '@/ui/helper/useFormSubmit'
@@ -14,10 +12,10 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { QueryField } from '@/ui/widget/QueryField'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { APP_BLUE, TEXT_MUTED } from '@/util/palette'
-import { showToast } from '@/util/showToast'
 import { BATCH_FIELDS, QRCodeTicketBatchModel, QueryType } from '@/view_model/ticket'
 import styles from './BatchQueryPage.module.css'
 import { LabelValueRow } from '@/ui/widget/LabelValueRow'
+import { copyText } from '@/ui/helper/copyText'
 
 export interface BatchQueryPageProps {
   examId: number
@@ -102,15 +100,7 @@ function BatchQueryBody({ model, examName }: { model: QRCodeTicketBatchModel; ex
 function LinkList({ label, links }: { label: string; links: string[] }) {
   // One copy at a time: a double tap puts the link on the clipboard once, with one toast.
   const { run } = useExclusive()
-  const copy = (link: string) =>
-    void run(async () => {
-      try {
-        await clipboard.writeText(link)
-      } catch {
-        return showToast(FALLBACK_ERROR_TEXT)
-      }
-      showToast('下载地址已复制到剪切板')
-    })
+  const copy = (link: string) => void run(() => copyText(link, '下载地址已复制到剪切板'))
 
   return (
     <section className={styles.links}>

@@ -2,7 +2,6 @@ import { Fragment, useEffect } from 'react'
 import type { OrderDetailEntity, OrderOrderEntity, OrderProductEntity } from '@/entity/order'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
-import { clipboard } from '@/platform/clipboard'
 import { weChat } from '@/platform/wechat'
 import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
@@ -17,13 +16,13 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { yuanText } from '@/util/money'
 import { daysUntil } from '@/util/parseDateTime'
-import { showToast } from '@/util/showToast'
 import { statusColor, statusText } from '@/util/statusList'
 import { OrderCancelModel, OrderDetailModel, OrderPayModel } from '@/view_model/order'
 import { APP_BLUE, GREEN, ORANGE, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { LogisticsPage } from '../pages'
 import styles from './OrderDetailPage.module.css'
 import { LabelValueRow } from '@/ui/widget/LabelValueRow'
+import { copyText } from '@/ui/helper/copyText'
 
 export interface OrderDetailPageProps {
   orderId: string
@@ -152,10 +151,7 @@ function OrderCard({ order }: { order: OrderOrderEntity }) {
 }
 
 function DeliveryCard({ order }: { order: OrderOrderEntity }) {
-  const copy = async () => {
-    await clipboard.writeText(order.expressNumber ?? '')
-    showToast('物流单号已复制到剪切板')
-  }
+  const copy = () => copyText(order.expressNumber ?? '', '物流单号已复制到剪切板')
   return (
     <section className={styles.card}>
       <button

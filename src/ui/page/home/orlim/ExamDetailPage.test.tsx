@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react'
+import { act, fireEvent, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
@@ -92,6 +92,13 @@ describe('ExamDetailPage', () => {
     await settle()
     expect(clipboard.writeText).toHaveBeenCalledWith('0571-88886666')
     expect(toasts()).toEqual(['主办方客服联系方式已复制到剪切板'])
+  })
+
+  it('toasts the failure, not a copy, when the clipboard refuses the phone', async () => {
+    vi.mocked(clipboard.writeText).mockRejectedValueOnce(new Error('denied'))
+    const page = await openDetail(EXAM.postponed)
+    fireEvent.click(page.getByRole('button', { name: '复制' }))
+    await waitFor(() => expect(toasts()).toEqual(['操作失败，请稍后重试']))
   })
 
   it('goes to the exam day from an untested exam, dark around the roster, only while enrolment is open', async () => {

@@ -1,7 +1,6 @@
 import { Fragment, useState, type ReactNode } from 'react'
 import type { ExamAddressEntity, ExamEntity, ExamSubjectEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { clipboard } from '@/platform/clipboard'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
@@ -13,7 +12,6 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { StarRating } from '@/ui/widget/StarRating'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { showToast } from '@/util/showToast'
 import { canApply as enrolmentOpen, ExamDetailModel } from '@/view_model/exam'
 import { APP_BLUE, GREEN, RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { showPicturePreview } from '../../main/PicturePreviewPage'
@@ -25,6 +23,7 @@ import { sortListBySuspensionTag } from './sortListBySuspensionTag'
 import styles from './ExamDetailPage.module.css'
 import { openSignedIn } from '@/ui/helper/signInGate'
 import { LabelValueRow } from '@/ui/widget/LabelValueRow'
+import { copyText } from '@/ui/helper/copyText'
 
 export interface ExamDetailPageProps {
   examId: number
@@ -208,10 +207,7 @@ function NoticeCard({ exam }: { exam: ExamEntity }) {
   const word = exam.errorState === 'cancel' ? '取消' : '延期'
   const school = exam.schoolInfo
   const phone = school?.mobilePhone ?? ''
-  const copy = async () => {
-    await clipboard.writeText(phone).catch(() => undefined)
-    showToast('主办方客服联系方式已复制到剪切板')
-  }
+  const copy = () => copyText(phone, '主办方客服联系方式已复制到剪切板')
   return (
     <section className={styles.card} aria-label={`考试${word}`}>
       <div className={styles.cardTitle}>
