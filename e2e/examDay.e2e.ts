@@ -9,6 +9,8 @@ import { chromiumArgs, chromiumPath } from './chromium'
 import {
   bodiesTo,
   button,
+  countTo,
+  drawn,
   gone,
   openSignedIn,
   screen as route,
@@ -279,5 +281,46 @@ describe('the QR scan', () => {
     const app = await scan('https://example.com/not-a-ticket')
     await toast(app.page, '二维码信息不正确').waitFor({ timeout: 20000 })
     await expect.poll(() => bodiesTo(app, '/app/exam/searchByAdmissionTicketCode')).toEqual([])
+  })
+})
+
+describe('the roster and the content page asking the service', () => {
+  const LIST = '/app/exam/faceDetectExamineeList'
+  const listBodies = async (app: App) =>
+    ((await bodiesTo(app, LIST)) as { current: number; size: number; faceDetectState?: number }[])
+      .filter((b) => b.size === 20)
+      .map((b) => [b.current, b.faceDetectState ?? null])
+
+  it('opens the roster with one request per list, and none for a second page of a short list', async () => {
+    const app = await openRoster()
+    const { page, roster } = app
+    await roster.getByRole('listitem').filter({ hasText: '王小明' }).first().waitFor()
+    await expect.poll(() => listBodies(app)).toHaveLength(4)
+    await drawn(page)
+    await drawn(page)
+    expect(await listBodies(app)).toEqual([
+      [1, null],
+      [1, 1],
+      [1, -1],
+      [1, 0],
+    ])
+    expect(await countTo(app, LIST)).toBe(5)
+  })
+
+  it('tells a timed-out question with the network sentence and loads it on "重新加载"', async () => {
+    const app = await openRoster({ clock: new Date() })
+    const { page } = app
+    await app.demo((d) => d.timeout('/app/exam/examQuestionDetail', 1))
+    await button(app.roster, '去考试').click()
+    const content = route(page, 'ExamContentPage')
+    await content.getByRole('status', { name: '加载中' }).waitFor()
+    await expect.poll(() => countTo(app, '/app/exam/examQuestionDetail')).toBe(1)
+    // The client gives up after 30 seconds.
+    await page.clock.runFor(30_000)
+    await text(content, '网络连接异常,请检查网络或稍后重试').waitFor()
+    await text(content, '素描').waitFor()
+    await button(content, '重新加载').click()
+    await text(content, '考试题目：').waitFor()
+    await button(content, '录制作画步骤').waitFor()
   })
 })

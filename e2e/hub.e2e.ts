@@ -4,6 +4,8 @@ import { EXAM, HUB_EXAMINEE, STUDENT, storageHost } from '../mock/seed'
 import {
   bodiesTo,
   button,
+  countTo,
+  drawn,
   examCard,
   keysTo,
   openMain,
@@ -131,6 +133,27 @@ describe('admission tickets, QR codes and exam rooms', () => {
     await expect.poll(() => bodiesTo(app, TICKET)).toHaveLength(3)
     await text(ticket, '重新加载').waitFor()
     await expect.poll(() => button(ticket, '保存准考证').count()).toBe(0)
+  })
+
+  it('asks for the counters, and for each tab its examinees and the exam once, when the tab is first shown', async () => {
+    const app = await openSignedIn(STUDENT)
+    const tabs = await openHubExam(app, await openHub(app), '准考证查询')
+    await card(tabs, '许嘉宁').waitFor()
+    const asked = async () => ({
+      lists: ((await bodiesTo(app, LIST)) as { size: number; state?: string }[]).map(
+        (b) => b.state ?? 'counters',
+      ),
+      details: await countTo(app, '/app/exam/examDetail'),
+    })
+    await drawn(app.page)
+    expect(await asked()).toEqual({ lists: ['counters', ''], details: 1 })
+    for (const title of ['未支付', '已考', '全部', '未支付']) {
+      await tabs.getByRole('tab', { name: new RegExp(title) }).click()
+      await tabs.getByRole('tab', { name: new RegExp(title), selected: true }).waitFor()
+    }
+    await expect.poll(async () => (await asked()).details).toBe(3)
+    await drawn(app.page)
+    expect(await asked()).toEqual({ lists: ['counters', '', 'not_pay', 'tested'], details: 3 })
   })
 
   it('shows the QR code for the QR-code entry and the room table for the room entry', async () => {

@@ -4,11 +4,13 @@ export class NotSuccessException extends Error {
 
   /**
    * `signedOut`: the refusal was an envelope 401 that ended the session; the sign-out's own toast
-   * stands for it, so the failed action toasts nothing of its own.
+   * stands for it, so the failed action toasts nothing of its own. `code`: the envelope's code, where
+   * the refusal came in an envelope.
    */
   constructor(
     readonly msg: string | null,
     readonly signedOut = false,
+    readonly code: number | null = null,
   ) {
     super(msg ?? '')
   }

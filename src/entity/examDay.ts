@@ -154,11 +154,11 @@ export class ExamineeFaceListEntity extends JsonConvert<ExamineeFaceListEntity> 
   })
 }
 
-/** The reply of the identity-check request, which its operation fills from the HTTP reply itself. */
+/** The reply of the identity-check request, which its operation fills from the reply's envelope. */
 export class FaceDetectV2 extends JsonConvert<FaceDetectV2> {
-  /** The HTTP status code. */
+  /** 200 for an accepted reply, else the code of the service's refusal. */
   statusCode: number | null = null
-  /** The HTTP status text. */
+  /** The service's reason for a refusal; none for an accepted reply. */
   statusMessage: string | null = null
   /** The payload: the address of the identity-check page. */
   data: string | null = null

@@ -114,12 +114,16 @@ describe('viewStateBuilder', () => {
     ['empty before error', refused, empty, '这里还是空的'],
     ['the second model refused, the first idle', idle, refused, '考生不存在'],
     ['both in error: the first one speaks', offline, refused, '网络连接异常,请检查网络或稍后重试'],
+    // Of several models, one not started yet holds nothing to draw: busy, unless another failed.
+    ['the second model not started, the first idle', idle, none, '加载中'],
+    ['the first model not started, the second idle', none, idle, '加载中'],
+    ['the first refused, the second never started', refused, none, '考生不存在'],
   ])('draws %s', (_, first, second, expected) => {
     const model = new ViewStateModel()
     const model2 = second ? new ViewStateModel() : undefined
     first(model)
     if (second && model2) second(model2)
-    const view = viewStateBuilder(model, () => undefined, { model2 })
+    const view = viewStateBuilder(model2 ? [model, model2] : model, () => undefined)
     if (expected === null) return expect(view).toBeNull()
     render(<>{view}</>)
     expect(
@@ -135,5 +139,9 @@ describe('viewStateBuilder', () => {
     fireEvent.click(screen.getByText('重新加载'))
     expect(retry).toHaveBeenCalledTimes(1)
     expect(viewStateBuilder(model, retry, { error: <p>自定义</p> })).toEqual(<p>自定义</p>)
+    const other = new ViewStateModel()
+    other.setIdle()
+    const told = viewStateBuilder([other, model], retry, { error: (failed) => <p>{failed.errorText}</p> })
+    expect(told).toEqual(<p>考生不存在</p>)
   })
 })

@@ -21,10 +21,20 @@ export function ViewStateEmptyWidget() {
   )
 }
 
-export function ViewStateWidget(props: { message?: string | null; onRetry: () => void }) {
+/**
+ * A failure: its picture, the sentence and "重新加载". A page may name its own picture and a bold title
+ * above the sentence (what failed to load).
+ */
+export function ViewStateWidget(props: {
+  message?: string | null
+  onRetry: () => void
+  picture?: string
+  title?: string
+}) {
   return (
     <div className={styles.center}>
-      <StatePicture name="page_error" />
+      <StatePicture name={props.picture ?? 'page_error'} />
+      {props.title !== undefined && <div className={styles.title}>{props.title}</div>}
       <div className={styles.text}>{props.message || NETWORK_ERROR_TEXT}</div>
       <button type="button" className={styles.retry} onClick={() => props.onRetry()}>
         重新加载

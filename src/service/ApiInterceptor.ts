@@ -72,10 +72,10 @@ export class ApiInterceptor {
     if (envelope.code === 401) {
       if (response.config.headers.has(TOKEN_HEADER)) {
         signOut('forced')
-        throw new NotSuccessException(envelope.msg, true)
+        throw new NotSuccessException(envelope.msg, true, envelope.code)
       }
     }
-    throw new NotSuccessException(envelope.msg)
+    throw new NotSuccessException(envelope.msg, false, envelope.code)
   }
 }
 

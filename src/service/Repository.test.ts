@@ -263,8 +263,14 @@ describe('payload shapes the operations answer', () => {
     expect(tab.records).toStrictEqual(items)
   })
 
-  test('a refused identity check builds no record', async () => {
-    demo.refuse('/app/exam/faceDetectV2', 500, '考生不在本场')
+  test("a refused identity check answers the envelope's code and reason; one that ends the session fails", async () => {
+    demo.refuse('/app/exam/faceDetectV2', 500, '考生不在本场', 1)
+    expect(await Repository.faceDetectV2({})).toMatchObject({
+      statusCode: 500,
+      statusMessage: '考生不在本场',
+      data: null,
+    })
+    demo.rejectToken('/app/exam/faceDetectV2')
     const e = await Repository.faceDetectV2({}).catch((error: unknown) => error)
     expect(e).toBeInstanceOf(RequestError)
     expect((e as RequestError).cause).toBeInstanceOf(NotSuccessException)

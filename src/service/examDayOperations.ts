@@ -8,6 +8,8 @@ import {
   UploadRecordEntity,
   type JsonObject,
 } from '@/entity'
+import { NotSuccessException } from '@/config/NotSuccessException'
+import { RequestError } from '@/config/RequestError'
 import { boolValue, listOf, memberOf, pageOf, textValue } from './payload'
 import { payloadOf, post, type Reply } from './requests'
 
@@ -29,14 +31,25 @@ export const examDayOperations = {
     )
   },
 
-  /** The identity check: the reply's HTTP status and status text, and the payload text. */
+  /**
+   * The identity check, read from the service's envelope (its HTTP status is 200 either way): an
+   * accepted reply answers the code 200 and the page's address; a refusal answers its code and the
+   * service's reason, for the page to show. A refusal that ended the session, or a failed exchange,
+   * fails as any request does.
+   */
   async faceDetectV2(map: JsonObject): Promise<FaceDetectV2> {
-    const reply = await post('/app/exam/faceDetectV2', map)
     const result = new FaceDetectV2()
-    result.data = textValue(reply.data, 'payload')
-    result.statusCode = reply.status
-    result.statusMessage = reply.statusText
-    return result
+    try {
+      result.data = textValue(await payloadOf(post('/app/exam/faceDetectV2', map)), 'payload')
+      result.statusCode = 200
+      return result
+    } catch (e) {
+      const refusal = e instanceof RequestError ? e.cause : e
+      if (!(refusal instanceof NotSuccessException) || refusal.signedOut) throw e
+      result.statusCode = refusal.code
+      result.statusMessage = refusal.msg
+      return result
+    }
   },
 
   /** The tickets for a ticket number; the payload is the list itself. */

@@ -129,8 +129,18 @@ describe('FaceDetectModel', () => {
     expect(reply?.data).toMatch(/face-check\.html\?session=/)
   })
 
+  it("answers a refusal with the envelope's code and the service's reason, for the page to show", async () => {
+    demo.refuse('/app/exam/faceDetectV2', 500, '该考生已通过人脸验证')
+    const model = new FaceDetectModel()
+    const reply = await model.faceDetectV2(faceDetectBody('素描', row))
+    expect(reply).toMatchObject({ statusCode: 500, statusMessage: '该考生已通过人脸验证', data: null })
+    expect(model.error).toBe(false)
+  })
+
   it.each([
-    ['a refusal', () => demo.refuse('/app/exam/faceDetectV2', 500, '该考生已通过人脸验证')],
+    ['an HTTP 500', () => demo.fail('/app/exam/faceDetectV2', { kind: 'http', status: 500 })],
+    ['a reply that is no envelope', () => demo.malformed('/app/exam/faceDetectV2')],
+    ['a refusal that ends the session', () => demo.rejectToken('/app/exam/faceDetectV2')],
     [
       'a payload that is no text',
       () =>

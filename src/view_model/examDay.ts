@@ -77,13 +77,16 @@ export class ExamineeListModel extends ViewStateRefreshListModel<ExamineeFaceEnt
 export class FaceDetectModel extends ViewStateModel {
   static override tag = 'FaceDetectModel'
 
-  /** The reply, or null when the request failed (the caller toasts its own text). */
+  /**
+   * The reply, a refusal with its reason included; null when the request failed (the caller toasts
+   * its own text).
+   */
   async faceDetectV2(body: JsonObject): Promise<FaceDetectV2 | null> {
     let reply: FaceDetectV2 | null = null
     const ok = await this.runAction(
       () => Repository.faceDetectV2(body),
       (r) => {
-        if (r.data === null) throw new JsonReadError('no page address')
+        if (r.statusCode === 200 && r.data === null) throw new JsonReadError('no page address')
         reply = r
       },
     )

@@ -32,7 +32,7 @@ export const examDayRows: Row[] = [
     own((answer, payload) => {
       expect(payload).toBeTypeOf('string')
       expect(answer).toBeInstanceOf(FaceDetectV2)
-      expect(answer).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: payload })
+      expect(answer).toMatchObject({ statusCode: 200, data: payload })
     }),
   ),
   map(

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { permissions, type PermissionStatus } from '@/platform/permissions'
 import { runtime, type PlatformName } from '@/platform/runtime'
 import { DialogAssetHelper } from './DialogAssetHelper'
-import { permissionNames, request } from './request'
+import { EXAM_DAY_PERMISSIONS, grantedAll, permissionNames, request } from './request'
 
 /** The platform answers these statuses in turn; the dialog answers `confirm`. */
 function fake(platform: PlatformName, answers: PermissionStatus[], confirm = false) {
@@ -74,5 +74,29 @@ describe('request', () => {
     await settle()
     expect(f.asked).toHaveBeenCalledTimes(2)
     expect(f.dialog).toHaveBeenCalledTimes(1)
+  })
+
+  it('completes only after the final answer, a permission asked again included', async () => {
+    const f = fake('android', ['denied', 'granted'])
+    await request('camera', permissionNames.camera, f.action)
+    expect(f.action).toHaveBeenCalledTimes(1)
+    const refused = fake('android', ['denied', 'denied'])
+    await request('camera', permissionNames.camera, refused.action)
+    expect(refused.dialog).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['every one granted, the camera asked twice', ['denied', 'granted', 'granted', 'granted'], true, 4, 0],
+    ['the photos refused for good', ['granted', 'deniedForGood'], false, 2, 1],
+    ['the microphone refused twice', ['granted', 'granted', 'denied', 'denied'], false, 4, 1],
+  ] as const)('asks the exam-day permissions in turn: %s', async (_case, answers, all, asked, dialogs) => {
+    const f = fake('android', [...answers])
+    const order: string[] = []
+    f.asked.mockImplementation(async (p) => (order.push(p), answers[order.length - 1] ?? 'denied'))
+    expect(await grantedAll(EXAM_DAY_PERMISSIONS)).toBe(all)
+    expect(f.asked).toHaveBeenCalledTimes(asked)
+    expect(f.dialog).toHaveBeenCalledTimes(dialogs)
+    // Each asked only once the one before it was granted, never two at once.
+    expect([...new Set(order)]).toEqual(EXAM_DAY_PERMISSIONS.slice(0, new Set(order).size))
   })
 })

@@ -9,6 +9,9 @@ export const permissionNames = {
   microphone: '麦克风授权',
 } as const satisfies Record<Permission, string>
 
+/** What exam day needs before the identity check or a recording: the camera, the photos, the microphone. */
+export const EXAM_DAY_PERMISSIONS: readonly Permission[] = ['camera', 'photos', 'microphone']
+
 /**
  * A plain refusal is asked again at most this many times before the settings dialog: a platform that
  * refuses without showing its prompt (a policy, a dismissed prompt) would otherwise loop for ever.
@@ -16,19 +19,41 @@ export const permissionNames = {
 export const RETRIES = 1
 
 /**
- * Runs the action once the permission is granted (iOS limited photo access counts as granted). A
+ * Asks for the permission; true once it is granted (iOS limited photo access counts as granted). A
  * refusal for good, any refusal on iOS, or a refusal asked again once already, offers the app's page
- * of the system settings instead. Completes once the first answer has been handled.
+ * of the system settings instead and answers false. Answers only after the last question asked, a
+ * question asked again included, so a flow that waits on it waits for the user's final answer.
  */
-export function request(permission: Permission, name: string, action: () => void): Promise<void> {
-  return ask(permission, name, action, RETRIES)
+export function granted(
+  permission: Permission,
+  name: string = permissionNames[permission],
+): Promise<boolean> {
+  return ask(permission, name, RETRIES)
 }
 
-async function ask(permission: Permission, name: string, action: () => void, retries: number): Promise<void> {
+async function ask(permission: Permission, name: string, retries: number): Promise<boolean> {
   const status = await permissions.request(permission).catch(() => 'denied' as const)
-  if (status === 'granted' || status === 'limited') return action()
-  if (status === 'deniedForGood' || runtime.platform === 'ios' || retries <= 0) return permissionDialog(name)
-  void ask(permission, name, action, retries - 1)
+  if (status === 'granted' || status === 'limited') return true
+  if (status === 'deniedForGood' || runtime.platform === 'ios' || retries <= 0) {
+    await permissionDialog(name)
+    return false
+  }
+  return ask(permission, name, retries - 1)
+}
+
+/** Asks for each permission in turn, each only once the one before it was granted; true when all were. */
+export async function grantedAll(list: readonly Permission[]): Promise<boolean> {
+  for (const permission of list) if (!(await granted(permission))) return false
+  return true
+}
+
+/** Runs the action once the permission is granted; completes when the action has. */
+export async function request(
+  permission: Permission,
+  name: string,
+  action: () => void | Promise<void>,
+): Promise<void> {
+  if (await granted(permission, name)) await action()
 }
 
 /** Tells that the permission is off and offers the settings page; the action never runs from here. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { useSwipe } from '@/ui/helper/useSwipe'
 import styles from './CountTabs.module.css'
 import { TabIndicator } from './TabIndicator'
@@ -16,12 +16,17 @@ export interface CountTabsProps {
   /** Each tab's list and its key; the lists live side by side, the chosen one shows. */
   page: (index: number) => ReactNode
   pageKey: (index: number) => string
+  /** Builds a tab's page when the tab is first shown (then keeps it), instead of all pages at once. */
+  lazy?: boolean
 }
 
 /** Tabs that each show a count over their name, with their lists below; a swipe turns to the next. */
 export function CountTabs(props: CountTabsProps) {
   const { titles, index, onChange } = props
   const swipe = useSwipe(index, titles.length, onChange)
+  // The tabs shown so far; only their pages are built when the tabs are lazy.
+  const shown = useRef(new Set<number>())
+  shown.current.add(index)
   return (
     <>
       <div className={styles.tabs} role="tablist">
@@ -47,7 +52,7 @@ export function CountTabs(props: CountTabsProps) {
             className={styles.tabPage}
             style={{ display: i === index ? undefined : 'none' }}
           >
-            {props.page(i)}
+            {(!props.lazy || shown.current.has(i)) && props.page(i)}
           </div>
         ))}
       </div>

@@ -79,7 +79,7 @@ export const CollegeListPage = definePage('CollegeListPage', function CollegeLis
               </div>
               <div className={styles.colleges}>
                 {typesView !== null ? (
-                  viewStateBuilder(types, retry, { model2: list })
+                  viewStateBuilder([types, list], retry)
                 ) : (
                   <PagedList
                     model={list}

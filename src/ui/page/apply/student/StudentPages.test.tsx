@@ -3,7 +3,7 @@ import type { ReactElement } from 'react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StudentEntity } from '@/entity/examinee'
 import { appNavigator } from '@/navigator/AppNavigator'
-import { layer, loadPages, openPage, signIn, stack } from '@/test/testing'
+import { layer, loadPages, openPage, settle, signIn, stack } from '@/test/testing'
 import { demo } from '../../../../../mock/control'
 import { db } from '../../../../../mock/db'
 import { EXAMINEE } from '../../../../../mock/seed/examinees'
@@ -31,13 +31,28 @@ describe('StudentTabPage', () => {
     expect(page().getByRole('button', { name: '王小明' })).toHaveTextContent(
       `准考证号 A${EXAM.examDay}${EXAMINEE.passed}`,
     )
-    expect(demo.requestsTo('/app/exam/examineeList').map((r) => r.body)).toEqual([
+    // On opening, the counters and the first tab's examinees and exam, each once.
+    const lists = () => demo.requestsTo('/app/exam/examineeList').map((r) => r.body)
+    const details = () => demo.requestsTo('/app/exam/examDetail').length
+    expect(lists()).toHaveLength(2)
+    expect(details()).toBe(1)
+    // Each tab asks for its own when first shown, and nothing when shown again.
+    for (const i of [1, 2, 3, 0, 2]) {
+      fireEvent.click(page().getAllByRole('tab')[i])
+      await waitFor(() => expect(page().getAllByRole('tab')[i]).toHaveAttribute('aria-selected', 'true'))
+    }
+    await waitFor(() => expect(details()).toBe(4))
+    // Nothing more comes of showing a tab again.
+    await settle()
+    expect(lists()).toEqual([
       { current: 1, size: 1, examId: EXAM.examDay },
       { current: 1, size: 20, examId: EXAM.examDay, state: '' },
       { current: 1, size: 20, examId: EXAM.examDay, state: 'tested' },
       { current: 1, size: 20, examId: EXAM.examDay, state: 'untested' },
       { current: 1, size: 20, examId: EXAM.examDay, state: 'not_pay' },
     ])
+    expect(details()).toBe(4)
+    fireEvent.click(page().getAllByRole('tab')[0])
 
     // Without a service there is no batch query, and a card opens the examinee's details.
     expect(page().queryByRole('button', { name: '批量查询' })).toBeNull()

@@ -56,6 +56,8 @@ export const StudentTabPage = definePage(
                   indicatorWidth={33}
                   idleColor={TEXT_MUTED}
                   pageKey={(i) => studentTabs[i].state}
+                  // A tab's examinees and the exam are asked for when the tab is first shown.
+                  lazy
                   page={(i) => (
                     <StudentListPage examId={examId} state={studentTabs[i].state} queryType={queryType} />
                   )}

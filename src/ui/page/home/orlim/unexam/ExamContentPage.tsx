@@ -1,14 +1,15 @@
 import { getScreenWidth, ScreenAdaptBinding, setScreenWidth } from '@/config/ScreenAdaptBinding'
 import type { ExamSubjectEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
 import { orientation } from '@/platform/orientation'
 import { useModels } from '@/provider/ProviderWidget'
-import { ViewStateBusyWidget } from '@/provider/ViewStateViews'
-import { permissionNames, request } from '@/ui/helper/request'
+import { viewStateBuilder } from '@/provider/viewStateBuilder'
+import { ViewStateWidget } from '@/provider/ViewStateViews'
+import { EXAM_DAY_PERMISSIONS, grantedAll } from '@/ui/helper/request'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
-import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { ExamDetailModel } from '@/view_model/exam'
@@ -20,7 +21,7 @@ import {
   secondButton,
 } from '@/view_model/examContent'
 import { DiscernStudentPage, VideoPage } from '../../../pages'
-import { RED, TEXT_DARK, TEXT_HINT, TEXT_STRONG } from '@/util/palette'
+import { RED, TEXT_DARK, TEXT_STRONG } from '@/util/palette'
 import page from './unexam.module.css'
 import styles from './ExamContentPage.module.css'
 import { QuestionRows } from '@/ui/widget/QuestionRows'
@@ -46,6 +47,7 @@ export const ExamContentPage = definePage(
     )
     // One action at a time: a second tap while the recorder or the lookup is open does nothing.
     const acting = useExclusive()
+    const stillOpen = useStillOpen()
 
     async function open(d: ExamDetailModel, c: ExamContentModel, w: ContentWindowsModel) {
       await d.examDetail(examId)
@@ -60,20 +62,10 @@ export const ExamContentPage = definePage(
     const act = (action: () => Promise<void>) => acting.run(action)
 
     const record = () =>
-      act(
-        () =>
-          new Promise<void>((done) => {
-            let granted = false
-            void request('camera', permissionNames.camera, () =>
-              request('photos', permissionNames.photos, () =>
-                request('microphone', permissionNames.microphone, () => {
-                  granted = true
-                  void openRecorder().finally(done)
-                }),
-              ),
-            ).finally(() => !granted && done())
-          }),
-      )
+      act(async () => {
+        if (!(await grantedAll(EXAM_DAY_PERMISSIONS)) || !stillOpen()) return
+        await openRecorder()
+      })
 
     async function openRecorder() {
       const binding = ScreenAdaptBinding.ensureInitialized()
@@ -99,8 +91,19 @@ export const ExamContentPage = definePage(
       void (button.action === 'record' ? record() : upload())
     }
 
-    const loading = detail.busy || content.busy || (!detail.error && !content.error && !content.entity)
-    const failed = detail.error || content.error
+    const retry = () => void open(detail, content, windows)
+    // The exam first, then its content: until both are in, the busy view; a failure of either, told
+    // with its sentence and a retry that loads both again.
+    const state = viewStateBuilder([detail, content], retry, {
+      error: (failed) => (
+        <ViewStateWidget
+          picture="exam_content_error"
+          title={subject.subjectName ?? ''}
+          message={failed.errorText}
+          onRetry={retry}
+        />
+      ),
+    })
     const exam = detail.entity
     const held = content.entity
 
@@ -108,19 +111,9 @@ export const ExamContentPage = definePage(
       <div className={page.page}>
         <AppBarCommon title="考试内容" backgroundPicture dark={false} />
         <div className={page.body}>
-          {loading ? (
-            <ViewStateBusyWidget />
-          ) : failed || !held ? (
-            <div className={page.center}>
-              <ImageAsset name="exam_content_error" width={160} height={120} />
-              <TextCommon text={subject.subjectName ?? ''} bold color={TEXT_DARK} size={16} />
-              <TextCommon text={content.viewStateError?.message ?? ''} color={TEXT_HINT} size={13} />
-            </div>
-          ) : (
-            <Question entity={held} visible={windows.flags.questionsVisible} />
-          )}
+          {state ?? (held && <Question entity={held} visible={windows.flags.questionsVisible} />)}
         </div>
-        {exam && held && !failed && (
+        {state === null && exam && held && (
           <div className={page.bottomBar}>
             {windows.failure !== null ? (
               <div className={styles.failure}>

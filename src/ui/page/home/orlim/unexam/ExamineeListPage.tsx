@@ -1,11 +1,11 @@
 import { appNavigator } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
-import { viewStateBuilder } from '@/provider/viewStateBuilder'
-import { permissionNames, request } from '@/ui/helper/request'
+import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
+import { EXAM_DAY_PERMISSIONS, grantedAll } from '@/ui/helper/request'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
-import { RefreshList } from '@/ui/widget/RefreshList'
+import { PagedList } from '@/ui/widget/PagedList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
 import type { ExamineeFaceEntity } from '@/entity'
@@ -55,19 +55,10 @@ function Rows(props: ExamineeListPageProps & { list: ExamineeListModel; face: Fa
       const reply = await face.faceDetectV2(faceDetectBody(course, row))
       if (!stillOpen()) return
       if (!reply) return showToast('信息异常，请重试')
-      if (reply.statusCode !== 200) return showToast(reply.statusMessage ?? '')
-      const url = reply.data ?? ''
-      const result = await new Promise<number | undefined>((resolve) => {
-        let opened = false
-        void request('camera', permissionNames.camera, () =>
-          request('photos', permissionNames.photos, () =>
-            request('microphone', permissionNames.microphone, () => {
-              opened = true
-              void appNavigator.push(FaceRecognitionPage, { url }).then(resolve)
-            }),
-          ),
-        ).finally(() => !opened && resolve(undefined))
-      })
+      if (reply.statusCode !== 200) return showToast(reply.statusMessage || FALLBACK_ERROR_TEXT)
+      // Waits for the last answer, a permission asked again included: the check runs one at a time.
+      if (!(await grantedAll(EXAM_DAY_PERMISSIONS)) || !stillOpen()) return
+      const result = await appNavigator.push(FaceRecognitionPage, { url: reply.data ?? '' })
       if (result !== 1 || !stillOpen()) return
       props.onVerified(true)
       void list.initData()
@@ -75,23 +66,18 @@ function Rows(props: ExamineeListPageProps & { list: ExamineeListModel; face: Fa
 
   return (
     <div className={styles.list}>
-      {viewStateBuilder(list, () => void list.initData()) ?? (
-        <RefreshList
-          controller={list.refreshController}
-          onRefresh={() => list.refresh()}
-          onLoadMore={() => list.loadMore()}
-        >
-          {list.list.map((row, i) => (
-            <Row
-              key={row.id ?? `row-${i}`}
-              row={row}
-              subjectTime={props.subjectTime}
-              showCheckState={props.showCheckState}
-              onVerify={() => void toDoFaceRecognition(row)}
-            />
-          ))}
-        </RefreshList>
-      )}
+      <PagedList
+        model={list}
+        itemKey={(row, i) => row.id ?? `row-${i}`}
+        item={(row) => (
+          <Row
+            row={row}
+            subjectTime={props.subjectTime}
+            showCheckState={props.showCheckState}
+            onVerify={() => void toDoFaceRecognition(row)}
+          />
+        )}
+      />
     </div>
   )
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { permissions } from '@/platform/permissions'
 import type { WebViewOptions } from '@/platform/webview'
 import { demo } from '../../../../../../mock/control'
 import { db } from '../../../../../../mock/db'
@@ -32,7 +33,7 @@ vi.mock('@/platform/webview', () => ({
   },
 }))
 vi.mock('@/platform/permissions', () => ({
-  permissions: { request: async () => 'granted', openAppSettings: async () => false },
+  permissions: { request: vi.fn(async () => 'granted'), openAppSettings: async () => false },
 }))
 
 let toasts: ReturnType<typeof vi.spyOn>
@@ -42,6 +43,7 @@ beforeEach(async () => {
 })
 
 const LIST = '/app/exam/faceDetectExamineeList'
+const CHECK = '/app/exam/faceDetectV2'
 const page = () => layer('ExamineeTabPage')
 /** A check tab by its two lines, count and title. */
 const checkTab = (lines: string) =>
@@ -83,6 +85,29 @@ describe('ExamineeTabPage', () => {
     expect(demo.requestsTo(LIST).filter((r) => (r.body as { size: number }).size === 1)).toHaveLength(2)
   })
 
+  it('asks for each list once when its counters load, and for no second page after a short first one', async () => {
+    openPage(ExamineeTabPage, { examId: EXAM.examDay, viewOnly: false })
+    await waitFor(() => expect(screen.getAllByText('王小明').length).toBeGreaterThan(0))
+    const lists = () =>
+      demo
+        .requestsTo(LIST)
+        .map((r) => r.body as { current: number; size: number; faceDetectState?: number })
+        .filter((b) => b.size === 20)
+    await waitFor(() => expect(lists()).toHaveLength(4))
+    await settle(50)
+    expect(lists().map((b) => [b.current, b.faceDetectState ?? null])).toEqual([
+      [1, null],
+      [1, 1],
+      [1, -1],
+      [1, 0],
+    ])
+    // Another subject: its counters, then its one list.
+    fireEvent.click(screen.getByRole('tab', { name: '色彩' }))
+    await waitFor(() => expect(screen.getByText('全部  5', { normalizer: (t) => t })).toBeInTheDocument())
+    await settle(50)
+    expect(lists()).toHaveLength(5)
+  })
+
   it('shows the examinees only when view-only, with no way to the exam', async () => {
     openPage(ExamineeTabPage, { examId: EXAM.examDay, viewOnly: true })
     await waitFor(() => expect(screen.getByText('全部  5', { normalizer: (t) => t })).toBeInTheDocument())
@@ -117,12 +142,44 @@ describe('ExamineeTabPage', () => {
     expect(demo.requestsTo(LIST).length).toBeGreaterThan(before)
   })
 
-  it('toasts a refused identity check and opens nothing', async () => {
+  it.each([
+    ['a refusal, with its reason', () => demo.refuse(CHECK, 500, '该科目无需人脸验证'), '该科目无需人脸验证'],
+    ['a refusal without a reason', () => demo.refuse(CHECK, 500, ''), '操作失败，请稍后重试'],
+    ['an HTTP 500', () => demo.fail(CHECK, { kind: 'http', status: 500 }), '信息异常，请重试'],
+    ['a reply that is no envelope', () => demo.malformed(CHECK), '信息异常，请重试'],
+  ])('toasts %s and opens nothing', async (_case, arrange, told) => {
     openPage(ExamineeTabPage, { examId: EXAM.examDay, viewOnly: false })
     fireEvent.click(await checkTab('3\n去验证'))
-    demo.refuse('/app/exam/faceDetectV2', 500, '该科目无需人脸验证')
+    arrange()
     fireEvent.click((await screen.findAllByRole('button', { name: '去验证' }))[0])
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('信息异常，请重试'))
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(told))
+    expect(toasts).toHaveBeenCalledTimes(1)
+    expect(stack()).not.toContain('FaceRecognitionPage')
+  })
+
+  it('waits for a permission asked twice, one check at a time, and reloads the roster after it', async () => {
+    // The camera refused once, then granted on the second question, which the user answers late.
+    let answer!: (status: 'granted') => void
+    vi.mocked(permissions.request)
+      .mockClear()
+      .mockResolvedValueOnce('denied')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    openPage(ExamineeTabPage, { examId: EXAM.examDay, viewOnly: false })
+    fireEvent.click(await checkTab('3\n去验证'))
+    const verify = await screen.findAllByRole('button', { name: '去验证' })
+    fireEvent.click(verify[0])
+    await waitFor(() => expect(permissions.request).toHaveBeenCalledTimes(2))
+    // Still waiting for the answer: a second row's check is not started.
+    fireEvent.click(verify[1])
+    await settle()
+    expect(demo.requestsTo(CHECK)).toHaveLength(1)
+
+    answer('granted')
+    await waitFor(() => expect(stack()).toContain('FaceRecognitionPage'))
+    const counters = () => demo.requestsTo(LIST).filter((r) => (r.body as { size: number }).size === 1).length
+    const before = counters()
+    frame.channels.close('')
+    await waitFor(() => expect(counters()).toBe(before + 1))
     expect(stack()).not.toContain('FaceRecognitionPage')
   })
 })

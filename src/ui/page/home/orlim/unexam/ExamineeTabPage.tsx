@@ -36,8 +36,6 @@ export const ExamineeTabPage = definePage(
     )
     const [subjectIndex, setSubjectIndex] = useState(0)
     const [tabIndex, setTabIndex] = useState(0)
-    // Grows with every counters load, so the lists are built anew for it.
-    const [loads, setLoads] = useState(0)
 
     const subjects = detail.entity?.examSubjectList ?? []
     const subject: ExamSubjectEntity | null = subjects[subjectIndex] ?? null
@@ -51,7 +49,6 @@ export const ExamineeTabPage = definePage(
       const chosen = d.entity?.examSubjectList?.[index]
       if (!d.entity || !chosen) return
       await counters.faceExamineeTab(examId, chosen.subjectName ?? '')
-      setLoads((n) => n + 1)
     }
 
     const updateList = () => void initListData(detail, subjectIndex)
@@ -68,7 +65,7 @@ export const ExamineeTabPage = definePage(
     const listProps = { examId, course, onVerified: updateList, subjectTime }
 
     return (
-      <div className={`${page.page} ${page.grey}`}>
+      <div className={page.page}>
         <AppBarCommon title="考生列表" backgroundPicture={false} dark />
         {viewStateBuilder(detail, () => void open(detail, subjectIndex)) ??
           (subjects.length === 0 ? (
@@ -96,8 +93,9 @@ export const ExamineeTabPage = definePage(
                       onChange={setTabIndex}
                       indicatorWidth={24}
                       idleColor={TEXT_BODY}
-                      // The four pages are built anew for every counters load.
-                      pageKey={(i) => `${loads}-${course}-${i}`}
+                      // Built anew after every counters load: the busy view stands in their place while
+                      // one runs. Each list asks for its first page once, when it is built.
+                      pageKey={(i) => `${course}-${i}`}
                       page={(i) => (
                         <ExamineeListPage {...listProps} stateFilter={FILTERS[i]} showCheckState />
                       )}
@@ -114,7 +112,7 @@ export const ExamineeTabPage = definePage(
                       </div>
                       <div className={styles.lists}>
                         <ExamineeListPage
-                          key={`${loads}-${course}`}
+                          key={course}
                           {...listProps}
                           stateFilter={null}
                           showCheckState={false}
@@ -127,7 +125,9 @@ export const ExamineeTabPage = definePage(
           ))}
         {!viewOnly && (
           <div className={page.bottomBar}>
-            <ButtonCommon enabled={!disabled} text="去考试" onTap={goToExam} />
+            <span className={page.grow}>
+              <ButtonCommon enabled={!disabled} text="去考试" onTap={goToExam} />
+            </span>
           </div>
         )}
       </div>
