@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget } from '@/provider/ProviderWidget'
-import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
+import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/widget/keyboard'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { useFormSubmit } from '@/ui/helper/useFormSubmit'
 import { ExamRoomPage, QrcodeTicketPage } from '@/ui/page/pages'
