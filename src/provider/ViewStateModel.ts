@@ -1,6 +1,7 @@
 import axios from 'axios'
 import { NotSuccessException } from '@/config/NotSuccessException'
 import { RequestError } from '@/config/RequestError'
+import { WeChatError } from '@/platform/wechat/WeChatError'
 import { Latest } from '@/util/latest'
 import { debugLog } from '@/util/log'
 import { showToast } from '@/util/showToast'
@@ -168,6 +169,9 @@ function classify(e: unknown, stack: string | null | undefined) {
       return { type: ErrorType.defaultError, message: msg, printed: cause, trace: null, signedOut }
     }
     return { type: ErrorType.networkError, message: null, printed: cause ?? e, trace }
+  }
+  if (e instanceof WeChatError) {
+    return { type: ErrorType.defaultError, message: e.text, printed: e, trace }
   }
   if (e instanceof NotSuccessException) {
     // Thrown outside the HTTP client (a test double, say): still the service's refusal.

@@ -101,6 +101,10 @@ export function layer(routeName: string) {
   return within(found[found.length - 1])
 }
 
+/** The text as a keyboard in full-width mode types it: its ASCII letters and digits full-width. */
+export const fullWidth = (text: string) =>
+  text.replace(/[0-9A-Za-z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0))
+
 export function typeInto(scope: ReturnType<typeof layer>, placeholder: string, text: string): void {
   fireEvent.change(scope.getByPlaceholderText(placeholder), { target: { value: text } })
 }

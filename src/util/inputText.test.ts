@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asciiDigits, characterCount, digitsOnly, limitCharacters } from './inputText'
+import { asciiDigits, asciiLettersAndDigits, characterCount, digitsOnly, limitCharacters } from './inputText'
 
 describe('characters as a reader counts them', () => {
   it.each([
@@ -37,5 +37,16 @@ describe('digits', () => {
     ['', ''],
   ])('keeps only the digits of %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept)
+  })
+})
+
+describe('codes', () => {
+  it.each([
+    ['an identity number with a full-width Ｘ', '１１０１０５１９４９１２３１００２Ｘ', '11010519491231002X'],
+    ['a ticket number', 'Ａ１０１２０１', 'A101201'],
+    ['an agency code in lower case', 'ｓ１００１', 's1001'],
+    ['blanks, punctuation and Chinese as they are', '　Ｓ-１，号 ', '　S-1，号 '],
+  ])('turns %s into ASCII', (_, typed, kept) => {
+    expect(asciiLettersAndDigits(typed)).toBe(kept)
   })
 })

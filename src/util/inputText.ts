@@ -25,12 +25,23 @@ export function limitCharacters(text: string, max: number): string {
   return all.length > max ? all.slice(0, max).join('') : text
 }
 
+/** A full-width form (U+FF01 to U+FF5E) as the ASCII character it stands for. */
+const toAscii = (wide: string) => String.fromCharCode(wide.charCodeAt(0) - 0xfee0)
+
 /**
  * Full-width digits ("０" to "９", typed by a Chinese keyboard in full-width mode) as ASCII digits; the
  * rest of the text as it is.
  */
 export function asciiDigits(text: string): string {
-  return text.replace(/[\uFF10-\uFF19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
+  return text.replace(/[\uFF10-\uFF19]/g, toAscii)
+}
+
+/**
+ * Full-width digits and Latin letters ("１", "Ａ", "ｘ", the "Ｘ" of an identity number) as ASCII; the
+ * rest of the text as it is. For the codes people type: identity and ticket numbers, agency codes.
+ */
+export function asciiLettersAndDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A]/g, toAscii)
 }
 
 /** Only the digits of the text, full-width ones turned into ASCII first instead of being dropped. */

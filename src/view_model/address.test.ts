@@ -36,8 +36,11 @@ describe('checkAddress', () => {
     [{ mobile: '1380013800' }, '请输入正确的手机号'],
     [{ regionText: null, address: '' }, '请选择地区'],
     [{ address: '' }, '请输入详细地址：如街道、楼牌号等'],
-    // A receiver of spaces is taken as typed.
-    [{ realname: '   ' }, null],
+    // Blanks alone are nothing typed; a text with blanks around it is taken as typed.
+    [{ realname: '   ' }, '请输入收货人'],
+    [{ realname: '\u3000', mobile: '' }, '请输入收货人'],
+    [{ address: ' \t\n' }, '请输入详细地址：如街道、楼牌号等'],
+    [{ realname: ' 林小雨 ', address: ' 望京街道1号 ' }, null],
     [{}, null],
   ])('%o gives %s', (change, toast) => {
     expect(checkAddress({ ...filled, ...change })).toBe(toast)

@@ -4,7 +4,7 @@ import { TextController } from '@/provider/TextController'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import type { JsonObject } from '@/entity/json'
 import { Repository } from '@/service/Repository'
-import { firstFailure, mobileFailure } from '@/util/formCheck'
+import { firstFailure, isBlank, mobileFailure } from '@/util/formCheck'
 
 /** The user's delivery addresses, all at once. */
 export class AddressListModel extends ViewStateListModel<AddressEntity> {
@@ -51,13 +51,16 @@ export interface AddressInput {
   isDefault: boolean
 }
 
-/** The first failing check of the address form, as its toast, or null. Texts are taken as typed. */
+/**
+ * The first failing check of the address form, as its toast, or null. Texts are sent as typed, but
+ * blanks alone count as nothing typed.
+ */
 export function checkAddress(input: AddressInput): string | null {
   return firstFailure(
-    input.realname === '' && '请输入收货人',
+    isBlank(input.realname) && '请输入收货人',
     mobileFailure(input.mobile, '请输入手机号'),
     input.regionText === null && '请选择地区',
-    input.address === '' && '请输入详细地址：如街道、楼牌号等',
+    isBlank(input.address) && '请输入详细地址：如街道、楼牌号等',
   )
 }
 

@@ -139,5 +139,11 @@ describe('AgencyLookup', () => {
     expect(await stale).toBeUndefined()
     expect(await lookup.lookup(101, STUDIO_CODE.known)).toBe(STUDIO_CODE.knownName)
     expect(await lookup.lookup(101, 'fail')).toBeNull()
+    // Not found and failed are told apart: only the failure is recorded, for its code alone.
+    expect(lookup.error).toBe(true)
+    expect(lookup.errorText).toBe('服务繁忙')
+    expect([lookup.failedFor('fail'), lookup.failedFor(STUDIO_CODE.known)]).toEqual([true, false])
+    expect(await lookup.lookup(101, STUDIO_CODE.unknown)).toBeNull()
+    expect([lookup.error, lookup.failedFor('fail')]).toEqual([false, false])
   })
 })

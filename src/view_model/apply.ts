@@ -1,8 +1,8 @@
 import { StorageManager } from '@/config/StorageManager'
 import type { ExamAddressEntity, ExamEntity } from '@/entity/exam'
 import { StudentEntity } from '@/entity/examinee'
+import { ViewStateModel } from '@/provider/ViewStateModel'
 import { Repository } from '@/service/Repository'
-import { Latest } from '@/util/latest'
 import { checkStudent } from './student'
 
 /** The agency code of a personal application. */
@@ -100,24 +100,41 @@ export function clearDraft(): Promise<void> {
 /**
  * Looks agency names up as the code is typed. Only the answer for the newest code counts: an answer
  * that arrives after the code changed again is dropped (undefined), so a name never stands beside a
- * code it does not belong to. A failed lookup finds nothing.
+ * code it does not belong to. A failed lookup finds nothing (null) and is recorded as this model's
+ * error, for the page to toast; the code it failed for is kept, so a pay asks the service again
+ * instead of taking the code for a wrong one.
  */
-export class AgencyLookup {
-  private readonly latest = new Latest()
+export class AgencyLookup extends ViewStateModel {
+  static override tag = 'AgencyLookup'
+  /** The code whose latest lookup failed; null once a lookup got an answer. */
+  private failedCode: string | null = null
 
   /** Forgets the lookup in flight (the code was emptied). */
   cancel(): void {
-    this.latest.cancel()
+    this.latestReply.cancel()
+    this.failedCode = null
+    this.setIdle()
+  }
+
+  /** Whether the latest lookup, for this very code, failed rather than found nothing. */
+  failedFor(code: string): boolean {
+    return this.failedCode !== null && this.failedCode === code
   }
 
   async lookup(examId: number, code: string): Promise<string | null | undefined> {
-    const current = this.latest.start()
-    let name: string | null
+    const current = this.latestReply.start()
+    this.setBusy()
     try {
-      name = await Repository.agencyCode({ examId, studioCode: code })
-    } catch {
-      name = null
+      const name = await Repository.agencyCode({ examId, studioCode: code })
+      if (!current()) return undefined
+      this.failedCode = null
+      this.setIdle()
+      return name || null
+    } catch (e) {
+      if (!current()) return undefined
+      this.failedCode = code
+      this.setError(e)
+      return null
     }
-    return current() ? name || null : undefined
   }
 }

@@ -1,5 +1,6 @@
 import { TicketEntity } from '@/entity'
 import { ChangeNotifier } from '@/provider/ChangeNotifier'
+import { isBlank } from '@/util/formCheck'
 import { Latest } from '@/util/latest'
 import { SearchByTicketModel, windowToast, uploadWindowOf } from './paper'
 
@@ -40,9 +41,12 @@ export class TicketLookup extends ChangeNotifier {
   private readonly latest = new Latest()
   private disposed = false
 
-  /** "搜索" with the field's text as typed. Answers what to show: a toast, a model's error, or nothing. */
+  /**
+   * "搜索" with the field's text as typed (blanks alone are no number). Answers what to show: a toast,
+   * a model's error, or nothing.
+   */
   async search(text: string): Promise<LookupOutcome> {
-    if (text === '') return { toast: '请输入准考号' }
+    if (isBlank(text)) return { toast: '请输入准考号' }
     return this.lookUp(this.searchModel, { admissionTicketCode: text }, -1)
   }
 

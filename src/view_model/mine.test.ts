@@ -230,10 +230,12 @@ describe('the account forms check their fields in order', () => {
       [(f) => (f.password.text = 'Velmora2027'), null],
     ]))
 
-  it('the feedback: any text at all', () =>
+  it('the feedback: any text but blanks alone', () =>
     run(new FeedbackModel(), [
       [() => undefined, '请输入意见反馈'],
-      [(f) => (f.content.text = ' '), null],
+      [(f) => (f.content.text = ' '), '请输入意见反馈'],
+      [(f) => (f.content.text = '\u3000\n\t'), '请输入意见反馈'],
+      [(f) => (f.content.text = ' 好 '), null],
     ]))
 
   it.each(['', ' ', '\u3000\u3000', ' \t '])(

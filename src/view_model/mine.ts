@@ -65,7 +65,7 @@ export class FeedbackModel extends ViewStateModel {
   readonly content = new TextController()
 
   check(): string | null {
-    return firstFailure(this.content.text.length === 0 && '请输入意见反馈')
+    return firstFailure(isBlank(this.content.text) && '请输入意见反馈')
   }
 
   submit(): Promise<boolean> {

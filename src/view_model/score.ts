@@ -28,16 +28,26 @@ export class ScoreExistModel extends ViewStateModel {
   }
 }
 
-/** The inputs a score query may ask for, in the order they are shown and sent. */
+/**
+ * The inputs a score query may ask for, in the order they are shown and sent; `code`: full-width
+ * letters and digits typed into it become ASCII.
+ */
 export const QUERY_FIELDS = [
   {
     token: 'admission_ticket_code',
     label: '准考证号',
     placeholder: '请选输入准考证号',
     key: 'admissionTicketCode',
+    code: true,
   },
-  { token: 'name', label: '考生姓名', placeholder: '请选输入考生姓名', key: 'name' },
-  { token: 'identification', label: '身份证号', placeholder: '请选输入身份证号', key: 'identification' },
+  { token: 'name', label: '考生姓名', placeholder: '请选输入考生姓名', key: 'name', code: false },
+  {
+    token: 'identification',
+    label: '身份证号',
+    placeholder: '请选输入身份证号',
+    key: 'identification',
+    code: true,
+  },
 ] as const
 
 /**

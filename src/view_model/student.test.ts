@@ -34,7 +34,11 @@ describe('checkStudent', () => {
     // Without an identity check the number is not looked at.
     [{ identification: '12345' }, false, null],
     [{ mobile: '', identification: '' }, false, null],
-    [{ name: ' ' }, true, null],
+    // Blanks alone (full-width ones too) are no name and no number.
+    [{ name: ' ' }, true, '请输入考生姓名'],
+    [{ name: '\u3000\t' }, false, '请输入考生姓名'],
+    [{ identification: '   ' }, true, '请输入身份证号码'],
+    [{ name: ' 王小明 ' }, true, null],
   ])('%o, idRequired %s, gives %s', (change, idRequired, toast) => {
     expect(checkStudent({ ...valid, ...change }, idRequired)).toBe(toast)
   })

@@ -9,6 +9,7 @@ import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { OssModel } from '@/service/OssModel'
 import { wholeNumber } from '@/service/payload'
 import { Repository } from '@/service/Repository'
+import { isBlank } from '@/util/formCheck'
 import { RegexUtil } from '@/util/RegexUtil'
 
 /** Saves an examinee already registered with the service. */
@@ -20,6 +21,22 @@ export class StudentUpdateModel extends ViewStateModel {
   }
 }
 
+/** The examinees' source provinces. One request at a time: a call while one runs waits for it. */
+export class ProvinceListModel extends ViewStateModel {
+  static override tag = 'ProvinceListModel'
+  /** Null until a request succeeded. */
+  list: ProvinceEntity[] | null = null
+  private pending: Promise<boolean> | null = null
+
+  load(): Promise<boolean> {
+    this.pending ??= this.runAction(
+      () => Repository.provinceList(),
+      (list) => (this.list = list),
+    ).finally(() => (this.pending = null))
+    return this.pending
+  }
+}
+
 /** What the examinee form holds when it is saved. */
 export interface StudentInput {
   name: string
@@ -28,14 +45,14 @@ export interface StudentInput {
 }
 
 /**
- * The first failing check of the examinee form, as its toast, or null: the name as typed, a mobile
- * only when one is given, the identity card only when the exam checks identities.
+ * The first failing check of the examinee form, as its toast, or null: a name of blanks alone counts
+ * as none, a mobile only when one is given, the identity card only when the exam checks identities.
  */
 export function checkStudent(input: StudentInput, idRequired: boolean): string | null {
-  if (input.name === '') return '请输入考生姓名'
+  if (isBlank(input.name)) return '请输入考生姓名'
   if (input.mobile !== '' && !RegexUtil.isMobileSimple(input.mobile)) return '请输入正确的手机号'
   if (idRequired) {
-    if (input.identification === '') return '请输入身份证号码'
+    if (isBlank(input.identification)) return '请输入身份证号码'
     if (!RegexUtil.isIDCard(input.identification)) return '请输入正确的身份证号'
   }
   return null
@@ -66,6 +83,8 @@ export class StudentFormModel extends ViewStateModel {
   uploading = false
   readonly update = new StudentUpdateModel()
   readonly oss = new OssModel()
+  /** The request behind `provinces`: busy while it runs, its failure kept for the toast. */
+  readonly provinceList = new ProvinceListModel()
 
   constructor(
     readonly idRequired: boolean,
@@ -80,20 +99,25 @@ export class StudentFormModel extends ViewStateModel {
     this.male = entity ? entity.gender === '男' : true
   }
 
-  /** The source provinces; the stored province is found by name, the last equal entry winning. */
-  async loadProvinces(): Promise<void> {
-    try {
-      const list = await Repository.provinceList()
-      let index: number | null = null
-      list.forEach((p, i) => {
-        if (this.record.province !== null && p.areaName === this.record.province) index = i
-      })
-      this.provinces = list
-      this.chosen = index
-      this.notifyListeners()
-    } catch {
-      // The row keeps its placeholder; a tap on it asks again.
-    }
+  /**
+   * The source provinces, asked for until they arrive; the stored province is found by name, the last
+   * equal entry winning. False when the request failed (see `provinceList`): the row keeps its
+   * placeholder and a tap on it asks again.
+   */
+  async loadProvinces(): Promise<boolean> {
+    if (this.provinces !== null) return true
+    if (!(await this.provinceList.load())) return false
+    // Two callers may have waited for the one request: the first one has placed the list.
+    if (this.provinces !== null) return true
+    const list = this.provinceList.list ?? []
+    let index: number | null = null
+    list.forEach((p, i) => {
+      if (this.record.province !== null && p.areaName === this.record.province) index = i
+    })
+    this.provinces = list
+    this.chosen = index
+    this.notifyListeners()
+    return true
   }
 
   get provinceName(): string | null {
@@ -150,6 +174,7 @@ export class StudentFormModel extends ViewStateModel {
   override dispose(): void {
     this.oss.dispose()
     this.update.dispose()
+    this.provinceList.dispose()
     super.dispose()
   }
 

@@ -2,6 +2,8 @@ import { choose } from '../runtime'
 import { nativeWeChat } from './native'
 import { webWeChat } from './web'
 
+export { WeChatError, type WeChatFailure } from './WeChatError'
+
 /** The seven fields of a WeChat pay request, as the service's pay record carries them. */
 export interface WeChatPayRequest {
   appId: string
@@ -27,7 +29,10 @@ export interface WeChatPort {
   isInstalled(): Promise<boolean>
   /** Sends an authorisation request; the answer arrives on the response stream. */
   auth(scope: string[], state: string): Promise<void>
-  /** Starts a payment; its outcome arrives on the response stream. */
+  /**
+   * Starts a payment; its outcome arrives on the response stream. Rejects with a `WeChatError` when
+   * WeChat is not installed or could not be opened.
+   */
   pay(request: WeChatPayRequest): Promise<void>
   onResponse(listener: (response: WeChatResponse) => void): () => void
 }

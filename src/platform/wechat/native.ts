@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import type { WeChatPayRequest, WeChatPort, WeChatResponse } from './index'
+import { WeChatError } from './WeChatError'
 
 /**
  * The native side of this plugin (the WeChat open SDK for Android and iOS) lives in the platform
@@ -22,7 +23,15 @@ export const nativeWeChat: WeChatPort = {
   register: async (appId, universalLink) => (await plugin.register({ appId, universalLink })).value,
   isInstalled: async () => (await plugin.isInstalled()).value,
   auth: (scope, state) => plugin.auth({ scope: scope.join(','), state }),
-  pay: (request) => plugin.pay(request),
+  // Without the app the SDK cannot pay; said as such rather than as the plugin's failure.
+  pay: async (request) => {
+    if (!(await plugin.isInstalled()).value) throw new WeChatError('notInstalled')
+    try {
+      await plugin.pay(request)
+    } catch (e) {
+      throw new WeChatError('failed', e instanceof Error ? e.message : String(e))
+    }
+  },
   onResponse(listener) {
     const handle = plugin.addListener('response', listener)
     return () => void handle.then((h) => h.remove())

@@ -1,4 +1,5 @@
 import type { WeChatPayRequest, WeChatPort, WeChatResponse } from './index'
+import { WeChatError } from './WeChatError'
 
 type AuthOutcome = { result: 'ok'; code: string } | { result: 'cancel' } | { result: 'denied' }
 /** 'error': the pay call itself fails, before WeChat opens (as the SDK does without the app). */
@@ -40,7 +41,8 @@ export class WeChatSimulator implements WeChatPort {
 
   async pay(request: WeChatPayRequest) {
     this.payRequests.push({ ...request })
-    if (!this.installed || this.nextPay === 'error') throw new Error('WeChat could not be opened')
+    if (!this.installed) throw new WeChatError('notInstalled')
+    if (this.nextPay === 'error') throw new WeChatError('failed', 'WeChat could not be opened')
     const errCode = { success: 0, cancel: -2, fail: -1 }[this.nextPay]
     this.deliverLater({ kind: 'pay', errCode, errStr: this.nextPay === 'fail' ? '支付失败' : null })
   }

@@ -1,6 +1,6 @@
 import type { TextController } from '@/provider/TextController'
 import { TEXT_DARK } from '@/util/palette'
-import { FieldCommon } from './FieldCommon'
+import { FieldCommon, type InputFormatter } from './FieldCommon'
 import { TextCommon } from './TextCommon'
 import styles from './QueryField.module.css'
 
@@ -11,6 +11,7 @@ export interface QueryFieldProps {
   /** A red star before the label: the field must be filled. */
   required?: boolean
   bold?: boolean
+  inputFormatters?: InputFormatter[]
 }
 
 /** One input of a query form: its label over a grey box holding the field. */
@@ -22,7 +23,12 @@ export function QueryField(props: QueryFieldProps) {
         <TextCommon text={props.label} color={TEXT_DARK} size={14} bold={props.bold} />
       </span>
       <span className={styles.box}>
-        <FieldCommon controller={props.controller} placeholder={props.placeholder} fontSize={14} />
+        <FieldCommon
+          controller={props.controller}
+          placeholder={props.placeholder}
+          fontSize={14}
+          inputFormatters={props.inputFormatters}
+        />
       </span>
     </label>
   )

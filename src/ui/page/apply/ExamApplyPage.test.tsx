@@ -1,14 +1,27 @@
 import { fireEvent } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
+import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { webWeChat } from '@/platform/wechat/web'
+import { WECHAT_NOT_INSTALLED_TEXT } from '@/platform/wechat/WeChatError'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { EXAM } from '../../../../mock/seed/exams'
 import { STUDENT, STUDIO_CODE } from '../../../../mock/seed/users'
 import { AddressPage, StudentInfoPage, TransactionDetailPage } from '../pages'
 import { ExamApplyPage } from './ExamApplyPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
+import {
+  catchToasts,
+  fullWidth,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  tap,
+  toasts,
+  typeInto,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 // The pages the form opens, loaded ahead: a chunk arriving late under a busy run is no failure of the form.
@@ -19,6 +32,7 @@ beforeAll(
 
 const ID = '11010519491231002X'
 const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
+const LOOKUP = '/app/exam/getStudioNameByStudioCode'
 const draft = () => StorageManager.getString('kStudentList')
 
 async function open(examId: number, stored: { remind?: boolean; draft?: unknown[] } = {}) {
@@ -69,6 +83,7 @@ async function addStudent(page: Scope, name: string, identification = ID) {
 }
 
 afterEach(() => {
+  webWeChat.installed = true
   webWeChat.nextPay = 'success'
   webWeChat.payRequests.length = 0
 })
@@ -174,10 +189,55 @@ describe('ExamApplyPage', () => {
     expect(page.queryByText(STUDIO_CODE.knownName)).toBeNull()
     await payTap(page)
     expect(toasts()).toEqual(['请输入正确的机构编码', '请选择考试地址', '请输入机构编码'])
+    // A code typed full-width is looked up, and sent, in ASCII.
+    fireEvent.click(page.getByRole('button', { name: '机构编码' }))
+    fireEvent.click(page.getByRole('button', { name: '机构' }))
+    typeInto(page, '请输入机构编码', fullWidth(STUDIO_CODE.known))
+    await settle(30)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
     expect(bodies('/app/exam/getStudioNameByStudioCode').map((b) => b.studioCode)).toEqual([
       STUDIO_CODE.unknown,
       STUDIO_CODE.known,
+      STUDIO_CODE.known,
     ])
+  })
+
+  it.each([
+    ['a 500 reply', () => demo.fail(LOOKUP, { kind: 'http', status: 500 }), NETWORK_ERROR_TEXT],
+    ['a refusal', () => demo.refuse(LOOKUP, 500, '服务繁忙'), '服务繁忙'],
+    ['a malformed reply', () => demo.malformed(LOOKUP), NETWORK_ERROR_TEXT],
+  ])('a lookup that failed by %s is toasted, and paying asks for it again', async (_, fault, text) => {
+    const page = await open(EXAM.openPlain)
+    fireEvent.click(page.getByRole('button', { name: '机构编码' }))
+    fireEvent.click(page.getByRole('button', { name: '机构' }))
+    fault()
+    typeInto(page, '请输入机构编码', STUDIO_CODE.known)
+    await settle(30)
+    expect(toasts()).toEqual([text])
+    expect(page.getByText('—')).toBeInTheDocument()
+    // Still failing: the pay toasts the lookup's failure again, never a wrong code.
+    await payTap(page)
+    expect(toasts()).toEqual([text, text])
+    demo.clearFaults()
+    await payTap(page)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    expect(toasts()).toEqual([text, text, '请选择考试地址'])
+    expect(bodies(LOOKUP).map((b) => b.studioCode)).toEqual(Array(3).fill(STUDIO_CODE.known))
+  })
+
+  it('a pay tapped before the lookup answered looks the code up first, never calling it wrong', async () => {
+    const page = await open(EXAM.openPlain)
+    fireEvent.click(page.getByRole('button', { name: '机构编码' }))
+    fireEvent.click(page.getByRole('button', { name: '机构' }))
+    const release = demo.hold(LOOKUP)
+    typeInto(page, '请输入机构编码', STUDIO_CODE.known)
+    await payTap(page)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    expect(toasts()).toEqual(['请选择考试地址'])
+    release()
+    await settle(30)
+    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    expect(bodies(LOOKUP)).toHaveLength(2)
   })
 
   it('shows the reminder until it is ticked off, and offers the draft above it', async () => {
@@ -249,6 +309,12 @@ describe('ExamApplyPage', () => {
       'WeChat cannot be opened',
       () => (webWeChat.nextPay = 'error'),
       '操作失败，请稍后重试',
+      'TransactionDetailPage',
+    ],
+    [
+      'WeChat is not installed',
+      () => (webWeChat.installed = false),
+      WECHAT_NOT_INSTALLED_TEXT,
       'TransactionDetailPage',
     ],
   ])('when %s it toasts and shows the right page', async (_what, fault, toast, top) => {

@@ -19,6 +19,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
 import { TextController } from '@/provider/TextController'
 import { FocusNode } from '@/ui/widget/FocusNode'
+import { asciiLettersAndDigits } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
 import {
   AgencyLookup,
@@ -151,7 +152,9 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
       return setForm({ isPersonal: null })
     }
     const name = await lookup.lookup(examId, text)
-    if (name !== undefined && stillOpen()) setForm({ agencyName: name })
+    if (name === undefined || !stillOpen()) return
+    setForm({ agencyName: name })
+    if (lookup.error) lookup.showErrorMessage()
   }
 
   const chooseSite = async () => {
@@ -205,6 +208,13 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
       const entity = exam.entity
       if (!entity) return
       if (orderId.current === null) {
+        // A code whose lookup failed, or has not answered yet, is not a wrong code: it is looked up
+        // (again) first.
+        const unsettled = lookup.busy || lookup.failedFor(code.text)
+        if (current.current.isPersonal === false && code.text !== '' && unsettled) {
+          await onCodeChanged(code.text)
+          if (!stillOpen() || lookup.failedFor(code.text)) return
+        }
         const input = { ...current.current, code: code.text }
         const failure = checkApply(input, entity, exam.faceDetect ?? false)
         if (failure) {
@@ -253,6 +263,7 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
                         controller={code}
                         focusNode={codeFocus}
                         placeholder="请输入机构编码"
+                        inputFormatters={[asciiLettersAndDigits]}
                         textAlign="right"
                         maxLength={20}
                         fontSize={14}

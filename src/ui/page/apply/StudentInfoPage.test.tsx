@@ -2,13 +2,25 @@ import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StudentEntity } from '@/entity/examinee'
 import { photo } from '@/platform/photo'
+import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { EXAMINEE } from '../../../../mock/seed/examinees'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT } from '../../../../mock/seed/users'
 import { StudentInfoPage, type StudentInfoPageProps } from './StudentInfoPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
+import {
+  catchToasts,
+  fullWidth,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  tap,
+  toasts,
+  typeInto,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
@@ -93,6 +105,19 @@ describe('StudentInfoPage', () => {
     expect(stack().at(-1)).toBe('StudentInfoPage')
   })
 
+  it('takes a full-width identity number, its "Ｘ" too, as ASCII, and a name of blanks as none', async () => {
+    const { page, result } = await form({ idRequired: true, isEdit: false })
+    typeInto(page, '请输入考生姓名', ' \u3000')
+    typeInto(page, '请输入身份证号码', fullWidth('11010519491231002X'))
+    expect(page.getByPlaceholderText('请输入身份证号码')).toHaveValue('11010519491231002X')
+    tap(page, '添加')
+    await settle()
+    expect(toasts()).toEqual(['请输入考生姓名'])
+    typeInto(page, '请输入考生姓名', '王小明')
+    tap(page, '添加')
+    expect(await result).toMatchObject({ name: '王小明', identification: '11010519491231002X' })
+  })
+
   it('changes a drafted examinee as a copy: the caller’s record stays as it was', async () => {
     const draft = new StudentEntity().fromJson({
       name: '王小明',
@@ -126,6 +151,40 @@ describe('StudentInfoPage', () => {
     fireEvent.click(page.getByRole('radio', { name: '女' }))
     tap(page, '添加')
     expect(await result).toMatchObject({ province: db.provinces[0].areaName, gender: '女' })
+  })
+
+  it('a failed province list is toasted, and the next tap after it clears opens the sheet', async () => {
+    const PROVINCES = '/app/exam/proviceList'
+    demo.fail(PROVINCES, { kind: 'http', status: 500 })
+    const { page } = await form({ idRequired: false, isEdit: false })
+    expect(toasts()).toEqual([NETWORK_ERROR_TEXT])
+    // Still failing: the tap asks again and says so.
+    fireEvent.click(page.getByText('请选择考生来源'))
+    await settle(30)
+    expect(toasts()).toEqual([NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT])
+    expect(stack().at(-1)).toBe('StudentInfoPage')
+    demo.refuse(PROVINCES, 500, '服务繁忙', 1)
+    fireEvent.click(page.getByText('请选择考生来源'))
+    await settle(30)
+    expect(toasts().at(-1)).toBe('服务繁忙')
+    // Cleared: one tap is enough, and taps in one moment open one sheet.
+    fireEvent.click(page.getByText('请选择考生来源'))
+    fireEvent.click(page.getByText('请选择考生来源'))
+    await settle(30)
+    expect(stack().slice(-2)).toEqual(['StudentInfoPage', 'SingleSelectHelper'])
+    expect(demo.requestsTo(PROVINCES)).toHaveLength(4)
+    expect(toasts()).toHaveLength(3)
+  })
+
+  it('a tap while the first province request runs waits for it: one request, one toast', async () => {
+    const PROVINCES = '/app/exam/proviceList'
+    const release = demo.hold(PROVINCES)
+    demo.refuse(PROVINCES, 500, '服务繁忙', 1)
+    const { page } = await form({ idRequired: false, isEdit: false })
+    fireEvent.click(page.getByText('请选择考生来源'))
+    release()
+    await settle(30)
+    expect([demo.requestsTo(PROVINCES).length, toasts()]).toEqual([1, ['服务繁忙']])
   })
 
   it('in edit mode saves the ten keys once, without an upload when no photo was picked', async () => {

@@ -1,11 +1,12 @@
 import { useEffect, type ReactNode } from 'react'
 import type { StudentEntity } from '@/entity/examinee'
 import { definePage } from '@/navigator/AppNavigator'
-import { useClose } from '@/navigator/route'
+import { useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { choosePicture } from '@/ui/helper/choosePicture'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/widget/keyboard'
 import { SingleSelectHelper } from '@/ui/helper/SingleSelectHelper'
+import { useExclusive } from '@/ui/helper/useExclusive'
 import { useFormSubmit } from '@/ui/helper/useFormSubmit'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
@@ -17,7 +18,7 @@ import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { UploadProgress } from '@/ui/widget/UploadProgress'
-import { digitsOnly } from '@/util/inputText'
+import { asciiLettersAndDigits, digitsOnly } from '@/util/inputText'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { StudentFormModel } from '@/view_model/student'
 import styles from './StudentInfoPage.module.css'
@@ -51,15 +52,25 @@ function StudentForm({ model }: { model: StudentFormModel }) {
   const { submit } = useFormSubmit(model)
   const { record } = model
 
-  // Once per opening; the fields are filled already, the list only finds the stored province.
-  useEffect(() => void model.loadProvinces(), [model])
+  const stillOpen = useStillOpen()
+  const { run } = useExclusive()
 
-  const chooseProvince = async () => {
-    hideKeyboard()
-    if (model.provinces === null) return void model.loadProvinces()
-    const names = model.provinces.map((p) => p.areaName ?? '')
-    model.chooseProvince(await SingleSelectHelper.showSheet(names, model.chosen))
-  }
+  // Once per opening; the fields are filled already, the list only finds the stored province.
+  useEffect(() => {
+    void model.loadProvinces().then((ok) => ok || !stillOpen() || model.provinceList.showErrorMessage())
+  }, [model, stillOpen])
+
+  // Without the list (its request failed, or is still running) a tap asks for it and opens the sheet
+  // once it is here; a failure is toasted by whoever sent the request.
+  const chooseProvince = () =>
+    run(async () => {
+      hideKeyboard()
+      const joined = model.provinceList.busy
+      if (!(await model.loadProvinces())) return void (joined || model.provinceList.showErrorMessage())
+      if (!stillOpen() || model.provinces === null) return
+      const names = model.provinces.map((p) => p.areaName ?? '')
+      model.chooseProvince(await SingleSelectHelper.showSheet(names, model.chosen))
+    })
 
   const item = (label: string, control: ReactNode, required = false) => (
     <div className={styles.item}>
@@ -162,6 +173,7 @@ function StudentForm({ model }: { model: StudentFormModel }) {
             placeholder="请输入身份证号码"
             textAlign="right"
             maxLength={18}
+            inputFormatters={[asciiLettersAndDigits]}
             fontSize={14}
           />,
           model.idRequired,

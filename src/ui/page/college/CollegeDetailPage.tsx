@@ -1,9 +1,10 @@
 import { definePage } from '@/navigator/AppNavigator'
+import { launcher } from '@/platform/launcher'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { CollegeDetailModel } from '@/view_model/college'
-import { collegeDocument } from './collegeDocument'
+import { collegeDocument, openLinksOutside } from './collegeDocument'
 import styles from './CollegeDetailPage.module.css'
 
 export interface CollegeDetailPageProps {
@@ -36,6 +37,10 @@ export const CollegeDetailPage = definePage<CollegeDetailPageProps>(
                   sandbox="allow-same-origin"
                   referrerPolicy="no-referrer"
                   srcDoc={collegeDocument(model.detail ?? '')}
+                  onLoad={(event) => {
+                    const doc = event.currentTarget.contentDocument
+                    if (doc) openLinksOutside(doc, (url) => void launcher.openUrl(url).catch(() => undefined))
+                  }}
                 />
               )}
             </div>

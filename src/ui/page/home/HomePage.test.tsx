@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/eventbus/eventBus'
-import { LoginEvent } from '@/eventbus/events'
+import { signOut } from '@/config/session'
+import { LoginEvent, OfflineEvent } from '@/eventbus/events'
 import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
 import { launcher } from '@/platform/launcher'
 import { statusBar } from '@/platform/statusbar'
@@ -10,7 +11,8 @@ import { demoBaseUrl } from '../../../../mock/base'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
-import { HomePage, isWebAddress } from './HomePage'
+import { isWebAddress } from '@/util/webAddress'
+import { HomePage } from './HomePage'
 import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -128,6 +130,27 @@ describe('HomePage', () => {
     act(() => void appNavigator.pop())
     await settle(TRANSITION_MS + 50)
     act(() => eventBus.fire(new LoginEvent()))
+    await settle()
+    expect(homeRequests()).toEqual([2, 2, 2])
+  })
+
+  it('empties the own exams on a forced sign-out, as on a logout, and not after it went away', async () => {
+    await signIn(STUDENT.token)
+    const { home } = await openHome()
+    const own = () =>
+      ['我的已考', '我的未考'].map(
+        (name) => within(home.getByRole('button', { name })).queryByText('暂无考试信息') !== null,
+      )
+    expect(own()).toEqual([false, false])
+    // The service rejects the token on some other page's request.
+    act(() => signOut('forced'))
+    await settle()
+    expect(own()).toEqual([true, true])
+    expect(homeRequests()).toEqual([2, 2, 2])
+    expect(demo.requestsTo('/app/homepage/exam').at(-1)!.headers['app_token']).toBeUndefined()
+    act(() => void appNavigator.pop())
+    await settle(TRANSITION_MS + 50)
+    act(() => eventBus.fire(new OfflineEvent()))
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])
   })

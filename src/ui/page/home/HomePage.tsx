@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import type { ExamEntity } from '@/entity/exam'
 import type { HomeBannerEntity, HomeModuleEntity } from '@/entity/home'
 import { eventBus } from '@/eventbus/eventBus'
-import { LoginEvent } from '@/eventbus/events'
+import { LoginEvent, OfflineEvent } from '@/eventbus/events'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { launcher } from '@/platform/launcher'
 import { ProviderWidget } from '@/provider/ProviderWidget'
@@ -17,20 +17,10 @@ import { showToast } from '@/util/showToast'
 import { wrapAsset } from '@/util/wrapAsset'
 import { HomeModel } from '@/view_model/home'
 import { ORANGE, TEXT_BODY, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
+import { isWebAddress } from '@/util/webAddress'
 import { CollegeListPage, ExamTabPage, PastPage, WebPage } from '../pages'
 import styles from './HomePage.module.css'
 import { openSignedIn } from '@/ui/helper/signInGate'
-
-/** Only web addresses leave the app; a banner's other schemes could start any app on the phone. */
-export function isWebAddress(url: string | null): url is string {
-  if (!url) return false
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 /** The first tab: banners, modules, the way into the exam tabs and the user's own and recent exams. */
 export const HomePage = definePage('HomePage', function HomePage() {
@@ -82,8 +72,16 @@ function HomeContent(props: {
 }) {
   const { model } = props
 
-  // Every change of the signed-in user loads the page again, for as long as it exists.
-  useEffect(() => eventBus.on(LoginEvent, () => void model.initData()), [model])
+  // Every change of the signed-in user loads the page again, for as long as it exists; a forced
+  // sign-out too, so the tickers never keep the previous account's exams.
+  useEffect(() => {
+    const offLogin = eventBus.on(LoginEvent, () => void model.initData())
+    const offOffline = eventBus.on(OfflineEvent, () => void model.initData())
+    return () => {
+      offLogin()
+      offOffline()
+    }
+  }, [model])
 
   const state = viewStateBuilder(model, () => void model.initData())
   if (state !== null) return <div className={styles.page}>{state}</div>

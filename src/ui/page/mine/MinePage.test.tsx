@@ -9,7 +9,8 @@ import { db } from '../../../../mock/db'
 import { ORDER } from '../../../../mock/seed/orders'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { MinePage } from './MinePage'
-import { loadPages, openPage, signIn } from '@/test/testing'
+import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
+import { catchToasts, loadPages, openPage, signIn, toasts } from '@/test/testing'
 
 // The account pages behind the settings are tested on their own.
 vi.mock('./SetUpPage', async () => {
@@ -29,7 +30,10 @@ async function openMine(token: string, name: string) {
   await screen.findByText(name)
 }
 
-beforeEach(() => setSTheme(false))
+beforeEach(() => {
+  setSTheme(false)
+  catchToasts()
+})
 
 // Every chunk at once takes a while on a busy machine.
 beforeAll(loadPages, 30000)
@@ -106,13 +110,50 @@ describe('MinePage', () => {
     expect(within(card).getByText('--')).toBeInTheDocument()
   })
 
-  it('shows no card and no message when the orders fail or are none', async () => {
-    demo.refuse(ORDERS, 500, '订单服务繁忙')
+  it('shows no card and no message when there are no orders', async () => {
+    db.orders.splice(0)
     await openMine(STUDENT.token, '林小雨')
     await waitFor(() => expect(demo.requestsTo(ORDERS)).toHaveLength(1))
+    await act(async () => await new Promise((r) => setTimeout(r, 20)))
     expect(cards()).toEqual([])
-    expect(screen.queryByText('订单服务繁忙')).toBeNull()
+    expect(screen.queryByText('重新加载')).toBeNull()
     expect(screen.queryByText('这里还是空的')).toBeNull()
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['refused', () => demo.refuse(ORDERS, 500, '订单服务繁忙'), '订单服务繁忙'],
+    ['a 500', () => demo.fail(ORDERS, { kind: 'http', status: 500 }), NETWORK_ERROR_TEXT],
+    ['malformed', () => demo.malformed(ORDERS), NETWORK_ERROR_TEXT],
+  ])('orders that failed (%s) are toasted and shown with a retry in their place', async (_, fault, text) => {
+    fault()
+    await openMine(STUDENT.token, '林小雨')
+    await screen.findByText('重新加载')
+    expect(cards()).toEqual([])
+    expect(screen.queryByText('这里还是空的')).toBeNull()
+    expect(screen.getByText(text)).toBeInTheDocument()
+    expect(toasts()).toEqual([text])
+    fireEvent.click(screen.getByText('重新加载'))
+    await waitFor(() => expect(demo.requestsTo(ORDERS)).toHaveLength(2))
+    expect(toasts()).toEqual([text, text])
+    demo.clearFaults()
+    fireEvent.click(screen.getByText('重新加载'))
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    expect(screen.queryByText('重新加载')).toBeNull()
+    expect(demo.requestsTo(INFO)).toHaveLength(1)
+  })
+
+  it('keeps the cards shown when their reload after an order page fails, and toasts it', async () => {
+    await openMine(STUDENT.token, '林小雨')
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    const shown = cards().length
+    fireEvent.click(cards()[0])
+    demo.refuse(ORDERS, 500, '订单服务繁忙', 1)
+    act(() => handleBackKey())
+    await waitFor(() => expect(toasts()).toEqual(['订单服务繁忙']))
+    // The order page's own number leaves with its page.
+    await waitFor(() => expect(cards()).toHaveLength(shown))
+    expect(screen.queryByText('重新加载')).toBeNull()
   })
 
   it('shows the error view when the user fails, and retries both loads', async () => {

@@ -5,6 +5,7 @@ import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
+import { ViewStateWidget } from '@/provider/ViewStateViews'
 import { useLongPress } from '@/ui/widget/useLongPress'
 import { OrderDetailPage, PersonalPage, SetUpPage } from '@/ui/page/pages'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
@@ -30,13 +31,23 @@ function onLongClick(): void {
   setSTheme(true)
 }
 
+/**
+ * The orders again. A failure is toasted; the cards already shown stay (a refresh), and with none the
+ * list's place shows the error view with its retry.
+ */
+async function loadOrders(orders: OrderListModel): Promise<void> {
+  if (orders.list.length > 0) await orders.refresh()
+  else await orders.initData()
+  if (orders.error) orders.showErrorMessage()
+}
+
 /** The profile tab: the user's header and the enrolment orders. */
 export const MinePage = definePage('MinePage', function MinePage() {
   // The introduction's line limit lives as long as the tab: two lines until "展开" is tapped.
   const [introExpanded, setIntroExpanded] = useState(false)
   const load = (mine: MineModel, orders: OrderListModel) => {
     void mine.userInfo()
-    void orders.initData()
+    void loadOrders(orders)
   }
   return (
     <ProviderWidget2
@@ -81,7 +92,7 @@ function MineContent(props: {
   const openOrder = async (id: string | null) => {
     if (id === null) return
     await appNavigator.push(OrderDetailPage, { orderId: id })
-    if (stillShown()) void orders.initData()
+    if (stillShown()) void loadOrders(orders)
   }
   // A forced sign-out closes the pushed page too and switches the tab away (a moment later): a
   // signed-out user has no profile to reload, and a reload would only be refused.
@@ -143,9 +154,13 @@ function MineContent(props: {
         </span>
       </div>
       <div className={styles.orders}>
-        {orders.list.map((order, index) => (
-          <OrderCard key={order.id ?? index} order={order} onTap={() => void openOrder(order.id)} />
-        ))}
+        {orders.error && orders.list.length === 0 ? (
+          <ViewStateWidget message={orders.viewStateError?.message} onRetry={() => void loadOrders(orders)} />
+        ) : (
+          orders.list.map((order, index) => (
+            <OrderCard key={order.id ?? index} order={order} onTap={() => void openOrder(order.id)} />
+          ))
+        )}
       </div>
     </div>
   )

@@ -6,7 +6,7 @@ import { db } from '../../../../mock/db'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { TeacherAuthPage } from './TeacherAuthPage'
-import { catchToasts, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, fullWidth, openPage, signIn, stack } from '@/test/testing'
 
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
 
@@ -59,6 +59,12 @@ function fillForm() {
 }
 
 describe('TeacherAuthPage', () => {
+  it('takes an identity number typed full-width, its "Ｘ" too, as ASCII', async () => {
+    await open(STUDENT.token)
+    type('请输入身份证号码', fullWidth('11010519491231002X'))
+    expect(field('请输入身份证号码')).toHaveValue('11010519491231002X')
+  })
+
   it('starts empty for a user without a certification, with both placeholders', async () => {
     await open(STUDENT.token)
     for (const placeholder of ['姓名', '请输入手机号', '请输入验证码', '请输入身份证号码']) {

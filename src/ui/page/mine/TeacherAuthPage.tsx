@@ -11,7 +11,7 @@ import { FieldCommon, type FieldCommonProps } from '@/ui/widget/FieldCommon'
 import form from '@/ui/widget/form.module.css'
 import { FormPage } from '@/ui/widget/FormPage'
 import { PictureBox } from '@/ui/widget/PictureBox'
-import { digitsOnly } from '@/util/inputText'
+import { asciiLettersAndDigits, digitsOnly } from '@/util/inputText'
 import { CodeModel, SmsCodeType } from '@/view_model/code'
 import { TeachAuthDetailModel } from '@/view_model/mine'
 import { TeachAuthModel } from '@/view_model/profile'
@@ -79,7 +79,11 @@ function TeacherAuthBody({ auth, codeModel }: { auth: TeachAuthModel; codeModel:
                 emptyToast="请输入手机号"
                 invalidToast="请输入正确的手机号"
               />
-              {field({ controller: auth.idcard, placeholder: '请输入身份证号码' })}
+              {field({
+                controller: auth.idcard,
+                placeholder: '请输入身份证号码',
+                inputFormatters: [asciiLettersAndDigits],
+              })}
               {(['portrait', 'emblem'] as const).map((side) => (
                 <PictureBox
                   key={side}

@@ -8,7 +8,17 @@ import { STUDENT } from '../../../../../../mock/seed/users'
 import { ScoreDetailPage } from '../../../pages'
 import { scoreQueryBody } from '@/view_model/score'
 import { ScoreQueryPage } from './ScoreQueryPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts, typeInto } from '@/test/testing'
+import {
+  catchToasts,
+  fullWidth,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  toasts,
+  typeInto,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -72,6 +82,20 @@ describe('ScoreQueryPage', () => {
     ])
     expect(stack()).toEqual(['HomeStub', 'ScoreQueryPage', 'ScoreDetailPage'])
     expect(await layer('ScoreDetailPage').findByText('262.5')).toBeInTheDocument()
+  })
+
+  it('takes a ticket and an identity number typed full-width as ASCII, a name as typed', async () => {
+    await signIn(STUDENT.token)
+    openPage(ScoreQueryPage, { entity: entry(['admission_ticket_code', 'name', 'identification']) })
+    const page = layer('ScoreQueryPage')
+    typeInto(page, '请选输入准考证号', fullWidth(SCORE_QUERY.recent.ticket))
+    typeInto(page, '请选输入考生姓名', 'Ｌｉｎ')
+    typeInto(page, '请选输入身份证号', fullWidth('11010519491231002X'))
+    expect(
+      ['请选输入准考证号', '请选输入考生姓名', '请选输入身份证号'].map(
+        (placeholder) => (page.getByPlaceholderText(placeholder) as HTMLInputElement).value,
+      ),
+    ).toEqual([SCORE_QUERY.recent.ticket, 'Ｌｉｎ', '11010519491231002X'])
   })
 
   it('toasts a refusal and stays, keeping what was typed', async () => {

@@ -9,6 +9,7 @@ import { QueryField } from '@/ui/widget/QueryField'
 import { QUERY_FIELDS, ScoreQueryModel } from '@/view_model/score'
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/widget/keyboard'
 import { ScoreDetailPage } from '../../../pages'
+import { asciiLettersAndDigits } from '@/util/inputText'
 import styles from './ScoreQueryPage.module.css'
 import { LabelValueRow } from '@/ui/widget/LabelValueRow'
 
@@ -50,6 +51,7 @@ function ScoreQueryBody({ model }: { model: ScoreQueryModel }) {
               label={field.label}
               controller={model.fields[i]}
               placeholder={field.placeholder}
+              inputFormatters={field.code ? [asciiLettersAndDigits] : undefined}
               required
             />
           ) : null,

@@ -4,7 +4,7 @@ import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { DiscernStudentPage } from './DiscernStudentPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, typeInto } from '@/test/testing'
+import { catchToasts, fullWidth, layer, openPage, settle, signIn, stack, typeInto } from '@/test/testing'
 
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
@@ -47,6 +47,19 @@ describe('DiscernStudentPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '色彩' }))
     await confirm()
     expect(toasts).toHaveBeenLastCalledWith('未到试卷上传时间')
+  })
+
+  it('sends no number of blanks alone, and a full-width one as ASCII', async () => {
+    openPage(DiscernStudentPage, { examId: EXAM.examDay })
+    await search(' \u3000 ')
+    expect(toasts).toHaveBeenLastCalledWith('请输入准考号')
+    expect(demo.requestsTo('/app/exam/searchByAdmissionTicketCode')).toHaveLength(0)
+    await search(fullWidth(T(2001)))
+    expect(scope().getByPlaceholderText('输入准考号')).toHaveValue(T(2001))
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(3))
+    expect(demo.requestsTo('/app/exam/searchByAdmissionTicketCode').map((r) => r.body)).toEqual([
+      { admissionTicketCode: T(2001) },
+    ])
   })
 
   it('stops an examinee not verified yet, and says when no examinee is found', async () => {

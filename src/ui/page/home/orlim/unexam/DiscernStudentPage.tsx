@@ -9,6 +9,7 @@ import { hideKeyboardOutsideFields } from '@/ui/widget/keyboard'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
+import { asciiLettersAndDigits } from '@/util/inputText'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { TextController } from '@/provider/TextController'
 import { showToast } from '@/util/showToast'
@@ -76,7 +77,12 @@ export const DiscernStudentPage = definePage(
           <div className={styles.search}>
             <TextCommon text="准考证号" color={TEXT_DARK} size={14} bold />
             <span className={styles.field}>
-              <FieldCommon controller={field} placeholder="输入准考号" maxLength={20} />
+              <FieldCommon
+                controller={field}
+                placeholder="输入准考号"
+                maxLength={20}
+                inputFormatters={[asciiLettersAndDigits]}
+              />
             </span>
             <ButtonCommon
               enabled
