@@ -7,6 +7,7 @@ import { memoryPreferences } from '@/platform/preferences'
 import { imageCache } from '@/util/imageCache'
 import { server } from '../../mock/node'
 import { abandonSignIn, holdToken, isLogin, SIGNED_IN_KEYS, signIn, signOut } from './session'
+import { settle } from '@/test/testing'
 
 const PICTURE = 'https://img.example.test/idcard.png'
 const { createObjectURL, revokeObjectURL } = URL
@@ -37,8 +38,6 @@ function count(type: typeof LoginEvent | typeof OfflineEvent) {
     off,
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('isLogin', () => {
   it('is true for any stored token, the empty text included, and false without one', async () => {
