@@ -11,6 +11,7 @@ import { memoryPreferences } from '@/platform/preferences'
 import { webWeChat } from '@/platform/wechat/web'
 import * as toastModule from '@/util/showToast'
 import { demoBaseUrl } from '../../mock/base'
+import { demo } from '../../mock/control'
 
 // The one helper module of the unit tests: sign a device in, open a page on the navigator, query its
 // layer, read the toasts, stub a page, call the demo service directly. Importing it does nothing by itself; the demo service and the
@@ -114,6 +115,12 @@ export function tap(scope: ReturnType<typeof layer>, name: string): void {
 }
 
 /** Lets pending replies, microtasks and deferred events run. */
+/** The bodies the demo service received at `path`, oldest first, as JSON text (keys in sent order). */
+export const sentTo = (path: string): string[] => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
+
+/** The bodies the demo service received at `path`, oldest first. */
+export const bodiesTo = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
+
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms))

@@ -14,9 +14,7 @@ import {
   OrderListModel,
   OrderPayModel,
 } from './order'
-import { signIn } from '@/test/testing'
-
-const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
+import { signIn, sentTo as sent } from '@/test/testing'
 
 /** A personal application of one examinee for the open exam without delivery. */
 const createBody = () => ({

@@ -21,6 +21,7 @@ import {
   tap,
   toasts,
   typeInto,
+  bodiesTo as bodies,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -31,7 +32,6 @@ beforeAll(
 )
 
 const ID = '11010519491231002X'
-const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
 const LOOKUP = '/app/exam/getStudioNameByStudioCode'
 const draft = () => StorageManager.getString('kStudentList')
 

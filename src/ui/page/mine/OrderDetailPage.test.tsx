@@ -9,13 +9,21 @@ import { ORDER, SHIPPED_MAIL_NO } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
 import { LogisticsPage } from '../pages'
 import { OrderDetailPage } from './OrderDetailPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  tap,
+  toasts,
+  sentTo as bodies,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 // Awaited, not returned: a hook that answers a function has it run as its teardown.
 beforeAll(async () => void (await LogisticsPage.load()), 30000)
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 async function show(orderId: string) {
   await signIn(STUDENT.token)

@@ -9,7 +9,7 @@ import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { OssModel } from '@/service/OssModel'
 import { PersonalPage } from './PersonalPage'
-import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
 
@@ -54,7 +54,7 @@ afterEach(() => {
   URL.revokeObjectURL = revokeObjectURL
 })
 
-const bodies = () => demo.requestsTo(UPDATE).map((r) => r.body)
+const bodies = () => bodiesTo(UPDATE)
 const save = () => fireEvent.click(screen.getByText('保存'))
 
 async function pickAvatar() {

@@ -6,7 +6,7 @@ import { db } from '../../../../mock/db'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { TeacherAuthPage } from './TeacherAuthPage'
-import { catchToasts, fullWidth, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, fullWidth, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 
 vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
 
@@ -114,9 +114,7 @@ describe('TeacherAuthPage', () => {
     type('请输入手机号', STUDENT.mobile)
     fireEvent.click(screen.getByText('获取验证码'))
     await screen.findByText('重新获取59s')
-    expect(demo.requestsTo('/app/login/sendSmsCode').map((r) => r.body)).toEqual([
-      { mobile: STUDENT.mobile, type: 5 },
-    ])
+    expect(bodiesTo('/app/login/sendSmsCode')).toEqual([{ mobile: STUDENT.mobile, type: 5 }])
   })
 
   it('uploads the portrait side first, then the emblem side, and submits without an id', async () => {

@@ -11,7 +11,7 @@ import { server } from '../../../../../mock/node'
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamDetailPage, type ExamDetailPageProps } from './ExamDetailPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts, bodiesTo } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -31,7 +31,7 @@ describe('ExamDetailPage', () => {
   it('shows an open exam with its fee, subjects and addresses in pinyin order, and applies once signed in', async () => {
     await signIn()
     const page = await openDetail(EXAM.openShipped)
-    expect(demo.requestsTo('/app/exam/examDetail').map((r) => r.body)).toEqual([{ id: EXAM.openShipped }])
+    expect(bodiesTo('/app/exam/examDetail')).toEqual([{ id: EXAM.openShipped }])
     expect(page.getByText('2027年春季美术考级（素描·速写）')).toBeInTheDocument()
     expect(page.getByText('280.00')).toBeInTheDocument()
     expect(page.queryByText('考试取消')).toBeNull()

@@ -18,6 +18,7 @@ import {
   stack,
   toasts,
   typeInto,
+  sentTo,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -35,7 +36,7 @@ const entry = (queryCondition: string[] | null, queryKey: string = SCORE_QUERY.r
     queryParamsObj: queryCondition === null ? null : { queryCondition },
   })
 
-const sent = () => demo.requestsTo('/app/exam/scoreQuery').map((r) => JSON.stringify(r.body))
+const sent = () => sentTo('/app/exam/scoreQuery')
 
 describe('scoreQueryBody', () => {
   it.each([

@@ -4,13 +4,12 @@ import { appNavigator } from '@/navigator/AppNavigator'
 import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { ExamTabPage } from '../ExamTabPage'
-import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, sentTo as sent } from '@/test/testing'
 
 beforeEach(catchToasts)
 
 const MENU = '/app/exam/examMenuList'
 const LIST = '/app/exam/examList'
-const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
 
 async function openInfo() {
