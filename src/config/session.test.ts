@@ -7,15 +7,13 @@ import { memoryPreferences } from '@/platform/preferences'
 import { imageCache } from '@/util/imageCache'
 import { server } from '../../mock/node'
 import { abandonSignIn, holdToken, isLogin, SIGNED_IN_KEYS, signIn, signOut } from './session'
-import { settle } from '@/test/testing'
+import { settle, stubBlobAddresses } from '@/test/testing'
 
 const PICTURE = 'https://img.example.test/idcard.png'
-const { createObjectURL, revokeObjectURL } = URL
 
 beforeEach(async () => {
   await StorageManager.init(memoryPreferences())
-  URL.createObjectURL = vi.fn(() => 'blob:picture')
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses(() => 'blob:picture')
   server.use(
     http.get(
       PICTURE,
@@ -25,8 +23,6 @@ beforeEach(async () => {
 })
 afterEach(() => {
   imageCache.clear()
-  URL.createObjectURL = createObjectURL
-  URL.revokeObjectURL = revokeObjectURL
 })
 
 /** Counts the events of a class delivered until the end of the test step. */

@@ -181,6 +181,21 @@ export function toasts(): (string | null | undefined)[] {
   return caught.mock.calls.map((call) => call[0])
 }
 
+/**
+ * Blob addresses for the test, which jsdom lacks: `URL.createObjectURL` answers `address(n)` for the
+ * n-th blob made (from 1) and revoking is recorded. Both are put back when the test ends.
+ */
+export function stubBlobAddresses(address: (made: number) => string = (made) => `blob:picture-${made}`) {
+  const { createObjectURL, revokeObjectURL } = URL
+  let made = 0
+  URL.createObjectURL = vi.fn(() => address(++made))
+  URL.revokeObjectURL = vi.fn()
+  onTestFinished(() => {
+    URL.createObjectURL = createObjectURL
+    URL.revokeObjectURL = revokeObjectURL
+  })
+}
+
 /** Counts the LoginEvents delivered during the test. */
 export function countLoginEvents() {
   const seen = vi.fn()

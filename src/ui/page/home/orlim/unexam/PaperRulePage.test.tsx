@@ -8,9 +8,9 @@ import { db } from '../../../../../../mock/db'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { PaperRulePage, UPLOAD_WARNING } from './PaperRulePage'
-import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, stubBlobAddresses } from '@/test/testing'
 
-vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
+vi.mock('@/platform/photo')
 // No canvas in the test document: the sheet is the last photo's bytes as they came.
 const taken = vi.hoisted(() => ({ bytes: new Uint8Array() }))
 vi.mock('@/platform/photo/thumbnail', () => ({ makeThumbnail: async () => taken.bytes }))
@@ -22,8 +22,7 @@ let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
   await signIn(STUDENT.token)
   toasts = catchToasts()
-  URL.createObjectURL = vi.fn(() => 'blob:sheet')
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses(() => 'blob:sheet')
   let n = 0
   vi.mocked(photo.takePhoto).mockImplementation(async () => {
     n += 1
