@@ -74,6 +74,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'shots',
       'dist-bench',
       'dist-bench-list',
       'node_modules',

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { readSettings } from './src/config/buildSettings.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -25,29 +26,58 @@ function demoServiceWorker(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), loadEnv(mode, process.cwd()).VITE_DEMO_SERVICE === 'true' && demoServiceWorker()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  server: {
-    port: Number(process.env.PORT ?? 5173),
-    strictPort: true,
-    host: true,
-  },
-  build: {
-    target: 'es2020',
-    sourcemap: false,
-    // A lazy screen's chunk asks for its own modules when it loads (the app's files are on the device);
-    // listing them all ahead in the first-load script would cost it about 2 KB. Style sheets stay listed,
-    // so a screen never shows before its styles. The page itself names every module of the first load,
-    // so none waits for the entry to be read before it is fetched.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+/**
+ * A build stops, with the reason, on the settings the app would refuse at start (an http:// service
+ * address, a missing WeChat id): the app's own check, run on the mode's settings before anything is built.
+ */
+function checkSettings(): Plugin {
+  return {
+    name: 'check-settings',
+    apply: 'build',
+    configResolved(config) {
+      try {
+        readSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'))
+      } catch (e) {
+        throw new Error(`The build settings of mode "${config.mode}" are refused: ${(e as Error).message}`)
+      }
     },
-  },
-}))
+  }
+}
+
+// The dev server and the preview listen on this machine only; HOST=0.0.0.0 (or an address) opens them
+// to the network, for a phone on the same network, say.
+const host = process.env.HOST || '127.0.0.1'
+
+export default defineConfig(({ mode }) => {
+  const demo = loadEnv(mode, process.cwd()).VITE_DEMO_SERVICE === 'true'
+  return {
+    plugins: [checkSettings(), react(), demo && demoServiceWorker()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: {
+      port: Number(process.env.PORT ?? 5173),
+      strictPort: true,
+      host,
+    },
+    preview: { host },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      // The demo service (its worker library and seeded records, about 520 kB) is one chunk of the demo
+      // builds only, read once at start; no device build carries it, so its size is nothing to act on.
+      chunkSizeWarningLimit: demo ? 1000 : 500,
+      // A lazy screen's chunk asks for its own modules when it loads (the app's files are on the device);
+      // listing them all ahead in the first-load script would cost it about 2 KB. Style sheets stay listed,
+      // so a screen never shows before its styles. The page itself names every module of the first load,
+      // so none waits for the entry to be read before it is fetched.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
+    },
+  }
+})

@@ -16,6 +16,10 @@ export interface AppOptions {
   desktop?: boolean
   /** A browser of the journey's own (one with other launch flags) instead of the shared one. */
   browser?: Browser
+  /** A phone of another size than 390 × 844. */
+  viewport?: { width: number; height: number }
+  /** The built app's address, where no journey runner provides it (a script of its own). */
+  url?: string
 }
 
 export interface App {
@@ -51,7 +55,12 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
   const context = await (options.browser ?? browser).newContext({
     ...(options.desktop
       ? { viewport: { width: 1280, height: 800 } }
-      : { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }),
+      : {
+          viewport: options.viewport ?? { width: 390, height: 844 },
+          deviceScaleFactor: 3,
+          isMobile: true,
+          hasTouch: true,
+        }),
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     permissions: ['camera', 'microphone'],
@@ -69,7 +78,7 @@ export async function openApp(options: AppOptions = {}): Promise<App> {
     }, entries)
   }
   if (options.clock) await page.clock.install({ time: new Date(options.clock) })
-  await page.goto(inject('appUrl'))
+  await page.goto(options.url ?? inject('appUrl'))
   await page.waitForFunction(() => 'velmoraReady' in document.documentElement.dataset)
   return {
     page,

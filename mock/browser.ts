@@ -30,6 +30,8 @@ declare global {
       offline: () => void
       /** Opens the exam detail as the exam information list does, for journeys until that list exists. */
       openExamDetail: (examId: number) => Promise<void>
+      /** Pushes a page of the route table by its name, with props a journey can write down. */
+      openPage: (name: string, props: object) => Promise<void>
     }
   }
 }
@@ -58,6 +60,15 @@ export async function startDemoService(): Promise<void> {
         import('@/ui/page/home/orlim/ExamDetailPage'),
       ])
       void appNavigator.push(ExamDetailPage, { examId, isApply: true, isTested: false })
+    },
+    openPage: async (name: string, props: object) => {
+      const [{ appNavigator }, pages] = await Promise.all([
+        import('@/navigator/AppNavigator'),
+        import('@/ui/page/pages'),
+      ])
+      const page = (pages as unknown as Record<string, Parameters<typeof appNavigator.push>[0]>)[name]
+      if (!page) throw new Error(`No page ${name} in the route table`)
+      void appNavigator.push(page, props)
     },
   })
 }

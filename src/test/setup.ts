@@ -5,6 +5,15 @@ import { demo } from '../../mock/control'
 import { resetDb } from '../../mock/db'
 import { server } from '../../mock/node'
 
+// Style sheets are not loaded in unit tests (css: false), so antd-mobile's check that its global sheet
+// is in (its px tester is fixed) would warn in every file that draws a pull-to-refresh or a popover.
+// The one rule it looks for stands in for the sheet.
+if (typeof document !== 'undefined') {
+  const pxTester = document.createElement('style')
+  pxTester.textContent = 'div.adm-px-tester { position: fixed; }'
+  document.head.append(pxTester)
+}
+
 // Every unit test runs against the demo service; a request no handler answers fails the test.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

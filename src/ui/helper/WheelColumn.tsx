@@ -26,8 +26,9 @@ export function WheelColumn(props: {
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null)
   const first = useRef(true)
 
-  const rowHeight = () =>
-    (scroller.current?.querySelector('[data-row]') as HTMLElement | null)?.offsetHeight ?? 0
+  // The laid-out height, fractions kept: rows are sized in rem, so at most widths a row is not a whole
+  // number of pixels, and whole ones (offsetHeight) drift a row off for every few dozen rows turned.
+  const rowHeight = () => scroller.current?.querySelector('[data-row]')?.getBoundingClientRect().height ?? 0
 
   // Follow the index: at once the first time, smoothly afterwards.
   useLayoutEffect(() => {

@@ -96,7 +96,9 @@ describe('the route table', () => {
 
   it('holds the pages off the start-up road as lazy pages', () => {
     expect(lazy.map(([name]) => name)).toEqual(expect.arrayContaining(['MinePage', 'WebPage', 'RolePage']))
-    expect(lazy.map(([name]) => name)).not.toContain('LoginPage')
+    // The start-up road draws its pages itself; the sign-in page's line loads what the main page did.
+    expect(Object.keys(pages)).not.toEqual(expect.arrayContaining(['SplashPage']))
+    expect(Object.keys(pages)).not.toContain('HomePage')
   })
 
   it.each(lazy)('loads %s as a page of that route name', async (name, page) => {

@@ -1,12 +1,16 @@
+import { createElement } from 'react'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { lazyPage } from './lazyPage'
+import type { PicturePreviewProps } from './main/PicturePreviewPage'
 
-// The route table: every page that is opened from another page is taken from here. Pages on the
-// start-up road (the splash, the main page, its home tab and the sign-in page) load with the app;
-// every other page is a chunk of its own, loaded when it is first opened. A new screen adds one line:
+// The route table: every page that is opened from another page, or drawn inside one, is taken from
+// here, and nothing else imports a page (routeTable.test.ts checks both). Each is a chunk of its own,
+// loaded when it is about to be opened. Only the start-up road draws its pages itself: the splash, the
+// main page, and its home tab and sign-in page, which load with the main page (the sign-in page's line
+// here then loads nothing more). A new screen adds one line:
 //   export const XPage = lazyPage('XPage', () => import('./area/XPage').then((m) => m.XPage))
 
-export { HomePage } from './home/HomePage'
-export { LoginPage } from './login/LoginPage'
+export const LoginPage = lazyPage('LoginPage', () => import('./login/LoginPage').then((m) => m.LoginPage))
 
 // applications hub
 export const MineApplyPage = lazyPage('MineApplyPage', () =>
@@ -35,6 +39,9 @@ export const StudentTabPage = lazyPage('StudentTabPage', () =>
 export const ExamTabPage = lazyPage('ExamTabPage', () =>
   import('./home/orlim/ExamTabPage').then((m) => m.ExamTabPage),
 )
+export const ExamInfoPage = lazyPage('ExamInfoPage', () =>
+  import('./home/orlim/info/ExamInfoPage').then((m) => m.ExamInfoPage),
+)
 export const ExamDetailPage = lazyPage('ExamDetailPage', () =>
   import('./home/orlim/ExamDetailPage').then((m) => m.ExamDetailPage),
 )
@@ -50,6 +57,14 @@ export const ScoreQueryPage = lazyPage('ScoreQueryPage', () =>
 
 // main
 export const WebPage = lazyPage('WebPage', () => import('./main/WebPage').then((m) => m.WebPage))
+export const PicturePreviewPage = lazyPage('PicturePreviewPage', () =>
+  import('./main/PicturePreviewPage').then((m) => m.PicturePreviewPage),
+)
+
+/** Shows a picture's preview as a popup rising over the current page; completes when it has closed. */
+export function showPicturePreview(props: PicturePreviewProps): Promise<unknown> {
+  return appNavigator.show('PicturePreviewPage', 'sheet', createElement(PicturePreviewPage, props))
+}
 
 // login
 export const BindPhonePage = lazyPage('BindPhonePage', () =>
@@ -148,4 +163,16 @@ export const RecordDetailPage = lazyPage('RecordDetailPage', () =>
 export const PastPage = lazyPage('PastPage', () => import('./past/PastPage').then((m) => m.PastPage))
 export const CollegeListPage = lazyPage('CollegeListPage', () =>
   import('./college/CollegeListPage').then((m) => m.CollegeListPage),
+)
+export const CollegeDetailPage = lazyPage('CollegeDetailPage', () =>
+  import('./college/CollegeDetailPage').then((m) => m.CollegeDetailPage),
+)
+export const PastDetailPage = lazyPage('PastDetailPage', () =>
+  import('./past/PastDetailPage').then((m) => m.PastDetailPage),
+)
+export const HighPaperPage = lazyPage('HighPaperPage', () =>
+  import('./past/HighPaperPage').then((m) => m.HighPaperPage),
+)
+export const PaperDetailPage = lazyPage('PaperDetailPage', () =>
+  import('./past/PaperDetailPage').then((m) => m.PaperDetailPage),
 )

@@ -59,16 +59,21 @@ export function ButtonCommon(props: ButtonCommonProps) {
       text={props.text}
       size={props.fontSize ?? 16}
       bold={props.bold}
+      maxLines={1}
       color={enabled ? (props.textColor ?? WHITE) : DISABLED_TEXT}
     />
   ) : null
 
+  const height = u(props.height ?? 44)
   return (
     <div
-      className={styles.outer}
+      className={props.width === undefined ? `${styles.outer} ${styles.wide}` : styles.outer}
       style={{
         width: props.width === undefined ? undefined : u(props.width),
-        height: u(props.height ?? 44),
+        height,
+        // In a flex column the wide button grows along the row, never in height.
+        minHeight: height,
+        maxHeight: height,
         margin: insetsCss(props.margin),
       }}
     >

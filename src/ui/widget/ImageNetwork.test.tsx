@@ -78,6 +78,25 @@ describe('ImageNetwork', () => {
     })
   })
 
+  it.each<[string, Partial<ImageNetworkProps>, { width: string; height: string }]>([
+    ['without a size fills the box its page gives it', { fit: 'contain' }, { width: '100%', height: '100%' }],
+    ['with a width only keeps its ratio', { width: 200 }, { width: '2rem', height: '' }],
+    ['with a size is drawn at that size', { size: 40 }, { width: '0.4rem', height: '0.4rem' }],
+  ])('a picture %s', async (_, props, size) => {
+    const { container } = render(<ImageNetwork url={`${HOST}/ok.png`} {...props} />)
+    await waitFor(() => expect(picture(container)).toHaveAttribute('src', 'blob:picture-1'))
+    expect(picture(container)).toHaveStyle(size)
+    if (props.fit) expect(picture(container)).toHaveStyle({ objectFit: props.fit })
+  })
+
+  it('fills the box its page gives it with the failure picture when it has no size', async () => {
+    const { container } = render(<ImageNetwork url={`${HOST}/missing.png`} className="box" />)
+    await waitFor(() => expect(picture(container)).toHaveAttribute('data-asset', 'image_fail'))
+    expect(container.firstElementChild).toHaveClass('box')
+    expect(container.firstElementChild).toHaveStyle({ display: 'flex' })
+    expect(picture(container)).toHaveStyle({ width: '80%', maxHeight: '80%', aspectRatio: '1' })
+  })
+
   it('fails at once without an address, and when a fetched picture cannot be decoded', async () => {
     const { container, rerender } = render(<ImageNetwork url={null} size={50} />)
     expect(picture(container)).toHaveAttribute('data-asset', 'image_fail')

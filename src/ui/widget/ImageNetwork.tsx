@@ -17,6 +17,12 @@ export interface ImageNetworkProps extends PictureShape {
   className?: string
 }
 
+/**
+ * A picture given no size fills the box its page sizes (one without a height of its own takes the
+ * picture's, fitted to the width), never the file's own pixels; one given a single side keeps its ratio.
+ */
+const fillBox = { width: '100%', height: '100%' } as const
+
 type Phase = { kind: 'fetching' } | { kind: 'drawing'; src: string; loaded: boolean } | { kind: 'failed' }
 
 /** A picture from the network through the app's picture cache, with a spinner and a failure picture. */
@@ -65,13 +71,14 @@ function NetworkPicture(props: ImageNetworkProps) {
       <FailedPicture
         width={width}
         height={height}
-        side={failSide(width, height, 0.8)}
+        side={width === undefined && height === undefined ? 'fill' : failSide(width, height, 0.8)}
         className={props.className}
       />
     )
   }
 
   const loaded = phase.kind === 'drawing' && phase.loaded
+  const unsized = width === undefined && height === undefined
   return (
     <span
       className={props.className}
@@ -87,7 +94,11 @@ function NetworkPicture(props: ImageNetworkProps) {
           src={phase.src}
           alt=""
           draggable={false}
-          style={{ ...pictureStyle({ ...props, width, height }), visibility: loaded ? undefined : 'hidden' }}
+          style={{
+            ...pictureStyle({ ...props, width, height }),
+            ...(unsized && fillBox),
+            visibility: loaded ? undefined : 'hidden',
+          }}
           onLoad={() => setPhase({ ...phase, loaded: true })}
           onError={() => setPhase({ kind: 'failed' })}
         />

@@ -11,7 +11,7 @@ import { PagedList } from '@/ui/widget/PagedList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { CollegeListModel, CollegeTypeModel } from '@/view_model/college'
 import { APP_BLUE, TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import { CollegeDetailPage } from './CollegeDetailPage'
+import { CollegeDetailPage } from '../pages'
 import styles from './CollegeListPage.module.css'
 
 /** Colleges by classification: the classifications at the left, the colleges of the highlighted one beside. */

@@ -20,15 +20,23 @@ beforeAll(async () => void (await import('@/ui/helper/upgrade')), 30000)
 
 const homeMounts = vi.hoisted(() => ({ count: 0 }))
 
-vi.mock('@/ui/page/pages', async () => {
+// The home tab and the sign-in page are the start-up road's own; the rest come from the table.
+vi.mock('@/ui/page/home/HomePage', async () => {
   const { definePage } = await import('@/navigator/AppNavigator')
-  const { stubPage } = await import('@/test/testing')
   return {
     HomePage: definePage('HomePage', function HomePage() {
       useEffect(() => void homeMounts.count++, [])
       return <div>home tab</div>
     }),
-    LoginPage: stubPage('LoginPage', 'sign-in page'),
+  }
+})
+vi.mock('@/ui/page/login/LoginPage', async () => {
+  const { stubPage } = await import('@/test/testing')
+  return { LoginPage: stubPage('LoginPage', 'sign-in page') }
+})
+vi.mock('@/ui/page/pages', async () => {
+  const { stubPage } = await import('@/test/testing')
+  return {
     MineApplyPage: stubPage('MineApplyPage', 'applications page'),
     MinePage: stubPage('MinePage', 'mine tab'),
   }

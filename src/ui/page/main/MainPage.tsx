@@ -11,7 +11,10 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { showToast } from '@/util/showToast'
 import { APP_BLUE, TEXT_TAB } from '@/util/palette'
-import { HomePage, MinePage } from '../pages'
+// The start-up road: the home tab and the sign-in page load with this page.
+import { HomePage } from '../home/HomePage'
+import '../login/LoginPage'
+import { MinePage } from '../pages'
 import styles from './MainPage.module.css'
 import { openSignedIn } from '@/ui/helper/signInGate'
 

@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { imageCache } from '@/util/imageCache'
 import { server } from '../../../../mock/node'
-import { showPicturePreview, type PicturePreviewProps } from './PicturePreviewPage'
+import { PicturePreviewPage, showPicturePreview } from '../pages'
+import type { PicturePreviewProps } from './PicturePreviewPage'
 import { stubPage, stubBlobAddresses } from '@/test/testing'
 
 const Below = stubPage('ExamDetailPage', 'below')
 const PICTURE = 'https://img.velmora.invalid/paper.png'
 
+beforeAll(async () => void (await PicturePreviewPage.load()), 30000)
 beforeEach(() => {
   stubBlobAddresses()
   server.use(

@@ -1,7 +1,7 @@
 import { ImageViewer } from 'antd-mobile'
 import type { RefObject } from 'react'
 import { getScreenWidth, ScreenAdaptBinding } from '@/config/ScreenAdaptBinding'
-import { appNavigator } from '@/navigator/AppNavigator'
+import { definePage } from '@/navigator/AppNavigator'
 import { useClose, useRoute } from '@/navigator/route'
 import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
@@ -15,40 +15,41 @@ export interface PicturePreviewProps {
   fitWidth?: boolean
 }
 
-/** One picture over a dark veil, to pinch and drag; a tap anywhere closes it. */
-export function PicturePreviewPage({ url, bytes, fitWidth = true }: PicturePreviewProps) {
-  const close = useClose()
-  const { leaving } = useRoute()
-  // One side is the screen's and the other is left open, so a picture that fails to load or decode
-  // gets a failure picture of side 0: the veil stays empty. So does a preview without URL or bytes.
-  const side = fitWidth
-    ? { width: getScreenWidth() }
-    : { height: ScreenAdaptBinding.ensureInitialized().toDesign(window.innerHeight) }
-  const picture = url ? (
-    <ImageNetwork url={url} {...side} />
-  ) : bytes ? (
-    <ImageMemory bytes={bytes} {...side} />
-  ) : null
-  return (
-    <div className={styles.page} data-testid="picture-preview">
-      <ImageViewer
-        image={url ?? ''}
-        visible={!leaving}
-        getContainer={null}
-        onClose={() => close()}
-        mask={{ onClick: () => close() }}
-        classNames={{ mask: styles.veil }}
-        imageRender={(_image, { ref }) => (
-          <div ref={ref as unknown as RefObject<HTMLDivElement>} className={styles.frame}>
-            {picture}
-          </div>
-        )}
-      />
-    </div>
-  )
-}
-
-/** Shows the preview as a popup rising over the current page; completes when it has closed. */
-export function showPicturePreview(props: PicturePreviewProps): Promise<unknown> {
-  return appNavigator.show('PicturePreviewPage', 'sheet', <PicturePreviewPage {...props} />)
-}
+/**
+ * One picture over a dark veil, to pinch and drag; a tap anywhere closes it. Shown as a sheet by the
+ * table's `showPicturePreview`.
+ */
+export const PicturePreviewPage = definePage<PicturePreviewProps>(
+  'PicturePreviewPage',
+  function PicturePreviewPage({ url, bytes, fitWidth = true }: PicturePreviewProps) {
+    const close = useClose()
+    const { leaving } = useRoute()
+    // One side is the screen's and the other is left open, so a picture that fails to load or decode
+    // gets a failure picture of side 0: the veil stays empty. So does a preview without URL or bytes.
+    const side = fitWidth
+      ? { width: getScreenWidth() }
+      : { height: ScreenAdaptBinding.ensureInitialized().toDesign(window.innerHeight) }
+    const picture = url ? (
+      <ImageNetwork url={url} {...side} />
+    ) : bytes ? (
+      <ImageMemory bytes={bytes} {...side} />
+    ) : null
+    return (
+      <div className={styles.page} data-testid="picture-preview">
+        <ImageViewer
+          image={url ?? ''}
+          visible={!leaving}
+          getContainer={null}
+          onClose={() => close()}
+          mask={{ onClick: () => close() }}
+          classNames={{ mask: styles.veil }}
+          imageRender={(_image, { ref }) => (
+            <div ref={ref as unknown as RefObject<HTMLDivElement>} className={styles.frame}>
+              {picture}
+            </div>
+          )}
+        />
+      </div>
+    )
+  },
+)

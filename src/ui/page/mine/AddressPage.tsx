@@ -1,6 +1,5 @@
 import { SwipeAction } from 'antd-mobile'
 import { Fragment } from 'react'
-import { u } from '@/config/ScreenAdaptBinding'
 import type { AddressEntity } from '@/entity/order'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
@@ -86,13 +85,13 @@ export const AddressPage = definePage<AddressPageProps, AddressEntity>(
                           rightActions={[
                             {
                               key: 'default',
-                              text: <span style={{ width: u(112) }}>设为默认</span>,
+                              text: '设为默认',
                               color: '#F3F3F3',
                               onClick: () => void setDefault(list, edit, entity),
                             },
                             {
                               key: 'delete',
-                              text: <span style={{ width: u(75) }}>删除</span>,
+                              text: '删除',
                               color: '#F1324A',
                               onClick: () => void remove(list, edit, entity),
                             },

@@ -12,7 +12,7 @@ import { StaggeredGrid } from '@/ui/widget/StaggeredGrid'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { HighPaperModel, HighPaperStarModel, paperPicture, starAsset } from '@/view_model/past'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import { PaperDetailPage } from './PaperDetailPage'
+import { PaperDetailPage } from '../pages'
 import styles from './HighPaperPage.module.css'
 import { toggleStar } from './toggleStar'
 

@@ -1,11 +1,14 @@
 import { fireEvent, waitFor, within } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
+import { ExamInfoPage } from '../../../pages'
 import { ExamTabPage } from '../ExamTabPage'
 import { catchToasts, layer, openPage, settle, signIn, stack, sentTo as sent } from '@/test/testing'
 
+// The tab is a chunk of its own; loaded here first, it is drawn as soon as the tab page is.
+beforeAll(async () => void (await ExamInfoPage.load()), 30000)
 beforeEach(catchToasts)
 
 const MENU = '/app/exam/examMenuList'

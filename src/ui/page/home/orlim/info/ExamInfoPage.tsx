@@ -1,6 +1,6 @@
 import { Fragment, useReducer, useRef } from 'react'
 import type { ExamEntity } from '@/entity'
-import { appNavigator } from '@/navigator/AppNavigator'
+import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { BottomSheetHelper } from '@/ui/helper/BottomSheetHelper'
@@ -19,7 +19,7 @@ const QUICK_APPLY: ExamPill = { text: '快捷报名', active: true }
 const CLOSED: ExamPill = { text: '报名截止', active: false }
 
 /** The exams open or coming: menus and provinces on the left, filters above, the cards on the right. */
-export function ExamInfoPage() {
+export const ExamInfoPage = definePage('ExamInfoPage', function ExamInfoPage() {
   const sel = useRef<InfoSelection>({ ...FIRST_SELECTION }).current
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const { run } = useExclusive()
@@ -197,4 +197,4 @@ export function ExamInfoPage() {
       }}
     </ProviderWidget2>
   )
-}
+})

@@ -11,7 +11,6 @@ import { OssModel } from '@/service/OssModel'
 import { DialogWarnHelper } from '@/ui/helper/DialogWarnHelper'
 import { permissionNames, request } from '@/ui/helper/request'
 import { useExclusive } from '@/ui/helper/useExclusive'
-import { showPicturePreview } from '@/ui/page/main/PicturePreviewPage'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -23,6 +22,7 @@ import { PaperRuleModel, paperRuleBody, PaperUploadModel, paperUploadBody } from
 import { APP_BLUE, TEXT_DARK, TEXT_STRONG, WHITE } from '@/util/palette'
 import { TicketCard } from './TicketCard'
 import page from './unexam.module.css'
+import { showPicturePreview } from '@/ui/page/pages'
 import styles from './PaperRulePage.module.css'
 
 export interface PaperRulePageProps {
