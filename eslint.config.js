@@ -31,11 +31,9 @@ const SERVICE_PATTERN = {
   group: [...layer('service'), '../**/service/*'],
   message: 'Pages reach the service through their view models.',
 }
-// Pages still holding their upload model themselves, until it moves into their view models.
-const SERVICE_HOLDOUTS = [
-  'src/ui/page/home/orlim/unexam/PaperRulePage.tsx',
-  'src/ui/page/home/orlim/unexam/VideoPage.tsx',
-]
+// The recording page still takes its upload model's type from the service, until the model moves into
+// its view model.
+const SERVICE_HOLDOUTS = ['src/ui/page/home/orlim/unexam/VideoPage.tsx']
 function folders(dir, depth = 0) {
   const subs = readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory())
   return [{ dir, depth }, ...subs.flatMap((e) => folders(`${dir}/${e.name}`, depth + 1))]

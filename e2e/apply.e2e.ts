@@ -355,3 +355,137 @@ describe('delivery addresses', () => {
     await expect.poll(() => bodiesTo(app, '/app/receive-address/delete')).toEqual([{ id: 3 }])
   })
 })
+
+describe('the pay road', () => {
+  /** The form of the open exam without delivery, filled for one examinee; the draft holds the examinee. */
+  async function filledForm() {
+    const { app, form } = await openForm(EXAM.openPlain, { kRemindApply: false })
+    await fillPersonal(app, form, '南京市鼓楼区北京西路 书画考点')
+    await addStudent(app, form, '孙七')
+    return { app, form }
+  }
+
+  async function payAndConfirm(app: App, form: Locator) {
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await route(app.page, 'DialogAssetHelper').getByRole('button', { name: '确认' }).click()
+  }
+
+  it('hands nothing to WeChat for a form or an order page left during the pay request', async () => {
+    const { app, form } = await filledForm()
+    await app.demo((d) => void d.hold('/app/order/pay'))
+    await payAndConfirm(app, form)
+    await expect.poll(() => countTo(app, '/app/order/pay')).toBe(1)
+    await form.getByRole('button', { name: '返回' }).click()
+    await gone(app.page, 'ExamApplyPage')
+    await app.demo((d) => d.release('/app/order/pay'))
+    // The order exists and stays payable from the profile tab's list; WeChat was never asked.
+    const traceId = await app.demo((d) => d.db.orders.at(-1)!.traceId)
+    await route(app.page, 'ExamDetailPage').getByRole('button', { name: '返回' }).click()
+    await tab(app.page, '我的').click()
+    const card = route(app.page, 'MainPage').getByRole('button').filter({ hasText: traceId })
+    await text(card, '未支付').waitFor()
+    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(0)
+
+    const mine = await openMine()
+    const page = await openOrder(mine, ORDER.unpaid)
+    const lists = await countTo(mine, '/app/order/list')
+    await mine.demo((d) => void d.hold('/app/order/pay'))
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => countTo(mine, '/app/order/pay')).toBe(1)
+    await page.getByRole('button', { name: '返回' }).click()
+    await gone(mine.page, 'OrderDetailPage')
+    await mine.demo((d) => d.release('/app/order/pay'))
+    // The list loads once for the return and once more when the payment's run has ended.
+    await expect.poll(() => countTo(mine, '/app/order/list')).toBe(lists + 2)
+    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(0)
+    expect(await mine.demo((d) => d.wechat.payRequests.length)).toBe(0)
+  })
+
+  it('lists an order paid from a reopened order page as paid once the user is back', async () => {
+    const app = await openMine()
+    const page = await openOrder(app, ORDER.unpaid)
+    await app.demo((d) => d.refuse('/app/order/pay', 500, '支付服务繁忙', 1))
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await toast(app.page, '支付服务繁忙').waitFor()
+    await expect.poll(() => countTo(app, '/app/order/detail')).toBe(2)
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await text(page, '付款成功').waitFor()
+    await page.getByRole('button', { name: '返回' }).click()
+    await gone(app.page, 'OrderDetailPage')
+    const traceId = await app.demo((d, id) => d.db.orders.find((o) => o.id === id)!.traceId, ORDER.unpaid)
+    const card = route(app.page, 'MainPage').getByRole('button').filter({ hasText: traceId })
+    await text(card, '付款成功').waitFor()
+    await expect.poll(() => text(card, '未支付').count()).toBe(0)
+  })
+
+  it('opens the order a draft made when it is applied again after leaving during creation', async () => {
+    const { app, form } = await filledForm()
+    const orders = await app.demo((d) => d.db.orders.length)
+    await app.demo((d) => void d.hold('/app/exam/examOrderCreate'))
+    await payAndConfirm(app, form)
+    await expect.poll(() => countTo(app, '/app/exam/examOrderCreate')).toBe(1)
+    await form.getByRole('button', { name: '返回' }).click()
+    await gone(app.page, 'ExamApplyPage')
+    await app.demo((d) => d.release('/app/exam/examOrderCreate'))
+    await expect.poll(() => stored(app.page, 'kStudentListOrder')).not.toBeNull()
+    const orderId = await app.demo((d) => d.db.orders.at(-1)!.id)
+
+    await route(app.page, 'ExamDetailPage').getByRole('button', { name: '立即报名' }).click()
+    const offer = route(app.page, 'DialogAssetHelper')
+    await text(offer, '是否使用上次编辑的考生信息？').waitFor()
+    await offer.getByRole('button', { name: '确认' }).click()
+    await toast(app.page, '这些考生已生成订单，请在订单中完成支付').waitFor()
+    const page = route(app.page, 'OrderDetailPage')
+    const traceId = await app.demo((d, id) => d.db.orders.find((o) => o.id === id)!.traceId, orderId)
+    await text(page, traceId).waitFor()
+    await text(page, '未支付').waitFor()
+    expect(await countTo(app, '/app/exam/examOrderCreate')).toBe(1)
+    expect(await app.demo((d) => d.db.orders.length)).toBe(orders + 1)
+  })
+
+  it('says a payment the service learns of late is being confirmed, never "未支付", with a way to ask again', async () => {
+    const { app, form } = await filledForm()
+    await app.demo((d) => d.delayPayments(7000))
+    await payAndConfirm(app, form)
+    const result = route(app.page, 'TransactionDetailPage')
+    await result.getByText('支付确认中').first().waitFor()
+    // Through the three re-checks, and after them.
+    for (let i = 0; i < 8; i++) {
+      expect(await text(result, '未支付').count()).toBe(0)
+      await app.page.waitForTimeout(500)
+    }
+    await expect.poll(() => countTo(app, '/app/order/detail')).toBe(4)
+    await text(result, '支付确认中').first().waitFor()
+    await result.getByRole('button', { name: '重新查询' }).waitFor()
+    // The service learns of it: asking again shows it paid.
+    const orderId = await app.demo((d) => d.db.orders.at(-1)!.id)
+    await expect
+      .poll(() => app.demo((d, id) => d.db.orders.find((o) => o.id === id)!.status, orderId), {
+        timeout: 8000,
+      })
+      .toBe(1)
+    await result.getByRole('button', { name: '重新查询' }).click()
+    await result.getByText('支付成功').first().waitFor()
+    await expect.poll(() => result.getByRole('button', { name: '重新查询' }).count()).toBe(0)
+  })
+
+  it('an order page paid with a late notice is being confirmed and offers no second payment', async () => {
+    const app = await openMine()
+    const page = await openOrder(app, ORDER.unpaid)
+    await app.demo((d) => d.delayPayments(5000))
+    await tapFast(page, '立即支付', 5)
+    await text(page, '支付确认中').waitFor()
+    await page.getByRole('button', { name: '重新查询' }).waitFor()
+    await expect.poll(() => page.getByRole('button', { name: '立即支付' }).count()).toBe(0)
+    expect(await text(page, '未支付').count()).toBe(0)
+    expect(await countTo(app, '/app/order/pay')).toBe(1)
+    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(1)
+    await expect
+      .poll(() => app.demo((d, id) => d.db.orders.find((o) => o.id === id)!.status, ORDER.unpaid), {
+        timeout: 8000,
+      })
+      .toBe(1)
+    await page.getByRole('button', { name: '重新查询' }).click()
+    await text(page, '付款成功').waitFor()
+  })
+})

@@ -323,4 +323,33 @@ describe('the roster and the content page asking the service', () => {
     await text(content, '考试题目：').waitFor()
     await button(content, '录制作画步骤').waitFor()
   })
+
+  it('tells how a sheet registration left by the back icon ended, on the lookup page', async () => {
+    const app = await openRoster()
+    const { page } = app
+    const content = await openContent(app)
+    await button(content, '上传试卷').click()
+    const lookup = route(page, 'DiscernStudentPage')
+    await lookup.getByPlaceholder('输入准考号').fill(ticket(EXAMINEE.noState))
+    await button(lookup, '搜索').click()
+    await lookup.getByRole('tab', { name: '素描' }).click()
+    await button(lookup, '确认').click()
+    const sheet = route(page, 'PaperRulePage')
+    await text(sheet, '拍摄要求').waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await button(sheet, '拍摄试卷').click()
+    await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: sheetPng() })
+    await button(sheet, '上传试卷').click()
+    await app.demo(
+      (d) =>
+        void ((window as unknown as { release: () => void }).release = d.hold('/app/exam/examPaperUpload')),
+    )
+    await button(route(page, 'DialogWarnHelper'), '确定上传').click()
+    await expect.poll(() => countTo(app, '/app/exam/examPaperUpload')).toBe(1)
+    await button(sheet, '返回').click()
+    await gone(page, 'PaperRulePage')
+    await app.demo(() => (window as unknown as { release: () => void }).release())
+    await toast(page, '试卷上传成功').waitFor()
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(1)
+  })
 })

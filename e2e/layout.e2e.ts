@@ -24,6 +24,23 @@ describe('every screen is drawn within its boxes', () => {
     expect([...pages, 'SplashPage', 'MainPage'].filter((p) => !routes.has(p))).toEqual([])
   })
 
+  it('gives the swipe actions of an address half its row: three fifths and two fifths of it', async () => {
+    const s = SCREENS.find((x) => x.name === 'AddressPage')!
+    const app = await openScreen(s, { browser })
+    try {
+      const row = app.screen.locator('.adm-swipe-action').first()
+      await row.waitFor()
+      const widths = await row.evaluate((el) =>
+        [el, ...el.querySelectorAll('.adm-swipe-action-action-button')].map(
+          (b) => b.getBoundingClientRect().width,
+        ),
+      )
+      expect(widths.slice(1).map((w) => Math.round((w / widths[0]) * 100))).toEqual([30, 20])
+    } finally {
+      await app.context.close()
+    }
+  })
+
   it.concurrent.each(SCREENS.map((s) => [s.name, s] as const))('%s', async (_, s) => {
     const app = await openScreen(s, { browser })
     try {

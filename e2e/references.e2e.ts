@@ -7,6 +7,7 @@ import {
   openSignedIn,
   screen as route,
   text,
+  toast,
   withBrowser,
   type App,
 } from './harness'
@@ -120,6 +121,62 @@ describe('past papers and high-score papers', () => {
     await expect.poll(() => text(detail, '¥').count()).toBe(0)
     const lists = await requestsTo(app, '/app/history_exam/examPaperImgList')
     expect(lists.length).toBeGreaterThanOrEqual(3)
+  })
+})
+
+describe('buying a paper on the pay road', () => {
+  /** The detail page of a paper not bought yet ("静物组合 高分卷 四", ¥12.50). */
+  async function openPaper() {
+    const app = await openModule('历年考题')
+    const past = route(app.page, 'PastPage')
+    await past.getByRole('button', { name: '静物组合' }).getByRole('button', { name: '高分试卷' }).click()
+    const grid = route(app.page, 'HighPaperPage')
+    await grid.getByRole('button', { name: '静物组合 高分卷 四' }).click()
+    const detail = route(app.page, 'PaperDetailPage')
+    await text(detail, '12.50').waitFor()
+    return { app, grid, detail }
+  }
+
+  const tapBuy = (detail: ReturnType<typeof route>, times: number) =>
+    detail.evaluate((el, n) => {
+      const button = [...el.querySelectorAll('button')].find((b) => b.textContent === '立即购买')!
+      for (let i = 0; i < n; i++) button.click()
+    }, times)
+
+  it('makes one order for five taps while WeChat has not answered, and pays it again after a failed pay request', async () => {
+    const { app, detail } = await openPaper()
+    await app.demo((d) => d.refuse('/app/order/pay', 500, '支付服务繁忙', 1))
+    await tapBuy(detail, 5)
+    await toast(app.page, '支付服务繁忙').waitFor()
+    await detail.getByRole('button', { name: '立即购买' }).waitFor()
+    await app.demo((d) => d.wechat.holdAnswers())
+    await tapBuy(detail, 5)
+    await expect.poll(() => app.demo((d) => d.wechat.payRequests.length)).toBe(1)
+    // In WeChat: the button stays off, whatever is tapped.
+    await expect.poll(() => detail.getByRole('button', { name: '立即购买' }).isDisabled()).toBe(true)
+    await tapBuy(detail, 5)
+    await app.demo((d) => d.wechat.releaseAnswers())
+    await text(route(app.page, 'TransactionDetailPage'), '支付成功').first().waitFor()
+    expect(await countTo(app, '/app/order/launch')).toBe(1)
+    const pays = (await bodiesTo(app, '/app/order/pay')) as { orderId: string }[]
+    expect(pays).toHaveLength(2)
+    expect(pays[1].orderId).toBe(pays[0].orderId)
+    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(1)
+  })
+
+  it('hands nothing to WeChat for a paper page left during the pay request', async () => {
+    const { app, grid, detail } = await openPaper()
+    await app.demo((d) => void d.hold('/app/order/pay'))
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => countTo(app, '/app/order/pay')).toBe(1)
+    const lists = await countTo(app, '/app/history_exam/examPaperImgList')
+    await detail.getByRole('button', { name: '返回' }).click()
+    await gone(app.page, 'PaperDetailPage')
+    await app.demo((d) => d.release('/app/order/pay'))
+    // The grid loads for the return and again once the purchase's run has ended.
+    await expect.poll(() => countTo(app, '/app/history_exam/examPaperImgList')).toBe(lists + 2)
+    await grid.getByRole('button', { name: '静物组合 高分卷 四' }).waitFor()
+    expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(0)
   })
 })
 

@@ -337,23 +337,6 @@ export const SCREENS: Screen[] = [
     open: (app) => push(app, 'WithdrawAccountPage', { withdrawAccount: null }),
   },
   { name: 'AddressPage', as: STUDENT, open: (app) => push(app, 'AddressPage', { isSelect: false }) },
-  {
-    name: 'AddressPage swiped',
-    route: 'AddressPage',
-    as: STUDENT,
-    open: async (app) => {
-      await push(app, 'AddressPage', { isSelect: false })
-      const row = screen(app.page, 'AddressPage').getByRole('listitem').first()
-      await row.waitFor()
-      const box = (await row.boundingBox())!
-      const y = box.y + box.height / 2
-      await app.page.mouse.move(box.x + box.width - 20, y)
-      await app.page.mouse.down()
-      await app.page.mouse.move(box.x + 40, y, { steps: 8 })
-      await app.page.mouse.up()
-      await text(screen(app.page, 'AddressPage'), '设为默认').first().waitFor()
-    },
-  },
   { name: 'AddressDetailPage', as: STUDENT, open: (app) => push(app, 'AddressDetailPage', {}) },
   {
     name: 'RegionPickerHelper',

@@ -29,6 +29,8 @@ const faults = new Map<string, FaultEntry>()
 const holds = new Map<string, { gate: Promise<void>; times: number }>()
 /** Every hold's release, so that a reset lets no reply wait on. */
 const releases = new Set<() => void>()
+/** The latest hold's release by path, for a journey that cannot keep the function across calls. */
+const releasesByPath = new Map<string, () => void>()
 const requests: RecordedRequest[] = []
 let clockOffset = 0
 let settleDelay = 0
@@ -80,8 +82,15 @@ export const demo = {
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))
     releases.add(release)
+    releasesByPath.set(path, release)
     holds.set(path, { gate, times })
     return release
+  },
+
+  /** Lets the replies held at `path` go, as the function `hold` answered does. */
+  release(path: string): void {
+    releasesByPath.get(path)?.()
+    releasesByPath.delete(path)
   },
 
   clearFaults(): void {
@@ -113,6 +122,7 @@ export const demo = {
   reset(): void {
     for (const release of releases) release()
     releases.clear()
+    releasesByPath.clear()
     holds.clear()
     faults.clear()
     requests.length = 0

@@ -7,6 +7,7 @@ export const storageKeys = {
   kRemindApply: 'bool',
   kRemindUpload: 'bool',
   kStudentList: 'text',
+  kStudentListOrder: 'text',
   kDate: 'int',
 } as const
 

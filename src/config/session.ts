@@ -6,9 +6,15 @@ import type { StorageKey } from './StorageKeys'
 
 /**
  * What this device keeps of the signed-in user: the token, the role, the password flag and the
- * examinee draft. A sign-out removes every one of them.
+ * examinee draft (and the order made from it). A sign-out removes every one of them.
  */
-export const SIGNED_IN_KEYS: readonly StorageKey[] = ['KToken', 'kStudentList', 'kTeacher', 'kPasswordIsSet']
+export const SIGNED_IN_KEYS: readonly StorageKey[] = [
+  'KToken',
+  'kStudentList',
+  'kStudentListOrder',
+  'kTeacher',
+  'kPasswordIsSet',
+]
 
 // The one owner of the signed-in session: the sign-in pages, the profile pages and the interceptor
 // store and forget the user only through these functions.

@@ -8,3 +8,11 @@ export class LoginEvent {}
 export class PageEvent {
   constructor(readonly index: number) {}
 }
+
+/** A payment reached an order, or one was confirmed: lists that show orders load again. */
+export class OrdersChangedEvent {}
+
+/** A delivery address was deleted from the address book. */
+export class AddressDeletedEvent {
+  constructor(readonly id: number) {}
+}

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { demo } from '../../mock/control'
 import { resetDb } from '../../mock/db'
 import { server } from '../../mock/node'
+import { webWeChat } from '@/platform/wechat/web'
 
 // Style sheets are not loaded in unit tests (css: false), so antd-mobile's check that its global sheet
 // is in (its px tester is fixed) would warn in every file that draws a pull-to-refresh or a popover.
@@ -21,5 +22,6 @@ afterEach(() => {
   server.resetHandlers()
   demo.reset()
   resetDb()
+  webWeChat.reset()
 })
 afterAll(() => server.close())

@@ -1,3 +1,5 @@
+import { eventBus } from '@/eventbus/eventBus'
+import { AddressDeletedEvent } from '@/eventbus/events'
 import type { AddressEntity } from '@/entity/order'
 import { ViewStateListModel } from '@/provider/ViewStateListModel'
 import { TextController } from '@/provider/TextController'
@@ -30,8 +32,12 @@ export class AddressEditModel extends ViewStateModel {
     return this.runAction(() => Repository.addressUpdate(body))
   }
 
+  /** A deleted address is announced (AddressDeletedEvent): a form that chose it drops it. */
   addressDelete(id: number): Promise<boolean> {
-    return this.runAction(() => Repository.addressDelete(id))
+    return this.runAction(
+      () => Repository.addressDelete(id),
+      () => eventBus.fire(new AddressDeletedEvent(id)),
+    )
   }
 }
 

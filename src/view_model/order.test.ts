@@ -5,15 +5,7 @@ import { db } from '../../mock/db'
 import { EXAM } from '../../mock/seed/exams'
 import { ORDER, SHIPPED_MAIL_NO } from '../../mock/seed/orders'
 import { STUDENT, TEACHER } from '../../mock/seed/users'
-import { webWeChat } from '@/platform/wechat/web'
-import {
-  LogisticsModel,
-  OrderCancelModel,
-  OrderCreateModel,
-  OrderDetailModel,
-  OrderListModel,
-  OrderPayModel,
-} from './order'
+import { LogisticsModel, OrderCancelModel, OrderCreateModel, OrderDetailModel, OrderListModel } from './order'
 import { signIn, sentTo as sent } from '@/test/testing'
 
 /** A personal application of one examinee for the open exam without delivery. */
@@ -104,35 +96,6 @@ describe('OrderCancelModel', () => {
     // Cancelled already: the service refuses.
     expect(await model.orderCancel({ cancelReason: '其他', orderId: ORDER.unpaid })).toBe(false)
     expect(model.viewStateError?.message).toBe('订单状态已变更，无法取消')
-  })
-})
-
-describe('OrderPayModel', () => {
-  it('hands the seven texts of the pay record to WeChat as they came', async () => {
-    await signIn(STUDENT.token)
-    webWeChat.payRequests.length = 0
-    const model = new OrderPayModel()
-    expect(await model.orderPay(ORDER.unpaid)).toBe(true)
-    expect(sent('/app/order/pay')).toEqual([`{"orderId":"${ORDER.unpaid}","payType":1,"tradeType":"APP"}`])
-    const prepayId = db.orders.find((o) => o.id === ORDER.unpaid)!.prepayId
-    expect(webWeChat.payRequests).toEqual([
-      expect.objectContaining({ prepayId, partnerId: '1900000109', packageValue: 'Sign=WXPay' }),
-    ])
-    expect(Object.keys(webWeChat.payRequests[0])).toHaveLength(7)
-  })
-
-  it('fails with the refusal, and when WeChat cannot be opened', async () => {
-    await signIn(STUDENT.token)
-    const model = new OrderPayModel()
-    expect(await model.orderPay(ORDER.shipped)).toBe(false)
-    expect(model.viewStateError?.message).toBe('订单已支付，请勿重复支付')
-    webWeChat.nextPay = 'error'
-    try {
-      expect(await model.orderPay(ORDER.unpaid)).toBe(false)
-      expect(model.error).toBe(true)
-    } finally {
-      webWeChat.nextPay = 'success'
-    }
   })
 })
 

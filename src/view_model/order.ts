@@ -1,5 +1,4 @@
-import type { OrderDetailEntity, OrderOrderEntity, Routes, WxpayEntity } from '@/entity/order'
-import { weChat, type WeChatPayRequest } from '@/platform/wechat'
+import type { OrderDetailEntity, OrderOrderEntity, Routes } from '@/entity/order'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import type { JsonObject } from '@/entity/json'
@@ -29,11 +28,24 @@ export class OrderDetailModel extends ViewStateModel {
   static override tag = 'OrderDetailModel'
   entity: OrderDetailEntity | null = null
 
-  orderDetail(orderId: string): Promise<boolean> {
-    return this.runAction(
-      () => Repository.orderDetail(orderId),
-      (entity) => (this.entity = entity),
-    )
+  /**
+   * `quiet`: a second look at an order already shown (its payment being confirmed): no busy state, and
+   * a failure keeps what is shown.
+   */
+  async orderDetail(orderId: string, { quiet = false } = {}): Promise<boolean> {
+    if (!quiet) {
+      return this.runAction(
+        () => Repository.orderDetail(orderId),
+        (entity) => (this.entity = entity),
+      )
+    }
+    try {
+      this.entity = await Repository.orderDetail(orderId)
+      this.notifyListeners()
+      return true
+    } catch {
+      return false
+    }
   }
 }
 
@@ -43,35 +55,6 @@ export class OrderCancelModel extends ViewStateModel {
   /** The body is {"cancelReason", "orderId"}, in this order. */
   orderCancel(body: JsonObject): Promise<boolean> {
     return this.runAction(() => Repository.orderCancel(body))
-  }
-}
-
-/** The WeChat pay request of a pay record: its seven texts one for one, nothing computed here. */
-export function toWeChatPayRequest(wxpay: WxpayEntity): WeChatPayRequest {
-  return {
-    appId: wxpay.appId ?? '',
-    partnerId: wxpay.partnerId ?? '',
-    prepayId: wxpay.prepayId ?? '',
-    packageValue: wxpay.packageValue ?? '',
-    nonceStr: wxpay.nonceStr ?? '',
-    timeStamp: wxpay.timeStamp ?? '',
-    sign: wxpay.sign ?? '',
-  }
-}
-
-/**
- * Pays an existing order through WeChat: the pay record from the service, then the hand-over to
- * WeChat. True once WeChat was asked to pay (its answer arrives on the response stream); false when
- * the service refused, the exchange failed or WeChat could not be opened, with the failure recorded.
- */
-export class OrderPayModel extends ViewStateModel {
-  static override tag = 'OrderPayModel'
-
-  orderPay(orderId: string): Promise<boolean> {
-    return this.runAction(async () => {
-      const wxpay = await Repository.orderPay({ orderId, payType: 1, tradeType: 'APP' })
-      await weChat.pay(toWeChatPayRequest(wxpay))
-    })
   }
 }
 

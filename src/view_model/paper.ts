@@ -3,6 +3,8 @@ import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
 import { Repository } from '@/service/Repository'
 import { parseServiceTime } from '@/util/serviceTime'
+import type { PhotoBytes } from '@/platform/photo'
+import { UploadFormModel } from './uploadForm'
 import type { JsonObject } from '@/entity'
 
 /** The service's rule for photographing answer sheets, with its sample picture. */
@@ -25,6 +27,42 @@ export class PaperUploadModel extends ViewStateModel {
 
   paperUpload(body: JsonObject): Promise<boolean> {
     return this.runAction(() => Repository.paperUpload(body))
+  }
+}
+
+/** The answer sheet is a JPEG fitted into this square, at full quality. */
+export const SHEET_SIDE = 1080
+
+/**
+ * One examinee's answer sheet: stored as a JPEG, then registered with the service for the ticket's
+ * subject, as one busy action whose failure, of either step, this model holds. A page left before the
+ * registration was sent registers nothing; one left during it still learns how it ended.
+ */
+export class PaperSheetModel extends UploadFormModel {
+  static override tag = 'PaperSheetModel'
+  readonly register = new PaperUploadModel()
+
+  constructor(readonly ticket: TicketEntity) {
+    super()
+  }
+
+  /** The service names the file ".png", whatever it holds; the storage is told it is a JPEG. */
+  async submit(sheet: PhotoBytes, stillOpen: () => boolean = () => true): Promise<boolean> {
+    const img = await this.uploaded(sheet, { extension: '.png', type: 'image/jpeg' })
+    if (img === null) return false
+    if (this.disposed || !stillOpen()) {
+      this.setIdle()
+      return false
+    }
+    if (!(await this.register.paperUpload(paperUploadBody(this.ticket, img))))
+      return this.failed(this.register)
+    this.setIdle()
+    return true
+  }
+
+  override dispose(): void {
+    this.register.dispose()
+    super.dispose()
   }
 }
 

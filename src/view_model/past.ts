@@ -117,6 +117,22 @@ export class HighPaperOrderModel extends ViewStateModel {
       },
     )
   }
+
+  /**
+   * The order to pay for a paper: the one this page launched before (its pay request failed, so it
+   * never reached WeChat), or a new one. Null when the launch failed, with the failure held.
+   */
+  async orderFor(paper: HighPaperEntity): Promise<string | null> {
+    if (this.orderId) return this.orderId
+    const launched = await this.highPaperOrder({
+      productDescription: paper.description,
+      productId: paper.id,
+      productName: paper.description,
+      productType: 0,
+      total: 1,
+    })
+    return launched ? this.orderId : null
+  }
 }
 
 /** Whether the user has bought the paper: only then does it carry its full picture. */

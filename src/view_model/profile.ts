@@ -2,36 +2,11 @@ import type { UserEntity } from '@/entity/account'
 import type { TeacherAuthEntity } from '@/entity/account'
 import type { PhotoBytes } from '@/platform/photo'
 import { TextController } from '@/provider/TextController'
-import { ViewStateModel } from '@/provider/ViewStateModel'
 import type { ProfileUpdate, TeacherAuthRequest } from '@/service/accountOperations'
-import { OssModel } from '@/service/OssModel'
 import { Repository } from '@/service/Repository'
 import { RegexUtil } from '@/util/RegexUtil'
 import { firstFailure, isBlank, mobileFailure } from '@/util/formCheck'
-
-// The forms that upload pictures before they send: each owns its fields and its upload model (disposed
-// with it, so an upload whose page closed goes no further), and `submit` runs the uploads, then the
-// request, as one busy action whose failure, of either step, this model holds.
-
-/** A form whose submission uploads pictures first. */
-abstract class UploadFormModel extends ViewStateModel {
-  /** The upload of this form; its progress is drawn over the picture on its way. */
-  readonly oss = new OssModel()
-
-  /** Uploads the bytes; answers the address, or null with the upload's failure held by this model. */
-  protected async uploaded(bytes: PhotoBytes): Promise<string | null> {
-    this.setBusy()
-    const address = await this.oss.upload(new Blob([bytes]), '.png')
-    if (address) return address
-    this.adoptError(this.oss)
-    return null
-  }
-
-  override dispose(): void {
-    this.oss.dispose()
-    super.dispose()
-  }
-}
+import { UploadFormModel } from './uploadForm'
 
 /** The profile: the avatar, the name, the introduction and (for a teacher) the skilled majors. */
 export class PersonalModel extends UploadFormModel {

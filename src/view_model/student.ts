@@ -6,11 +6,11 @@ import { TextController } from '@/provider/TextController'
 import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { ViewStateModel } from '@/provider/ViewStateModel'
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel'
-import { OssModel } from '@/service/OssModel'
 import { wholeNumber } from '@/service/payload'
 import { Repository } from '@/service/Repository'
 import { isBlank } from '@/util/formCheck'
 import { RegexUtil } from '@/util/RegexUtil'
+import { UploadFormModel } from './uploadForm'
 
 /** Saves an examinee already registered with the service. */
 export class StudentUpdateModel extends ViewStateModel {
@@ -68,7 +68,7 @@ export function copyStudent(entity: StudentEntity): StudentEntity {
  * page hands `record` back only after the save succeeded. A registered examinee without its id is
  * never sent (the service would take it for a new one).
  */
-export class StudentFormModel extends ViewStateModel {
+export class StudentFormModel extends UploadFormModel {
   static override tag = 'StudentFormModel'
   readonly record: StudentEntity
   readonly name: TextController
@@ -80,9 +80,7 @@ export class StudentFormModel extends ViewStateModel {
   /** Null until the list has arrived. */
   provinces: ProvinceEntity[] | null = null
   chosen: number | null = null
-  uploading = false
   readonly update = new StudentUpdateModel()
-  readonly oss = new OssModel()
   /** The request behind `provinces`: busy while it runs, its failure kept for the toast. */
   readonly provinceList = new ProvinceListModel()
 
@@ -157,31 +155,21 @@ export class StudentFormModel extends ViewStateModel {
     record.mobile = this.mobile.text
     record.identification = this.identification.text
     if (this.photo) {
-      this.uploading = true
-      this.notifyListeners()
-      const url = await this.oss.upload(new Blob([this.photo]), '.png')
-      this.uploading = false
-      this.notifyListeners()
-      if (!url) return this.fail(this.oss)
+      const url = await this.uploaded(this.photo)
+      if (url === null) return false
       record.url = url
       // Stored now: a failed save below does not upload it again.
       this.photo = null
     }
-    if (this.isEdit && !(await this.update.studentUpdate(record.toJson()))) return this.fail(this.update)
+    if (this.isEdit && !(await this.update.studentUpdate(record.toJson()))) return this.failed(this.update)
+    this.setIdle()
     return true
   }
 
   override dispose(): void {
-    this.oss.dispose()
     this.update.dispose()
     this.provinceList.dispose()
     super.dispose()
-  }
-
-  /** Holds the failure of the upload or the save, shown by this model's `showErrorMessage`. */
-  private fail(model: ViewStateModel): false {
-    this.adoptError(model)
-    return false
   }
 }
 

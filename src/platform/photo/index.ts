@@ -19,6 +19,11 @@ export interface PickedPhoto {
 export interface PhotoPort {
   /** Answers the photo taken, or null when the user took none. */
   takePhoto(): Promise<PickedPhoto | null>
+  /**
+   * A photo taken with the camera as a JPEG fitted into a square of `side` pixels at full quality,
+   * encoded once from what the camera took; null when the user took none.
+   */
+  takeJpeg(side: number): Promise<PhotoBytes | null>
   /** Answers the picture picked, or null when the user picked none. */
   pickPhoto(): Promise<PickedPhoto | null>
 }

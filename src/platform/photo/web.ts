@@ -1,5 +1,6 @@
 import { CameraSource } from '@capacitor/camera'
-import { capture } from './capture'
+import { capture, shoot } from './capture'
+import { makeThumbnail } from './thumbnail'
 import type { PhotoPort } from './index'
 
 /**
@@ -8,5 +9,10 @@ import type { PhotoPort } from './index'
  */
 export const webPhoto: PhotoPort = {
   takePhoto: () => capture(CameraSource.Camera, { webUseInput: true }),
+  // The file input hands over the camera's own file, never fitted: it is fitted and encoded here, once.
+  takeJpeg: async (side) => {
+    const taken = await shoot(CameraSource.Camera, { webUseInput: true })
+    return taken ? makeThumbnail(taken, side, 'image/jpeg', 1) : null
+  },
   pickPhoto: () => capture(CameraSource.Photos, { webUseInput: true }),
 }

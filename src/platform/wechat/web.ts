@@ -17,6 +17,8 @@ export class WeChatSimulator implements WeChatPort {
   readonly authRequests: { scope: string; state: string }[] = []
   readonly payRequests: WeChatPayRequest[] = []
   private listeners = new Set<(r: WeChatResponse) => void>()
+  /** Answers kept back while the user is still in WeChat (see holdAnswers). */
+  private held: WeChatResponse[] | null = null
 
   async register(appId: string, universalLink: string) {
     this.registered = { appId, universalLink }
@@ -52,8 +54,31 @@ export class WeChatSimulator implements WeChatPort {
     return () => void this.listeners.delete(listener)
   }
 
+  /** Keeps WeChat's answers back, as a user still in WeChat does, until releaseAnswers. */
+  holdAnswers(): void {
+    this.held ??= []
+  }
+
+  /** The answers held back arrive, as when the user comes back from WeChat; later ones as usual. */
+  releaseAnswers(): void {
+    const held = this.held ?? []
+    this.held = null
+    held.forEach((response) => this.deliverLater(response))
+  }
+
+  /** Forgets the calls seen and any answer held back; the next outcomes as at start. */
+  reset() {
+    this.installed = true
+    this.nextAuth = { result: 'ok', code: 'demo-wx-code' }
+    this.nextPay = 'success'
+    this.authRequests.length = 0
+    this.payRequests.length = 0
+    this.held = null
+  }
+
   /** WeChat answers after the app has come back to the foreground, never within the call. */
   private deliverLater(response: WeChatResponse) {
+    if (this.held) return void this.held.push(response)
     setTimeout(() => this.listeners.forEach((l) => l(response)), 50)
   }
 }

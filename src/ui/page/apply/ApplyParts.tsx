@@ -5,7 +5,6 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { DividerVertical } from '@/ui/widget/DividerVertical'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import type { ViewStateModel } from '@/provider/ViewStateModel'
 import { fenText } from '@/util/money'
 import { wrapAsset } from '@/util/wrapAsset'
 import { APP_BLUE, GREEN, TEXT_DARK, TEXT_GREY } from '@/util/palette'
@@ -58,6 +57,8 @@ export function Chooser(props: { onPersonal: () => void; onAgency: () => void })
 /** The examinees, each with its delete and edit controls. */
 export function StudentRows(props: {
   students: readonly StudentEntity[]
+  /** The form made its order: the controls look off (a tap says why). */
+  locked: boolean
   onDelete: (index: number) => void
   onEdit: (index: number) => void
 }) {
@@ -69,7 +70,8 @@ export function StudentRows(props: {
           <div className={styles.student}>
             <button
               type="button"
-              className={styles.icon}
+              className={`${styles.icon} ${props.locked ? styles.locked : ''}`}
+              aria-disabled={props.locked || undefined}
               aria-label={`删除${student.name ?? ''}`}
               onClick={() => props.onDelete(index)}
             >
@@ -83,7 +85,8 @@ export function StudentRows(props: {
             </span>
             <button
               type="button"
-              className={styles.icon}
+              className={`${styles.icon} ${props.locked ? styles.locked : ''}`}
+              aria-disabled={props.locked || undefined}
               aria-label={`编辑${student.name ?? ''}`}
               onClick={() => props.onEdit(index)}
             >
@@ -96,9 +99,14 @@ export function StudentRows(props: {
   )
 }
 
-export function AddStudentButton({ onTap }: { onTap: () => void }) {
+export function AddStudentButton({ onTap, locked }: { onTap: () => void; locked: boolean }) {
   return (
-    <button type="button" className={styles.addStudent} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.addStudent} ${locked ? styles.locked : ''}`}
+      aria-disabled={locked || undefined}
+      onClick={onTap}
+    >
       <ImageAsset name="orlim_add_student" size={18} />
       <TextCommon text="添加考生信息" color={APP_BLUE} size={14} />
     </button>
@@ -109,7 +117,10 @@ export function AddStudentButton({ onTap }: { onTap: () => void }) {
 export function PayBar(props: {
   count: number
   price: number | null
-  models: [ViewStateModel, ViewStateModel]
+  /** Creating the order or asking for its pay record: the spinner. */
+  busy: boolean
+  /** Off while WeChat's answer is awaited. */
+  enabled: boolean
   onPay: () => void
 }) {
   const total = props.price === null ? null : props.count * props.price
@@ -123,12 +134,11 @@ export function PayBar(props: {
       </div>
       <DividerHorizontal />
       <ButtonCommon
-        enabled
+        enabled={props.enabled}
         text="立即支付"
         color={APP_BLUE}
         margin={{ top: 8 }}
-        model={props.models[0]}
-        model2={props.models[1]}
+        busy={props.busy}
         onTap={props.onPay}
       />
     </div>

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react'
+import { fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
@@ -9,6 +9,8 @@ import { db } from '../../../../mock/db'
 import { EXAM } from '../../../../mock/seed/exams'
 import { STUDENT, STUDIO_CODE } from '../../../../mock/seed/users'
 import { AddressPage, StudentInfoPage, TransactionDetailPage } from '../pages'
+import { LOCKED_TEXT } from '@/view_model/applyForm'
+import { payRoad } from '@/view_model/payRoad'
 import { ExamApplyPage } from './ExamApplyPage'
 import {
   catchToasts,
@@ -23,6 +25,9 @@ import {
   typeInto,
   bodiesTo as bodies,
 } from '@/test/testing'
+
+// The road lives as long as the app: each test starts it afresh.
+afterEach(() => payRoad.reset())
 
 beforeEach(catchToasts)
 // The pages the form opens, loaded ahead: a chunk arriving late under a busy run is no failure of the form.
@@ -145,8 +150,9 @@ describe('ExamApplyPage', () => {
     expect(await layer('TransactionDetailPage').findAllByText('支付成功')).toHaveLength(2)
   })
 
-  it('back from WeChat without an answer, pays the same order again and keeps the form as ordered', async () => {
+  it('back from WeChat without an answer, takes no second pay run until the outcome is known', async () => {
     vi.spyOn(webWeChat, 'pay').mockResolvedValue(undefined)
+    payRoad.answerWaitMs = 3000
     const page = await open(EXAM.openPlain)
     await choosePersonal(page)
     await chooseSite(page, '南京市鼓楼区北京西路 书画考点')
@@ -156,18 +162,21 @@ describe('ExamApplyPage', () => {
     await settle(80)
     expect(stack().at(-1)).toBe('ExamApplyPage')
 
+    // The form made its order: its controls say so instead of doing nothing.
     tap(page, '添加考生信息')
     fireEvent.click(page.getByRole('button', { name: '删除王小明' }))
     await settle(30)
+    expect(toasts().slice(-2)).toEqual([LOCKED_TEXT, LOCKED_TEXT])
+    expect(page.getByRole('button', { name: '添加考生信息' })).toHaveAttribute('aria-disabled', 'true')
     expect(stack().at(-1)).toBe('ExamApplyPage')
+    expect(page.getByRole('button', { name: '立即支付' })).toBeDisabled()
     await payTap(page)
     const orderId = db.orders.at(-1)!.id
     expect(bodies('/app/exam/examOrderCreate')).toHaveLength(1)
-    expect(bodies('/app/order/pay')).toEqual([
-      { orderId, payType: 1, tradeType: 'APP' },
-      { orderId, payType: 1, tradeType: 'APP' },
-    ])
+    expect(bodies('/app/order/pay')).toEqual([{ orderId, payType: 1, tradeType: 'APP' }])
     expect(page.getByText('总人数：1人')).toBeInTheDocument()
+    // WeChat never answered: the order's state is asked of the service.
+    await waitFor(() => expect(stack()).toEqual(['HomeStub', 'TransactionDetailPage']), { timeout: 6000 })
   })
 
   it('applies through an agency only with a code whose name was found', async () => {

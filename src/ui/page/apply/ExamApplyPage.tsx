@@ -1,38 +1,25 @@
-import { useContext, useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { ExamAddressEntity } from '@/entity/exam'
-import type { StudentEntity } from '@/entity/examinee'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { RouteContext } from '@/navigator/route'
 import { StorageManager } from '@/config/StorageManager'
-import { weChat } from '@/platform/wechat'
-import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
+import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
-import { useStillOpen } from '@/navigator/route'
 import { hideKeyboardOutsideFields } from '@/ui/widget/keyboard'
 import { DialogAssetHelper } from '@/ui/helper/DialogAssetHelper'
 import { DialogWarnHelper } from '@/ui/helper/DialogWarnHelper'
 import { ExamAddressHelper } from '@/ui/helper/ExamAddressHelper'
 import { openWithStatusBar, setStatusBarStyle } from '@/ui/helper/statusBarStyle'
 import { useExclusive } from '@/ui/helper/useExclusive'
+import { usePayRoad } from '@/ui/helper/usePayRoad'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { FieldCommon } from '@/ui/widget/FieldCommon'
-import { TextController } from '@/provider/TextController'
 import { FocusNode } from '@/ui/widget/FocusNode'
 import { asciiLettersAndDigits } from '@/util/inputText'
 import { showToast } from '@/util/showToast'
-import {
-  AgencyLookup,
-  checkApply,
-  clearDraft,
-  hasDraft,
-  orderCreateBody,
-  readDraft,
-  writeDraft,
-  type ApplyInput,
-} from '@/view_model/apply'
+import { hasDraft } from '@/view_model/apply'
+import { ApplyFormModel, LOCKED_TEXT } from '@/view_model/applyForm'
 import { ExamDetailModel } from '@/view_model/exam'
-import { OrderCreateModel, OrderPayModel } from '@/view_model/order'
 import {
   AddStudentButton,
   Chooser,
@@ -44,23 +31,11 @@ import {
   StudentRows,
   valueText,
 } from './ApplyParts'
-import { AddressPage, StudentInfoPage, TransactionDetailPage } from '../pages'
+import { AddressPage, OrderDetailPage, StudentInfoPage } from '../pages'
 import styles from './ExamApplyPage.module.css'
 
 export interface ExamApplyPageProps {
   examId: number
-}
-
-type Form = Omit<ApplyInput, 'code'> & { chooserOpen: boolean; receiveAddressText: string | null }
-
-const emptyForm: Form = {
-  chooserOpen: false,
-  isPersonal: null,
-  agencyName: null,
-  chosenAddress: null,
-  receiveAddressText: null,
-  receiveAddressId: null,
-  students: [],
 }
 
 /** The application for one exam: type, addresses, examinees, then the order and its WeChat payment. */
@@ -79,49 +54,31 @@ export const ExamApplyPage = definePage<ExamApplyPageProps>(
 )
 
 function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) {
-  const route = useContext(RouteContext)
-  const stillOpen = useStillOpen()
-  const { run } = useExclusive()
-  const [code] = useState(() => new TextController())
+  return (
+    <ProviderWidget model={() => new ApplyFormModel(examId, exam)}>
+      {(form) => <ApplyForm exam={exam} examId={examId} form={form} />}
+    </ProviderWidget>
+  )
+}
+
+/** Told when the draft's examinees were ordered before: that order is opened to be paid. */
+export const DRAFT_ORDERED_TEXT = '这些考生已生成订单，请在订单中完成支付'
+
+function ApplyForm({ exam, examId, form }: { exam: ExamDetailModel; examId: number; form: ApplyFormModel }) {
+  const { run, running } = useExclusive()
+  const road = usePayRoad()
+  const { stillOpen } = road
   const [codeFocus] = useState(() => new FocusNode())
-  const [lookup] = useState(() => new AgencyLookup())
-  const [form, setFormState] = useState<Form>(emptyForm)
-  // The pay flow reads the form after its awaits: the newest one, not the one of its first render.
-  const current = useRef(form)
-  const orderId = useRef<string | null>(null)
-  // Once the order exists the form only pays it: a change now would show what the order does not hold.
-  const [ordered, setOrdered] = useState(false)
-  const locked = () => orderId.current !== null
-
-  const setForm = (change: Partial<Form> | ((f: Form) => Partial<Form>)) => {
-    const next = { ...current.current, ...(typeof change === 'function' ? change(current.current) : change) }
-    current.current = next
-    setFormState(next)
-  }
-  const setStudents = (students: StudentEntity[]) => {
-    setForm({ students })
-    // The draft follows every change of the list.
-    void writeDraft(students)
-  }
-
-  /** Leaves the form for the result page of its order. */
-  const showResult = (paid: boolean) => {
-    if (!orderId.current || !stillOpen() || !route) return
-    setStatusBarStyle('dark')
-    appNavigator.popUntil(route.entry.name)
-    void appNavigator.replace(TransactionDetailPage, { orderId: orderId.current, paid })
-  }
+  const locked = form.locked
+  /** A locked form says why its controls do nothing. */
+  const unlocked = () => (form.locked ? (showToast(LOCKED_TEXT), false) : true)
 
   useEffect(() => {
     const remind = setTimeout(() => void remindApply(), 0)
     const draft = hasDraft() ? setTimeout(() => void offerDraft(), 0) : undefined
-    const off = weChat.onResponse((response) => {
-      if (response.kind === 'pay') showResult(response.errCode === 0)
-    })
     return () => {
       clearTimeout(remind)
       clearTimeout(draft)
-      off()
     }
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -137,86 +94,71 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
   }
 
   const offerDraft = async () => {
-    if (!(await DialogAssetHelper.showCommonDialog('是否使用上次编辑的考生信息？'))) return void clearDraft()
-    const students = readDraft()
-    if (students && students.length > 0 && stillOpen())
-      setForm((f) => ({ students: [...f.students, ...students] }))
+    if (!(await DialogAssetHelper.showCommonDialog('是否使用上次编辑的考生信息？')))
+      return void form.declineDraft()
+    if (!stillOpen()) return
+    const taken = await form.takeDraft()
+    if (taken.kind !== 'order' || !stillOpen()) return
+    // These examinees were ordered already: that order is paid, not made a second time.
+    showToast(DRAFT_ORDERED_TEXT)
+    setStatusBarStyle('light')
+    void appNavigator.replace(OrderDetailPage, { orderId: taken.orderId })
   }
 
   const onCodeChanged = async (text: string) => {
-    // The shown name belongs to the code it was found for, never to a code typed since.
-    setForm({ agencyName: null })
-    if (text === '') {
-      lookup.cancel()
-      codeFocus.unfocus()
-      return setForm({ isPersonal: null })
-    }
-    const name = await lookup.lookup(examId, text)
-    if (name === undefined || !stillOpen()) return
-    setForm({ agencyName: name })
-    if (lookup.error) lookup.showErrorMessage()
+    const result = await form.codeChanged(text)
+    if (result === 'emptied') codeFocus.unfocus()
+    if (result === 'failed' && stillOpen()) form.lookup.showErrorMessage()
   }
 
   const chooseSite = async () => {
-    if (locked()) return
+    if (!unlocked()) return
     const site = await ExamAddressHelper.showBottomSheet<ExamAddressEntity>(
       exam.entity?.examAddressList ?? [],
     )
-    if (site && stillOpen()) setForm({ chosenAddress: site })
+    if (site && stillOpen() && !form.locked) form.chooseSite(site)
   }
 
   const chooseDelivery = async () => {
-    if (locked()) return
+    if (!unlocked()) return
     codeFocus.unfocus()
     const address = await openWithStatusBar('dark', 'light', () =>
       appNavigator.push(AddressPage, { isSelect: true }),
     )
-    if (!address || !stillOpen()) return
-    setForm({
-      receiveAddressText: `${address.areaNames ?? ''}${address.address ?? ''}`,
-      receiveAddressId: address.id,
-    })
+    if (address && stillOpen() && !form.locked) form.chooseDelivery(address)
   }
 
   const editStudent = async (index?: number) => {
-    if (locked()) return
+    if (!unlocked()) return
     codeFocus.unfocus()
-    const entity = index === undefined ? undefined : current.current.students[index]
+    const entity = index === undefined ? undefined : form.students[index]
     const saved = await appNavigator.push(StudentInfoPage, {
       idRequired: exam.faceDetect ?? false,
       entity,
       isEdit: false,
     })
-    if (!saved || !stillOpen()) return
-    const students = [...current.current.students]
-    if (index === undefined) students.push(saved)
-    else if (students[index] === entity) students[index] = saved
-    setStudents(students)
+    if (saved && stillOpen() && !form.locked) form.saveStudent(saved, index, entity)
   }
 
   const deleteStudent = async (index: number) => {
-    if (locked()) return
-    const student = current.current.students[index]
+    if (!unlocked()) return
+    const student = form.students[index]
     if (!(await DialogAssetHelper.showCommonDialog(`确认要删除${student.name ?? ''}吗？`)) || !stillOpen())
       return
-    setStudents(current.current.students.filter((s) => s !== student))
+    if (!form.locked) form.deleteStudent(student)
   }
 
-  // From the first check to the hand-over to WeChat, once at a time; an order once made is paid again.
-  const pay = (create: OrderCreateModel, payModel: OrderPayModel) =>
+  // From the first check to WeChat's answer, once at a time; an order once made is paid again.
+  const pay = () =>
     run(async () => {
-      const entity = exam.entity
-      if (!entity) return
-      if (orderId.current === null) {
+      if (!form.locked) {
         // A code whose lookup failed, or has not answered yet, is not a wrong code: it is looked up
         // (again) first.
-        const unsettled = lookup.busy || lookup.failedFor(code.text)
-        if (current.current.isPersonal === false && code.text !== '' && unsettled) {
-          await onCodeChanged(code.text)
-          if (!stillOpen() || lookup.failedFor(code.text)) return
+        if (form.lookupUnsettled()) {
+          await onCodeChanged(form.code.text)
+          if (!stillOpen() || form.lookup.failedFor(form.code.text)) return
         }
-        const input = { ...current.current, code: code.text }
-        const failure = checkApply(input, entity, exam.faceDetect ?? false)
+        const failure = form.check()
         if (failure) {
           showToast(failure.toast)
           if (failure.studentIndex !== undefined) await editStudent(failure.studentIndex)
@@ -226,16 +168,9 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
           subtitle: '信息确认可直接提交支付',
         })
         if (!confirmed || !stillOpen()) return
-        const created = await create.orderCreate(orderCreateBody(examId, entity, input))
-        if (!stillOpen()) return
-        if (!created) return create.showErrorMessage()
-        orderId.current = create.orderId
-        setOrdered(true)
-        await clearDraft()
       }
-      if (await payModel.orderPay(orderId.current!)) return
-      payModel.showErrorMessage()
-      showResult(false)
+      const outcome = await road.follow(form.submit(stillOpen))
+      if (outcome.kind === 'stopped' && stillOpen() && form.create.error) form.create.showErrorMessage()
     })
 
   const entity = exam.entity
@@ -258,9 +193,9 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
                 <div className={styles.agency}>
                   {item(
                     '机构编码',
-                    personal === false && !ordered ? (
+                    personal === false && !locked ? (
                       <FieldCommon
-                        controller={code}
+                        controller={form.code}
                         focusNode={codeFocus}
                         placeholder="请输入机构编码"
                         inputFormatters={[asciiLettersAndDigits]}
@@ -271,11 +206,11 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
                       />
                     ) : (
                       valueText(
-                        personal ? '个人报名' : personal === false ? code.text : '请输入机构',
+                        personal ? '个人报名' : personal === false ? form.code.text : '请输入机构',
                         personal === null ? GREY : DARK,
                       )
                     ),
-                    { required: true, onTap: () => !ordered && setForm({ chooserOpen: true }) },
+                    { required: true, onTap: () => unlocked() && form.openChooser() },
                   )}
                   <DividerHorizontal />
                   {item(
@@ -288,9 +223,9 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
                   )}
                   {form.chooserOpen && (
                     <Chooser
-                      onPersonal={() => setForm({ isPersonal: true, chooserOpen: false })}
+                      onPersonal={() => form.choosePersonal(true)}
                       onAgency={() => {
-                        setForm({ isPersonal: false, chooserOpen: false })
+                        form.choosePersonal(false)
                         setTimeout(() => codeFocus.requestFocus(), 0)
                       }}
                     />
@@ -317,24 +252,22 @@ function ApplyBody({ exam, examId }: { exam: ExamDetailModel; examId: number }) 
               <div className={styles.band} />
               <StudentRows
                 students={form.students}
+                locked={locked}
                 onDelete={(i) => void deleteStudent(i)}
                 onEdit={(i) => void editStudent(i)}
               />
-              <AddStudentButton onTap={() => void editStudent()} />
+              <AddStudentButton locked={locked} onTap={() => void editStudent()} />
             </>
           ))}
       </div>
       {state === null && entity && (
-        <ProviderWidget2 model1={() => new OrderCreateModel()} model2={() => new OrderPayModel()}>
-          {(create, payModel) => (
-            <PayBar
-              count={form.students.length}
-              price={entity.price}
-              models={[create, payModel]}
-              onPay={() => void pay(create, payModel)}
-            />
-          )}
-        </ProviderWidget2>
+        <PayBar
+          count={form.students.length}
+          price={entity.price}
+          busy={(running || form.create.busy) && !road.inWeChat}
+          enabled={!road.inWeChat}
+          onPay={() => void pay()}
+        />
       )}
     </div>
   )

@@ -105,7 +105,7 @@ function StudentForm({ model }: { model: StudentFormModel }) {
                 <ImageAsset name="student_picture_add" width={18} height={19} />
               </span>
             )}
-            <UploadProgress model={model.oss} active={model.uploading} />
+            <UploadProgress model={model.oss} active={model.storing} />
           </button>
         </div>
         <DividerHorizontal />

@@ -1,16 +1,21 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { ORDER } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
+import { payRoad } from '@/view_model/payRoad'
 import { TransactionDetailPage } from './TransactionDetailPage'
 import { layer, openPage, settle, signIn } from '@/test/testing'
+
+// The road lives as long as the app: each test starts it afresh.
+afterEach(() => payRoad.reset())
 
 const order = (id: string) => db.orders.find((o) => o.id === id)!
 
 async function show(orderId: string, paid = false) {
   await signIn(STUDENT.token)
-  openPage(TransactionDetailPage, { orderId, paid })
+  if (paid) payRoad.notePaid(orderId)
+  openPage(TransactionDetailPage, { orderId })
   await settle(50)
   return layer('TransactionDetailPage')
 }
@@ -47,11 +52,30 @@ describe('TransactionDetailPage', () => {
 
   it('after a WeChat success asks again while the order reads unpaid, and shows it paid', async () => {
     const page = await show(ORDER.unpaid, true)
-    expect(page.queryAllByText('未支付').length).toBeGreaterThan(0)
+    // Being confirmed, never "未支付", while the service has not learnt of the payment.
+    expect(page.getAllByText('支付确认中')).toHaveLength(2)
+    expect(page.queryAllByText('未支付')).toHaveLength(0)
     order(ORDER.unpaid).status = 1
     await settle(1100)
     expect(page.getAllByText('支付成功')).toHaveLength(2)
     expect(demo.requestsTo('/app/order/detail')).toHaveLength(2)
+    expect(payRoad.isConfirming(ORDER.unpaid)).toBe(false)
+  })
+
+  it('still says "支付确认中" after its re-checks, with "重新查询", which asks again', async () => {
+    const page = await show(ORDER.unpaid, true)
+    for (let i = 0; i < 4; i++) {
+      expect(page.queryAllByText('未支付')).toHaveLength(0)
+      await settle(1000)
+    }
+    expect(demo.requestsTo('/app/order/detail')).toHaveLength(4)
+    expect(page.getAllByText('支付确认中')).toHaveLength(2)
+    expect(page.queryByText('正在加载')).toBeNull()
+    order(ORDER.unpaid).status = 1
+    page.getByRole('button', { name: '重新查询' }).click()
+    await settle(50)
+    expect(page.getAllByText('支付成功')).toHaveLength(2)
+    expect(page.queryByRole('button', { name: '重新查询' })).toBeNull()
   })
 
   it('asks only once without a WeChat success, and shows the error with a retry', async () => {

@@ -1,9 +1,12 @@
 import { Fragment } from 'react'
 import type { OrderOrderEntity } from '@/entity/order'
 import { definePage } from '@/navigator/AppNavigator'
-import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget } from '@/provider/ProviderWidget'
+import { Spinner } from '@/provider/Spinner'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
+import { useExclusive } from '@/ui/helper/useExclusive'
+import { usePayRoadState } from '@/ui/helper/usePayRoad'
+import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -12,47 +15,36 @@ import { yuanText } from '@/util/money'
 import { payMethodText } from '@/util/payMethods'
 import { wrapAsset } from '@/util/wrapAsset'
 import { OrderDetailModel } from '@/view_model/order'
-import { GREEN, RED, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
+import { checkAgain, CONFIRMING_TEXT, loadOrder, payRoad } from '@/view_model/payRoad'
+import { APP_BLUE, GREEN, RED, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import styles from './TransactionDetailPage.module.css'
 import { LabelValueRow } from '@/ui/widget/LabelValueRow'
 
 export interface TransactionDetailPageProps {
   orderId: string
-  /** WeChat reported the payment as made: the service may take a moment to learn of it. */
-  paid?: boolean
 }
 
-/** How often, and how far apart, an order still unpaid after a WeChat success is asked for again. */
-export const PAID_RECHECKS = 3
-export const PAID_RECHECK_MS = 1000
-
-/** The payment state as this page shows it: paid, unpaid, or anything else as cancelled. */
-export function transactionState(status: number | null | undefined) {
+/**
+ * The payment state as this page shows it: paid, being confirmed (WeChat said paid, the service still
+ * says unpaid), unpaid, or anything else as cancelled.
+ */
+export function transactionState(status: number | null | undefined, confirming = false) {
   if (status === 1) return { text: '支付成功', picture: 'pay_success', color: GREEN }
+  if (status === 0 && confirming) return { text: CONFIRMING_TEXT, picture: null, color: APP_BLUE }
   if (status === 0) return { text: '未支付', picture: 'pay_fail', color: RED }
   return { text: '已取消', picture: 'pay_fail', color: RED }
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 /** The outcome of a payment for one order: its state, amount, number and the transaction's details. */
 export const TransactionDetailPage = definePage(
   'TransactionDetailPage',
-  function TransactionDetailPage({ orderId, paid = false }: TransactionDetailPageProps) {
-    // Asking again stops once the page has closed.
-    const stillOpen = useStillOpen()
-    const load = async (model: OrderDetailModel) => {
-      for (let attempt = 0; ; attempt++) {
-        await model.orderDetail(orderId)
-        const status = model.entity?.order?.status
-        if (!stillOpen() || !paid || attempt >= PAID_RECHECKS || status !== 0) return
-        await wait(PAID_RECHECK_MS)
-        if (!stillOpen()) return
-      }
-    }
+  function TransactionDetailPage({ orderId }: TransactionDetailPageProps) {
+    // Whether WeChat reported this order paid is the pay road's to remember: a result page opened
+    // later for the same order says "being confirmed" as well, until the service confirms.
+    const load = (model: OrderDetailModel) => void loadOrder(model, orderId)
 
     return (
-      <ProviderWidget model={() => new OrderDetailModel()} onModelReady={(model) => void load(model)}>
+      <ProviderWidget model={() => new OrderDetailModel()} onModelReady={load}>
         {(model) => (
           <div className={styles.page}>
             <ImageAsset name="order_detail_orlim" className={styles.header} />
@@ -62,8 +54,8 @@ export const TransactionDetailPage = definePage(
                 <ImageAsset name="order_detail_bar" width={347} height={12} />
               </div>
               <div className={styles.body}>
-                {viewStateBuilder(model, () => void load(model)) ??
-                  (model.entity?.order && <Card order={model.entity.order} />)}
+                {viewStateBuilder(model, () => load(model)) ??
+                  (model.entity?.order && <Card order={model.entity.order} model={model} />)}
               </div>
             </div>
           </div>
@@ -73,8 +65,11 @@ export const TransactionDetailPage = definePage(
   },
 )
 
-function Card({ order }: { order: OrderOrderEntity }) {
-  const state = transactionState(order.status)
+function Card({ order, model }: { order: OrderOrderEntity; model: OrderDetailModel }) {
+  usePayRoadState()
+  const { run, running } = useExclusive()
+  const confirming = payRoad.isConfirming(order.id)
+  const state = transactionState(order.status, confirming)
   const rows: [string, string, string?][] = [
     ['商品', order.productName ?? ''],
     ['交易号', order.traceId ?? ''],
@@ -85,7 +80,11 @@ function Card({ order }: { order: OrderOrderEntity }) {
   return (
     <div className={styles.card} style={wrapAsset.assetDecorationImage('order_detail_bg')}>
       <div className={styles.state}>
-        <ImageAsset name={state.picture} size={30} />
+        {state.picture ? (
+          <ImageAsset name={state.picture} size={30} />
+        ) : (
+          <Spinner size={26} color={APP_BLUE} />
+        )}
         <TextCommon text={state.text} color={TEXT_DARK} size={18} bold />
       </div>
       <div className={styles.centre}>
@@ -109,6 +108,20 @@ function Card({ order }: { order: OrderOrderEntity }) {
           </Fragment>
         ))}
       </div>
+      {confirming && (
+        <>
+          <div className={styles.centre}>
+            <TextCommon text="微信已完成支付，正在等待商户确认" color={TEXT_GREY} size={13} />
+          </div>
+          <ButtonCommon
+            enabled
+            text="重新查询"
+            margin={{ top: 16 }}
+            busy={running}
+            onTap={() => void run(() => checkAgain(model, order.id ?? ''))}
+          />
+        </>
+      )}
     </div>
   )
 }

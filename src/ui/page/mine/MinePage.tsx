@@ -7,6 +7,7 @@ import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { ViewStateWidget } from '@/provider/ViewStateViews'
 import { useLongPress } from '@/ui/widget/useLongPress'
+import { useReloadOnPayment } from '@/ui/helper/usePayRoad'
 import { OrderDetailPage, PersonalPage, SetUpPage } from '@/ui/page/pages'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -97,6 +98,7 @@ function MineContent(props: {
   // A forced sign-out closes the pushed page too and switches the tab away (a moment later): a
   // signed-out user has no profile to reload, and a reload would only be refused.
   const stillShown = () => stillOpen() && isLogin()
+  useReloadOnPayment(() => void (stillShown() && orders.initData()))
 
   return (
     <div className={styles.scroll}>

@@ -4,11 +4,16 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { yuanText } from '@/util/money'
 import { statusColor, statusText } from '@/util/statusList'
-import { TEXT_DARK, TEXT_HINT, TEXT_NAVY } from '@/util/palette'
+import { usePayRoadState } from '@/ui/helper/usePayRoad'
+import { CONFIRMING_TEXT, payRoad } from '@/view_model/payRoad'
+import { ORANGE, TEXT_DARK, TEXT_HINT, TEXT_NAVY } from '@/util/palette'
 import styles from './OrderCard.module.css'
 
 /** One enrolment order of the profile tab. */
 export function OrderCard({ order, onTap }: { order: OrderOrderEntity; onTap: () => void }) {
+  usePayRoadState()
+  // WeChat said paid and the service has not confirmed yet: not "未支付".
+  const confirming = order.status === 0 && payRoad.isConfirming(order.id)
   return (
     <div className={styles.card} role="button" tabIndex={0} onClick={onTap}>
       <div className={styles.head}>
@@ -34,7 +39,11 @@ export function OrderCard({ order, onTap }: { order: OrderOrderEntity; onTap: ()
         <TextCommon text="¥" color={TEXT_DARK} size={12} />
         <TextCommon text={yuanText(order.realPay)} color={TEXT_DARK} size={16} bold />
         <span className={styles.gap} />
-        <TextCommon text={statusText(order.status)} color={statusColor(order.status)} size={13} />
+        <TextCommon
+          text={confirming ? CONFIRMING_TEXT : statusText(order.status)}
+          color={confirming ? ORANGE : statusColor(order.status)}
+          size={13}
+        />
       </div>
     </div>
   )

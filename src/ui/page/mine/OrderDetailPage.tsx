@@ -1,13 +1,12 @@
-import { Fragment, useEffect } from 'react'
+import { Fragment } from 'react'
 import type { OrderDetailEntity, OrderOrderEntity, OrderProductEntity } from '@/entity/order'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
-import { weChat } from '@/platform/wechat'
-import { ProviderWidget, ProviderWidget2 } from '@/provider/ProviderWidget'
+import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { ReasonCancelHelper } from '@/ui/helper/ReasonCancelHelper'
-import { setStatusBarStyle } from '@/ui/helper/statusBarStyle'
 import { useExclusive } from '@/ui/helper/useExclusive'
+import { usePayRoad, usePayRoadState } from '@/ui/helper/usePayRoad'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
@@ -17,7 +16,8 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { yuanText } from '@/util/money'
 import { daysUntil } from '@/util/parseDateTime'
 import { statusColor, statusText } from '@/util/statusList'
-import { OrderCancelModel, OrderDetailModel, OrderPayModel } from '@/view_model/order'
+import { OrderCancelModel, OrderDetailModel } from '@/view_model/order'
+import { checkAgain, CONFIRMING_TEXT, loadOrder, payRoad } from '@/view_model/payRoad'
 import { APP_BLUE, GREEN, ORANGE, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { LogisticsPage } from '../pages'
 import styles from './OrderDetailPage.module.css'
@@ -41,7 +41,7 @@ export const OrderDetailPage = definePage(
     return (
       <ProviderWidget
         model={() => new OrderDetailModel()}
-        onModelReady={(model) => void model.orderDetail(orderId)}
+        onModelReady={(model) => void loadOrder(model, orderId)}
       >
         {(model) => <OrderDetailBody model={model} orderId={orderId} />}
       </ProviderWidget>
@@ -50,17 +50,8 @@ export const OrderDetailPage = definePage(
 )
 
 function OrderDetailBody({ model, orderId }: { model: OrderDetailModel; orderId: string }) {
-  const reload = () => void model.orderDetail(orderId)
-
-  // Every pay response while the page is open, whatever its outcome, shows the state the service reports.
-  useEffect(
-    () =>
-      weChat.onResponse((response) => {
-        if (response.kind === 'pay' && !model.disposed) void model.orderDetail(orderId)
-      }),
-    [model, orderId],
-  )
-
+  usePayRoadState()
+  const reload = () => void loadOrder(model, orderId)
   const state = viewStateBuilder(model, reload)
   const entity = model.entity
   return (
@@ -129,9 +120,15 @@ function Line(props: { label: string; value: string; color?: string; right?: Rea
 }
 
 function OrderCard({ order }: { order: OrderOrderEntity }) {
+  // WeChat said paid and the service has not confirmed yet: neither paid nor "未支付".
+  const confirming = order.status === 0 && payRoad.isConfirming(order.id)
   return (
     <section className={styles.card}>
-      <Line label="支付状态 ：" value={statusText(order.status)} color={statusColor(order.status)} />
+      <Line
+        label="支付状态 ："
+        value={confirming ? CONFIRMING_TEXT : statusText(order.status)}
+        color={confirming ? ORANGE : statusColor(order.status)}
+      />
       <Line label="订单时间 ：" value={order.createdTime ?? ''} />
       <Line label="订单编号 ：" value={order.traceId ?? ''} />
       <DividerHorizontal margin={{ top: 6, bottom: 6 }} />
@@ -207,36 +204,50 @@ function SubjectsCard({ product }: { product: OrderProductEntity | null }) {
 
 function BottomBar({ model, order }: { model: OrderDetailModel; order: OrderOrderEntity }) {
   const stillOpen = useStillOpen()
+  // Cancelling and paying share one guard: a cancel never starts while this order is being paid.
   const { run, running } = useExclusive()
   const orderId = order.id ?? ''
+  // WeChat's answer and a failed pay request both show the order as the service now holds it.
+  const road = usePayRoad({
+    onAnswer: () => void loadOrder(model, orderId),
+    onFailure: () => void loadOrder(model, orderId),
+  })
+  const paying = payRoad.runningFor(orderId)
 
-  const cancel = async (cancelModel: OrderCancelModel) => {
-    const index = await ReasonCancelHelper.showSheet(CANCEL_REASONS)
-    if (index === undefined || !stillOpen()) return
-    const done = await cancelModel.orderCancel({ cancelReason: CANCEL_REASONS[index], orderId })
-    if (!stillOpen()) return
-    if (done) void model.orderDetail(orderId)
-    else cancelModel.showErrorMessage()
-  }
-
-  // From the tap to the hand-over to WeChat, one payment at a time.
-  const pay = (payModel: OrderPayModel) =>
+  const cancel = (cancelModel: OrderCancelModel) =>
     run(async () => {
-      if (await payModel.orderPay(orderId)) return
+      const index = await ReasonCancelHelper.showSheet(CANCEL_REASONS)
+      if (index === undefined || !stillOpen()) return
+      const done = await cancelModel.orderCancel({ cancelReason: CANCEL_REASONS[index], orderId })
       if (!stillOpen()) return
-      payModel.showErrorMessage()
-      // The order as it now stands, on a fresh page.
-      setStatusBarStyle('dark')
-      void appNavigator.replace(OrderDetailPage, { orderId })
+      if (done) void model.orderDetail(orderId)
+      else cancelModel.showErrorMessage()
     })
 
+  // From the tap to WeChat's answer, one payment at a time: the order is never handed over twice.
+  const pay = () => run(() => road.pay(async () => orderId))
+
+  if (payRoad.isConfirming(orderId)) {
+    return (
+      <div className={styles.bottomBar}>
+        <span className={styles.grow}>
+          <ButtonCommon
+            enabled
+            text="重新查询"
+            busy={running}
+            onTap={() => void run(() => checkAgain(model, orderId))}
+          />
+        </span>
+      </div>
+    )
+  }
   return (
-    <ProviderWidget2 model1={() => new OrderCancelModel()} model2={() => new OrderPayModel()}>
-      {(cancelModel, payModel) => (
+    <ProviderWidget model={() => new OrderCancelModel()}>
+      {(cancelModel) => (
         <div className={styles.bottomBar}>
           <span className={styles.grow}>
             <ButtonCommon
-              enabled
+              enabled={!paying}
               text="取消订单"
               color="#EFF2FF"
               textColor={APP_BLUE}
@@ -246,14 +257,14 @@ function BottomBar({ model, order }: { model: OrderDetailModel; order: OrderOrde
           </span>
           <span className={styles.grow}>
             <ButtonCommon
-              enabled
+              enabled={!(paying && road.inWeChat)}
               text="立即支付"
-              model={running ? payModel : null}
-              onTap={() => void pay(payModel)}
+              busy={paying && road.requesting}
+              onTap={() => void pay()}
             />
           </span>
         </div>
       )}
-    </ProviderWidget2>
+    </ProviderWidget>
   )
 }

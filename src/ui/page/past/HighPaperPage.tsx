@@ -1,9 +1,10 @@
-import { memo } from 'react'
+import { memo, useRef } from 'react'
 import type { HighPaperEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { useExclusive } from '@/ui/helper/useExclusive'
+import { useReloadOnPayment } from '@/ui/helper/usePayRoad'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
@@ -31,10 +32,14 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
     const { run: open } = useExclusive()
     const { run: starOnce } = useExclusive()
 
+    const shown = useRef<HighPaperModel | null>(null)
     const load = (model: HighPaperModel) => {
+      shown.current = model
       model.questionId = questionId
       void model.initData()
     }
+    // A purchase that ends (or is confirmed) later than its page closed still shows on the grid.
+    useReloadOnPayment(() => void (shown.current && stillOpen() && load(shown.current)))
 
     /** Toggles a paper's star; every star ignores taps while one request runs. */
     const starTap = (model: HighPaperModel, star: HighPaperStarModel, paper: HighPaperEntity) =>

@@ -1,11 +1,9 @@
-import { useEffect, useRef } from 'react'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { useRoute, useStillOpen } from '@/navigator/route'
-import { weChat } from '@/platform/wechat'
-import { ProviderWidget2 } from '@/provider/ProviderWidget'
+import { definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
+import { ProviderWidget3 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
-import { setStatusBarStyle } from '@/ui/helper/statusBarStyle'
 import { useExclusive } from '@/ui/helper/useExclusive'
+import { usePayRoad } from '@/ui/helper/usePayRoad'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
@@ -20,9 +18,8 @@ import {
   paperPicture,
   starAsset,
 } from '@/view_model/past'
-import { OrderPayModel } from '@/view_model/order'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import { showPicturePreview, TransactionDetailPage } from '../pages'
+import { showPicturePreview } from '../pages'
 import styles from './PaperDetailPage.module.css'
 import { toggleStar } from './toggleStar'
 import { openSignedIn } from '@/ui/helper/signInGate'
@@ -34,43 +31,26 @@ export interface PaperDetailPageProps {
 
 /**
  * One high-score paper: its picture (the mosaic until bought), copyright, views and description, and,
- * until bought, its price and "立即购买", which launches an order and pays it through WeChat. WeChat's
+ * until bought, its price and "立即购买", which launches an order and pays it on the pay road. WeChat's
  * payment answer, whatever its outcome, replaces this page with the order's transaction result.
  */
 export const PaperDetailPage = definePage<PaperDetailPageProps>(
   'PaperDetailPage',
   function PaperDetailPage({ id }: PaperDetailPageProps) {
-    const route = useRoute()
     const stillOpen = useStillOpen()
     const { run: starOnce } = useExclusive()
-    /** The order launched by the last successful buy. */
-    const orderId = useRef<string | null>(null)
-
-    useEffect(
-      () =>
-        weChat.onResponse((response) => {
-          if (response.kind !== 'pay' || orderId.current === null || !stillOpen()) return
-          // Only this page is replaced: a page over it (a sign-in, say) waits for its own close.
-          if (route.navigator.entries.at(-1) !== route.entry) return
-          setStatusBarStyle('dark')
-          void appNavigator.replace(TransactionDetailPage, {
-            orderId: orderId.current,
-            paid: response.errCode === 0,
-          })
-        }),
-      [route, stillOpen],
-    )
 
     const starTap = (detail: HighPaperDetailModel, star: HighPaperStarModel) =>
       void starOnce(() => toggleStar({ star, id, paper: detail.entity, owner: detail, stillOpen }))
 
     return (
-      <ProviderWidget2
+      <ProviderWidget3
         model1={() => new HighPaperDetailModel()}
         model2={() => new HighPaperStarModel()}
+        model3={() => new HighPaperOrderModel()}
         onModelReady={(detail) => void detail.highPaperDetail(id)}
       >
-        {(detail, star) => {
+        {(detail, star, order) => {
           const paper = detail.entity
           const stateView = viewStateBuilder(detail, () => void detail.highPaperDetail(id))
           return (
@@ -122,58 +102,39 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
                 )}
               </div>
               {/* The body shows the loading or failure; the bar waits for a loaded paper. */}
-              {!stateView && !isBought(paper) && (
-                <ProviderWidget2
-                  model1={() => new HighPaperOrderModel()}
-                  model2={() => new OrderPayModel()}
-                  children={(order, pay) => (
-                    <BuyBar
-                      detail={detail}
-                      order={order}
-                      pay={pay}
-                      onOrder={(launched) => (orderId.current = launched)}
-                    />
-                  )}
-                />
-              )}
+              {!stateView && !isBought(paper) && <BuyBar id={id} detail={detail} order={order} />}
             </div>
           )
         }}
-      </ProviderWidget2>
+      </ProviderWidget3>
     )
   },
 )
 
-/** "立即购买": launch the order, then pay it, one run at a time; a failure toasts and the page stays. */
-function BuyBar(props: {
-  detail: HighPaperDetailModel
-  order: HighPaperOrderModel
-  pay: OrderPayModel
-  onOrder: (orderId: string) => void
-}) {
-  const { detail, order, pay } = props
+/**
+ * "立即购买": launch the order, then pay it on the pay road. The button stays off from the tap until the
+ * outcome is known: WeChat's answer replaces the page; a failed pay request toasts, loads the paper
+ * again and leaves its order to be paid by the next tap (never a second order for one paper).
+ */
+function BuyBar(props: { id: string; detail: HighPaperDetailModel; order: HighPaperOrderModel }) {
+  const { id, detail, order } = props
   const stillOpen = useStillOpen()
   const { run, running } = useExclusive()
+  const road = usePayRoad({ onFailure: () => void detail.highPaperDetail(id) })
 
   const launch = async () => {
     const paper = detail.entity
-    const launched = await order.highPaperOrder({
-      productDescription: paper.description,
-      productId: paper.id,
-      productName: paper.description,
-      productType: 0,
-      total: 1,
+    await road.pay(async () => {
+      const orderId = await order.orderFor(paper)
+      if (orderId === null && stillOpen()) order.showErrorMessage()
+      return orderId
     })
-    if (!stillOpen()) return
-    if (!launched) return order.showErrorMessage()
-    props.onOrder(order.orderId!)
-    if (!(await pay.orderPay(order.orderId!)) && stillOpen()) pay.showErrorMessage()
   }
   const buy = () => void run(() => openSignedIn(launch))
 
   return (
     <div className={styles.bottomBar}>
-      <ButtonCommon enabled text="立即购买" busy={running} onTap={buy} />
+      <ButtonCommon enabled={!road.inWeChat} text="立即购买" busy={running && !road.inWeChat} onTap={buy} />
     </div>
   )
 }

@@ -11,9 +11,6 @@ import { PaperRulePage, UPLOAD_WARNING } from './PaperRulePage'
 import { catchToasts, layer, openPage, settle, signIn, stack, stubBlobAddresses } from '@/test/testing'
 
 vi.mock('@/platform/photo')
-// No canvas in the test document: the sheet is the last photo's bytes as they came.
-const taken = vi.hoisted(() => ({ bytes: new Uint8Array() }))
-vi.mock('@/platform/photo/thumbnail', () => ({ makeThumbnail: async () => taken.bytes }))
 vi.mock('@/platform/permissions', () => ({
   permissions: { request: async () => 'granted', openAppSettings: async () => false },
 }))
@@ -24,11 +21,9 @@ beforeEach(async () => {
   toasts = catchToasts()
   stubBlobAddresses(() => 'blob:sheet')
   let n = 0
-  vi.mocked(photo.takePhoto).mockImplementation(async () => {
+  vi.mocked(photo.takeJpeg).mockImplementation(async () => {
     n += 1
-    const bytes = new Uint8Array([255, 216, 255, n])
-    taken.bytes = bytes
-    return { bytes, type: 'image/jpeg', thumbnail: bytes }
+    return new Uint8Array([255, 216, 255, n])
   })
 })
 
@@ -49,7 +44,17 @@ const dialogTap = async (name: string) => {
   fireEvent.click(layer('DialogWarnHelper').getByRole('button', { name }))
   await settle()
 }
-const registered = () => demo.requestsTo('/app/exam/examPaperUpload').map((r) => r.body as { img: string })
+const REGISTER = '/app/exam/examPaperUpload'
+const registered = () => demo.requestsTo(REGISTER).map((r) => r.body as { img: string })
+
+/** The page open with a photo taken, the warning switched off: "上传试卷" goes straight to the storage. */
+async function photographed() {
+  await StorageManager.setBool('kRemindUpload', false)
+  openPage(PaperRulePage, { ticket: ticket() })
+  await waitFor(() => expect(screen.getByText('拍摄要求')).toBeInTheDocument())
+  await tap('拍摄试卷')
+  await waitFor(() => expect(scope().getByRole('button', { name: '上传试卷' })).toBeInTheDocument())
+}
 
 describe('PaperRulePage', () => {
   it('shows the rule, takes a photo, warns once, and registers the stored sheet', async () => {
@@ -84,11 +89,7 @@ describe('PaperRulePage', () => {
   })
 
   it('keeps the photo after a refused registration, and sends nothing after a failed storage upload', async () => {
-    await StorageManager.setBool('kRemindUpload', false)
-    openPage(PaperRulePage, { ticket: ticket() })
-    await waitFor(() => expect(screen.getByText('拍摄要求')).toBeInTheDocument())
-    await tap('拍摄试卷')
-    await waitFor(() => expect(scope().getByRole('button', { name: '上传试卷' })).toBeInTheDocument())
+    await photographed()
 
     demo.refuse('/app/oss/generatePostPolicy', 500, '签名失败', 1)
     await tap('上传试卷')
@@ -100,6 +101,52 @@ describe('PaperRulePage', () => {
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('试卷登记失败'))
     expect(scope().getByRole('button', { name: '重新拍摄' })).toBeInTheDocument()
     expect(stack()).toContain('PaperRulePage')
+  })
+
+  it.each([
+    ['registered', () => undefined, '试卷上传成功'],
+    ['refused', () => demo.refuse(REGISTER, 500, '试卷登记失败', 1), '试卷登记失败'],
+  ])(
+    'tells once how a registration left by the back icon ended (%s), on the page shown then',
+    async (_case, arrange, told) => {
+      await photographed()
+      arrange()
+      const release = demo.hold(REGISTER)
+      await tap('上传试卷')
+      await waitFor(() => expect(demo.requestsTo(REGISTER)).toHaveLength(1))
+      fireEvent.click(scope().getByRole('button', { name: '返回' }))
+      await waitFor(() => expect(stack()).toEqual(['HomeStub']))
+      expect(toasts).not.toHaveBeenCalled()
+      release()
+      await waitFor(() => expect(toasts).toHaveBeenCalledWith(told))
+      await settle()
+      expect(toasts).toHaveBeenCalledTimes(1)
+      expect(stack()).toEqual(['HomeStub'])
+    },
+  )
+
+  it('registers nothing when left by the back icon before the registration, and tells nothing', async () => {
+    await photographed()
+    const release = demo.hold('/app/oss/generatePostPolicy')
+    await tap('上传试卷')
+    await waitFor(() => expect(demo.requestsTo('/app/oss/generatePostPolicy')).toHaveLength(1))
+    fireEvent.click(scope().getByRole('button', { name: '返回' }))
+    await waitFor(() => expect(stack()).toEqual(['HomeStub']))
+    release()
+    await settle(50)
+    expect(registered()).toHaveLength(0)
+    expect(toasts).not.toHaveBeenCalled()
+  })
+
+  it('takes the sheet as a JPEG fitted into 1080, and stores it as it came', async () => {
+    await photographed()
+    expect(photo.takeJpeg).toHaveBeenCalledWith(1080)
+    expect(photo.takePhoto).not.toHaveBeenCalled()
+    await tap('上传试卷')
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('试卷上传成功'))
+    const [{ img }] = registered()
+    const stored = Object.entries(db.storage).find(([key]) => img.endsWith(key))![1]
+    expect([...stored.bytes]).toEqual([255, 216, 255, 1])
   })
 
   it("shows the rule's failure with a retry, while the bottom bar still takes photos", async () => {

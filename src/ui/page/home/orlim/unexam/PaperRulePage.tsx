@@ -4,12 +4,10 @@ import type { TicketEntity } from '@/entity'
 import { definePage } from '@/navigator/AppNavigator'
 import { useClose, useStillOpen } from '@/navigator/route'
 import { photo as photoPort } from '@/platform/photo'
-import { makeThumbnail } from '@/platform/photo/thumbnail'
 import { useModels } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
-import { OssModel } from '@/service/OssModel'
 import { DialogWarnHelper } from '@/ui/helper/DialogWarnHelper'
-import { permissionNames, request } from '@/ui/helper/request'
+import { grantedAll } from '@/ui/helper/request'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ButtonCommon } from '@/ui/widget/ButtonCommon'
@@ -18,7 +16,7 @@ import { ImageMemory } from '@/ui/widget/ImageMemory'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
-import { PaperRuleModel, paperRuleBody, PaperUploadModel, paperUploadBody } from '@/view_model/paper'
+import { PaperRuleModel, paperRuleBody, PaperSheetModel, SHEET_SIDE } from '@/view_model/paper'
 import { APP_BLUE, TEXT_DARK, TEXT_STRONG, WHITE } from '@/util/palette'
 import { TicketCard } from './TicketCard'
 import page from './unexam.module.css'
@@ -29,9 +27,6 @@ export interface PaperRulePageProps {
   ticket: TicketEntity
 }
 
-/** The answer sheet is a JPEG fitted into this square, at full quality. */
-export const SHEET_SIDE = 1080
-
 export const UPLOAD_WARNING = '试卷上传后不可更改，请确保试卷拍摄清晰完整、光线充足。避免影响考试结果'
 
 /** Photographs one examinee's answer sheet and uploads it; closes after a successful upload. */
@@ -40,27 +35,21 @@ export const PaperRulePage = definePage(
   function PaperRulePage({ ticket }: PaperRulePageProps) {
     const close = useClose()
     const stillOpen = useStillOpen()
-    const [rule, register, oss] = useModels(
-      () => [new PaperRuleModel(), new PaperUploadModel(), new OssModel()] as const,
-      (r, _register, _oss) => void r.paperRule(paperRuleBody(ticket)),
+    const [rule, sheet] = useModels(
+      () => [new PaperRuleModel(), new PaperSheetModel(ticket)] as const,
+      (r, _sheet) => void r.paperRule(paperRuleBody(ticket)),
     )
     const [photo, setPhoto] = useState<Uint8Array<ArrayBuffer> | null>(null)
     // While an upload runs the photo cannot change: the sheet registered is the one shown.
     const uploading = useExclusive()
 
-    const take = () =>
-      request('camera', permissionNames.camera, () =>
-        request('photos', permissionNames.photos, () => {
-          void (async () => {
-            const picked = await photoPort.takePhoto().catch(() => null)
-            if (!picked || !stillOpen()) return
-            const jpeg = await makeThumbnail(new Blob([picked.bytes]), SHEET_SIDE, 'image/jpeg', 1)
-            if (stillOpen()) setPhoto(jpeg)
-          })()
-        }),
-      )
+    const take = async () => {
+      if (!(await grantedAll(['camera', 'photos'])) || !stillOpen()) return
+      const jpeg = await photoPort.takeJpeg(SHEET_SIDE).catch(() => null)
+      if (jpeg && stillOpen()) setPhoto(jpeg)
+    }
 
-    const upload = (sheet: Uint8Array<ArrayBuffer>) =>
+    const upload = (shown: Uint8Array<ArrayBuffer>) =>
       uploading.run(async () => {
         if (StorageManager.getBool('kRemindUpload') ?? true) {
           const go = await DialogWarnHelper.showCommonDialog(
@@ -70,16 +59,14 @@ export const PaperRulePage = definePage(
             },
             { cancel: '再看看', confirm: '确定上传' },
           )
-          if (!go) return
+          if (!go || !stillOpen()) return
         }
-        const url = await oss.upload(new Blob([sheet], { type: 'image/jpeg' }), '.png')
-        if (!stillOpen()) return
-        if (!url) return oss.showErrorMessage()
-        const ok = await register.paperUpload(paperUploadBody(ticket, url))
-        if (!stillOpen()) return
-        if (!ok) return register.showErrorMessage()
+        const ok = await sheet.submit(shown, stillOpen)
+        // Told on whichever page is shown now: a registration the user left by the back icon has still
+        // happened, or failed. One left before the registration was sent registered nothing.
+        if (!ok) return sheet.showErrorMessage()
         showToast('试卷上传成功')
-        close()
+        if (stillOpen()) close()
       })
 
     return (
@@ -135,13 +122,7 @@ export const PaperRulePage = definePage(
           </span>
           {photo && (
             <span className={page.grow}>
-              <ButtonCommon
-                enabled
-                text="上传试卷"
-                model={oss}
-                model2={register}
-                onTap={() => void upload(photo)}
-              />
+              <ButtonCommon enabled text="上传试卷" model={sheet} onTap={() => void upload(photo)} />
             </span>
           )}
         </div>
