@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { readImportGraph, readLinks } from './scripts/importGraph.ts'
 import { readSettings } from './src/config/buildSettings.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -44,6 +45,29 @@ function checkSettings(): Plugin {
   }
 }
 
+/**
+ * `virtual:page-links`: for each page, the route-table entries it opens, read from the imports of its
+ * module (and of what that imports), and as `embeds` those of them it draws inside itself (a tab). Once a page is drawn, the chunks of those pages load in idle time,
+ * so a tap finds its screen's code already there. Read once per build or dev-server start.
+ */
+function pageLinksModule(): Plugin {
+  const id = 'virtual:page-links'
+  let source: string | null = null
+  return {
+    name: 'page-links',
+    resolveId: (spec) => (spec === id ? `\0${id}` : null),
+    load(spec) {
+      if (spec !== `\0${id}`) return null
+      const root = fileURLToPath(new URL('.', import.meta.url))
+      if (source === null) {
+        const { opens, embeds } = readLinks(readImportGraph(root, ['src']), 'src/ui/page/pages.ts')
+        source = `export default ${JSON.stringify(opens)}\nexport const embeds = ${JSON.stringify(embeds)}`
+      }
+      return source
+    },
+  }
+}
+
 // The dev server and the preview listen on this machine only; HOST=0.0.0.0 (or an address) opens them
 // to the network, for a phone on the same network, say.
 const host = process.env.HOST || '127.0.0.1'
@@ -51,7 +75,7 @@ const host = process.env.HOST || '127.0.0.1'
 export default defineConfig(({ mode }) => {
   const demo = loadEnv(mode, process.cwd()).VITE_DEMO_SERVICE === 'true'
   return {
-    plugins: [checkSettings(), react(), demo && demoServiceWorker()],
+    plugins: [checkSettings(), pageLinksModule(), react(), demo && demoServiceWorker()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -70,14 +94,9 @@ export default defineConfig(({ mode }) => {
       // The demo service (its worker library and seeded records, about 520 kB) is one chunk of the demo
       // builds only, read once at start; no device build carries it, so its size is nothing to act on.
       chunkSizeWarningLimit: demo ? 1000 : 500,
-      // A lazy screen's chunk asks for its own modules when it loads (the app's files are on the device);
-      // listing them all ahead in the first-load script would cost it about 2 KB. Style sheets stay listed,
-      // so a screen never shows before its styles. The page itself names every module of the first load,
-      // so none waits for the entry to be read before it is fetched.
-      modulePreload: {
-        resolveDependencies: (_file, deps, { hostType }) =>
-          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
-      },
+      // Opening a lazy screen asks for its chunk and every chunk that one needs at once (Vite lists them
+      // with the import), so they arrive side by side rather than one level of imports at a time; the
+      // lists cost the first load about 2 KB. The page itself names every module of the first load.
     },
   }
 })

@@ -1,7 +1,7 @@
 import { readFileSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
-import { chromium } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { serveStatic } from '../e2e/server'
@@ -54,5 +54,23 @@ export async function openDemoBuild(outDir: string) {
       await browser.close()
       app.server.close()
     },
+  }
+}
+
+/** The yardstick's first contentful paint at 4x CPU throttle, in ms, in a context of its own. */
+export async function measureBlank(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'load' })
+    return await page.evaluate<number>(`new Promise((resolve) => {
+      const found = () => performance.getEntriesByName('first-contentful-paint')[0]
+      if (found()) return resolve(found().startTime)
+      new PerformanceObserver(() => found() && resolve(found().startTime)).observe({ type: 'paint', buffered: true })
+    })`)
+  } finally {
+    await context.close()
   }
 }

@@ -2,14 +2,17 @@
  * Start-up benchmark (not a test). In Chromium at 4x CPU throttle, against a blank React page's first
  * contentful paint in the same run, it times what the user waits for:
  * - splash: when React's first render has replaced the static splash of index.html and was painted;
- * - "我的": when the main page, tapped on "我的" as soon as it shows after the splash's 2 s, has
- *   painted its answer (the sign-in page, for a user who is not signed in).
+ * - "我的": the main page, which follows the splash's 2 s (counted from the static splash's first paint,
+ *   where the user's splash starts), is tapped on "我的" once it has slid in; timed to the first frame of
+ *   its answer (the sign-in page, for a user who is not signed in), from the tap and from the end of the
+ *   2 s.
  * Consent is stored beforehand, as on every start but the first. Medians of RUNS runs.
  */
 import { chromium, type Browser } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { serveStatic } from '../e2e/server'
-import { buildApp, buildBlank, here } from './buildApp'
+import { TRANSITION_MS } from '../src/navigator/AppNavigator'
+import { buildApp, buildBlank, here, measureBlank } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 9)
 const out = here('../dist-bench')
@@ -20,6 +23,9 @@ const SPLASH_MS = 2000
 const probe = `(() => {
   localStorage.setItem('velmora.kProtocol', 'true')
   const times = (window.__bench = {})
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') times.staticSplash = e.startTime
+  }).observe({ type: 'paint', buffered: true })
   const painted = (name) => requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now())))
   let tapped = false
   let bootSeen = false
@@ -37,8 +43,11 @@ const probe = `(() => {
       )
       if (mine) {
         tapped = true
-        times.tap = performance.now()
-        mine.click()
+        times.mainSeen = performance.now()
+        setTimeout(() => {
+          times.tap = performance.now()
+          mine.click()
+        }, ${TRANSITION_MS})
       }
     } else if (!('answerSeen' in times) && document.querySelector('[data-route="LoginPage"]')) {
       times.answerSeen = performance.now()
@@ -53,27 +62,12 @@ const probe = `(() => {
 })()`
 
 interface AppTimes {
+  staticSplash: number
+  mainSeen: number
   splashSeen: number
   splash: number
   tap: number
   answer: number
-}
-
-async function measureBlank(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(url, { waitUntil: 'load' })
-    return await page.evaluate<number>(`new Promise((resolve) => {
-      const found = () => performance.getEntriesByName('first-contentful-paint')[0]
-      if (found()) return resolve(found().startTime)
-      new PerformanceObserver(() => found() && resolve(found().startTime)).observe({ type: 'paint', buffered: true })
-    })`)
-  } finally {
-    await context.close()
-  }
 }
 
 async function measureApp(browser: Browser, url: string): Promise<AppTimes> {
@@ -120,21 +114,27 @@ async function main() {
     if (process.env.RAW) console.log(appTimes)
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
     const b = median(blankTimes)
-    const splash = median(appTimes.map((t) => t.splash))
-    const answer = median(appTimes.map((t) => t.answer))
-    const tapToAnswer = median(appTimes.map((t) => t.answer - t.tap))
-    // The splash's 2 s start when it is first drawn; what follows them is the main page and the tap.
-    const afterSplash = median(appTimes.map((t) => t.answer - t.splashSeen - SPLASH_MS))
+    const at = (f: (t: AppTimes) => number) => median(appTimes.map(f))
+    const staticSplash = at((t) => t.staticSplash)
+    const splash = at((t) => t.splash)
+    // The splash's 2 s count from the static splash's first paint: the logo the user sees first.
+    const mainAfter = at((t) => t.mainSeen - t.staticSplash - SPLASH_MS)
+    const tapToAnswer = at((t) => t.answer - t.tap)
+    const beyond = at((t) => t.answer - t.staticSplash - SPLASH_MS)
     const ms = (x: number) => `${x.toFixed(1)} ms`
+    const ratio = (x: number) => `${(x / b).toFixed(2)}x`
     console.log(`median of ${runs} runs at 4x CPU throttle`)
-    console.log(`  blank React page, first paint:        ${ms(b)}`)
-    console.log(`  React splash replaces the static one: ${ms(splash)}`)
-    console.log(`  "我的" answered (tap to paint ${ms(tapToAnswer)}): ${ms(answer)}`)
-    console.log(`  of which after the splash's own 2 s:  ${ms(afterSplash)}`)
-    console.log(`  splash ratio: ${(splash / b).toFixed(2)} (target <= 1.5)`)
+    console.log(`  blank React page, first paint (the floor): ${ms(b)}`)
+    console.log(`  static splash, first paint:                ${ms(staticSplash)} (${ratio(staticSplash)})`)
     console.log(
-      `  "我的" ratio:  ${((answer - SPLASH_MS) / b).toFixed(2)} beyond the 2 s splash (target <= 1.5)`,
+      `  React splash replaces the static one:      ${ms(splash)} (${ratio(splash)}, target <= 1.5x)`,
     )
+    console.log(`  main page shows, after the splash's 2 s:   ${ms(mainAfter)} (${ratio(mainAfter)})`)
+    console.log(
+      `  "我的" tapped once the main page slid in (${TRANSITION_MS} ms), to the sign-in page's first frame:`,
+    )
+    console.log(`    from the tap:           ${ms(tapToAnswer)} (${ratio(tapToAnswer)}, target <= 1.5x)`)
+    console.log(`    beyond the splash's 2 s: ${ms(beyond)} (${ratio(beyond)})`)
   } finally {
     await browser.close()
     app.server.close()

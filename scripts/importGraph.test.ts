@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { findCycles, readImportGraph, type ImportGraph } from './importGraph'
+import { findCycles, readImportGraph, readLinks, type ImportGraph } from './importGraph'
 
 const fixture = mkdtempSync(join(tmpdir(), 'import-graph-'))
 afterAll(() => rmSync(fixture, { recursive: true, force: true }))
@@ -52,10 +52,19 @@ describe('the import-cycle rule', () => {
     ])
   })
 
-  it('reads the pages a module defines', () => {
+  it('reads the pages a module defines, and which table pages it opens or draws inside itself', () => {
     const root = files({
-      'src/XPage.tsx': "export const XPage = definePage('XPage', function X() { return null })",
+      'src/pages.ts': 'export const TabPage = 1, NextPage = 2, XPage = 3',
+      'src/XPage.tsx':
+        "import { NextPage, TabPage } from './pages'\nimport { open } from './open'\n" +
+        "export const XPage = definePage('XPage', function X() { return <TabPage /> })",
+      'src/open.ts': "import { NextPage } from './pages'\nexport const open = () => NextPage",
     })
-    expect(readImportGraph(root).get('src/XPage.tsx')?.pages).toEqual(['XPage'])
+    const graph = readImportGraph(root)
+    expect(graph.get('src/XPage.tsx')?.pages).toEqual(['XPage'])
+    expect(readLinks(graph, 'src/pages.ts')).toEqual({
+      opens: { XPage: ['NextPage', 'TabPage'] },
+      embeds: { XPage: ['TabPage'] },
+    })
   })
 })

@@ -19,6 +19,8 @@ export interface ModuleInfo {
   readonly names: Map<string, string[]>
   /** The route names of the pages it defines (`definePage('XPage', …)`). */
   readonly pages: string[]
+  /** The names it draws as elements (`<XPage />`). */
+  readonly drawn: string[]
 }
 
 export type ImportGraph = Map<string, ModuleInfo>
@@ -51,7 +53,14 @@ export function readImportGraph(root: string, dirs: string[] = ['src']): ImportG
   for (const path of dirs.flatMap((dir) => sourceFiles(join(root, dir)))) {
     const text = readFileSync(path, 'utf8')
     const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX)
-    const info: ModuleInfo = { file: rel(path), imports: [], dynamicImports: [], names: new Map(), pages: [] }
+    const info: ModuleInfo = {
+      file: rel(path),
+      imports: [],
+      dynamicImports: [],
+      names: new Map(),
+      pages: [],
+      drawn: [],
+    }
     const addStatic = (spec: string, names: string[]) => {
       const target = resolveSpecifier(path, spec)
       if (!target) return
@@ -87,6 +96,12 @@ export function readImportGraph(root: string, dirs: string[] = ['src']): ImportG
       }
     }
     const visit = (node: ts.Node) => {
+      if (
+        (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) &&
+        ts.isIdentifier(node.tagName)
+      ) {
+        if (!info.drawn.includes(node.tagName.text)) info.drawn.push(node.tagName.text)
+      }
       if (ts.isCallExpression(node)) {
         const [first] = node.arguments
         if (node.expression.kind === ts.SyntaxKind.ImportKeyword && first && ts.isStringLiteral(first)) {
@@ -171,4 +186,50 @@ export function findCycles(graph: ImportGraph): string[][] {
     }
     return [start, start]
   })
+}
+
+/**
+ * For each page, the route-table entries it may open: the names taken from the table by its module or
+ * by any module that one imports (its widgets, a helper in its folder, a tab page drawn inside it),
+ * stopping at the table itself.
+ */
+export function pageLinks(graph: ImportGraph, table: string): Record<string, string[]> {
+  return readLinks(graph, table).opens
+}
+
+/**
+ * The pages each page opens (as `pageLinks`), and of those the ones it draws inside itself (a tab
+ * page), which are needed as soon as it is drawn.
+ */
+export function readLinks(graph: ImportGraph, table: string) {
+  const opens: Record<string, string[]> = {}
+  const embeds: Record<string, string[]> = {}
+  for (const info of graph.values()) {
+    if (info.pages.length === 0) continue
+    const names = new Set<string>()
+    const drawn = new Set<string>()
+    const seen = new Set<string>([info.file])
+    const queue = [info.file]
+    while (queue.length) {
+      const file = queue.shift()!
+      const module = graph.get(file)
+      if (!module) continue
+      for (const target of module.imports) {
+        if (target === table) {
+          for (const name of module.names.get(target) ?? []) {
+            names.add(name)
+            if (module.drawn.includes(name)) drawn.add(name)
+          }
+        } else if (!seen.has(target)) {
+          seen.add(target)
+          queue.push(target)
+        }
+      }
+    }
+    for (const page of info.pages) {
+      opens[page] = [...names].filter((name) => name !== page).sort()
+      embeds[page] = [...drawn].filter((name) => name !== page).sort()
+    }
+  }
+  return { opens, embeds }
 }

@@ -9,3 +9,11 @@ interface ImportMetaEnv {
 }
 
 declare const __APP_VERSION__: string
+
+/** For each page's route name, the route names of the pages it opens (built from the sources). */
+declare module 'virtual:page-links' {
+  const links: Readonly<Record<string, readonly string[]>>
+  export default links
+  /** Of those, the pages it draws inside itself (a tab page), needed as soon as it is drawn. */
+  export const embeds: Readonly<Record<string, readonly string[]>>
+}

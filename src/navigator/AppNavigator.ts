@@ -30,11 +30,21 @@ export type Page<P, R = unknown> = ComponentType<P> & {
   readonly routeName: string
   /** Never set: carries the result type from `definePage` to `push`. */
   readonly resultType?: R
+  /** Loads the code of a page that is a chunk of its own; it is asked for as soon as the page is opened. */
+  readonly load?: () => Promise<unknown>
 }
 
 /** Names a page and the value it closes with; the page closes through `useClose<R>()`. */
 export function definePage<P, R = void>(routeName: string, component: ComponentType<P>): Page<P, R> {
   return Object.assign(component, { routeName })
+}
+
+/**
+ * Starts loading a page's code at the tap that opens it, not once its entry has been drawn; the page
+ * shows a failed load itself.
+ */
+function loadCode(page: { load?: () => Promise<unknown> }): void {
+  page.load?.().catch(() => undefined)
 }
 
 /** How long a page slides in or out, and how long an entry stays drawn after it left the stack. */
@@ -80,6 +90,7 @@ export class AppNavigator {
   push<P extends object, R>(page: Page<P, R>, props: P, options: { key?: string } = {}) {
     const name = routeNameOf(page, options.key)
     if (this.repeats(name)) return Promise.resolve<R | undefined>(undefined)
+    loadCode(page)
     return this.pushEntry<R>(name, 'page', createElement(page, props))
   }
 
@@ -100,6 +111,7 @@ export class AppNavigator {
 
   /** Replaces the uppermost entry by a page; the replaced entry completes with nothing. */
   replace<P extends object, R>(page: Page<P, R>, props: P, options: { key?: string } = {}) {
+    loadCode(page)
     const old = this.stack.pop()
     if (old) this.retire(old, undefined, false)
     return this.pushEntry<R>(

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { AppNavigator, appNavigator, definePage, TRANSITION_MS } from '@/navigator/AppNavigator'
 import { useClose } from '@/navigator/route'
-import { lazyPage } from './lazyPage'
+import { lazyPage, prefetchPagesOpenedBy } from './lazyPage'
 import * as pages from './pages'
 import { layer, openPage, settle, stack } from '@/test/testing'
 
@@ -14,6 +14,11 @@ const RealPage = definePage<{ n: number }, number>('RealPage', function RealPage
     </button>
   )
 })
+
+// The build lists what each page draws inside itself; here one host draws one tab.
+vi.mock('virtual:page-links', () => ({ default: {}, embeds: { TabsHostPage: ['TabBodyPage'] } }))
+
+const stubFirst = definePage('FirstPage', () => null)
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -88,6 +93,56 @@ describe('lazyPage', () => {
     openPage(Host, {})
     expect(layer('HostPage').getByRole('status', { name: '加载中' })).toBeInTheDocument()
     expect(layer('HostPage').queryByRole('button', { name: '返回' })).toBeNull()
+  })
+})
+
+describe('loading a page ahead', () => {
+  it('asks for its chunk at the tap that opens it, before anything is drawn', () => {
+    const loader = vi.fn(() => new Promise<typeof RealPage>(() => undefined))
+    const Lazy = lazyPage('RealPage', loader)
+    const nav = new AppNavigator()
+    nav.reset(stubFirst, {})
+    void nav.push(Lazy, { n: 1 })
+    expect(loader).toHaveBeenCalledTimes(1)
+    void nav.replace(Lazy, { n: 2 }, { key: 'other' })
+    expect(loader).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for the pages it draws inside itself together with its own chunk', () => {
+    const tab = vi.fn(() => new Promise<never>(() => undefined))
+    lazyPage('TabBodyPage', tab)
+    const Host = lazyPage('TabsHostPage', () => new Promise<typeof RealPage>(() => undefined))
+    void Host.load()
+    void Host.load()
+    expect(tab).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads the pages a drawn page opens after its slide-in, one at a time, each once', async () => {
+    vi.useFakeTimers()
+    try {
+      const chunks = { AheadOnePage: deferred<never>(), AheadTwoPage: deferred<never>() }
+      const loaders = {
+        AheadOnePage: vi.fn(() => chunks.AheadOnePage.promise),
+        AheadTwoPage: vi.fn(() => chunks.AheadTwoPage.promise),
+      }
+      lazyPage('AheadOnePage', loaders.AheadOnePage)
+      lazyPage('AheadTwoPage', loaders.AheadTwoPage)
+      const links = { HostPage: ['AheadOnePage', 'NoSuchPage', 'AheadTwoPage'] }
+      prefetchPagesOpenedBy('HostPage', links)
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS - 1)
+      expect(loaders.AheadOnePage).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(200)
+      expect([loaders.AheadOnePage.mock.calls.length, loaders.AheadTwoPage.mock.calls.length]).toEqual([1, 0])
+      // A chunk that fails is not asked for again ahead; its page loads it when it is opened.
+      chunks.AheadOnePage.reject(new TypeError('Failed to fetch'))
+      await vi.advanceTimersByTimeAsync(200)
+      expect(loaders.AheadTwoPage).toHaveBeenCalledTimes(1)
+      prefetchPagesOpenedBy('HostPage', links)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect([loaders.AheadOnePage.mock.calls.length, loaders.AheadTwoPage.mock.calls.length]).toEqual([1, 1])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

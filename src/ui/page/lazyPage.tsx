@@ -1,4 +1,6 @@
 import { createElement, useContext, useEffect, useState, type ComponentType } from 'react'
+import pageLinks, { embeds as pageEmbeds } from 'virtual:page-links'
+import { TRANSITION_MS } from '@/navigator/AppNavigator'
 import { RouteContext } from '@/navigator/route'
 import { ViewStateBusyWidget, ViewStateWidget } from '@/provider/ViewStateViews'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
@@ -9,6 +11,9 @@ export interface LazyLoad<T> {
   /** Loads the page's chunk (once); rejects when it cannot be loaded, and a later call tries again. */
   load(): Promise<T>
 }
+
+/** Every lazy page by route name, for loading the pages a drawn page opens. */
+const lazyPages = new Map<string, LazyLoad<unknown>>()
 
 /**
  * A page whose code is a chunk of its own, loaded when the page is first opened. It has the route
@@ -26,6 +31,13 @@ export function lazyPage<T extends { readonly routeName: string }>(
   let loading: Promise<T> | null = null
 
   const load = (): Promise<T> => {
+    // The pages it draws inside itself (a tab page) are needed with it: asked for side by side.
+    if (!loading)
+      for (const name of pageEmbeds[routeName] ?? [])
+        void lazyPages
+          .get(name)
+          ?.load()
+          .catch(() => undefined)
     loading ??= loader().then(
       (page) => {
         // A loader that names another module's page would open the wrong screen under this name.
@@ -40,6 +52,7 @@ export function lazyPage<T extends { readonly routeName: string }>(
     )
     return loading
   }
+  lazyPages.set(routeName, { load })
 
   function LazyPage(props: object) {
     const [page, setPage] = useState(() => loaded)
@@ -48,6 +61,9 @@ export function lazyPage<T extends { readonly routeName: string }>(
     // Drawn as another page's tab it has no title bar of its own to go back with.
     const entryName = useContext(RouteContext)?.entry.name
     const ownPage = entryName === routeName || entryName?.startsWith(`${routeName}-`) === true
+
+    // Drawn: what it opens is loaded next, in idle time.
+    useEffect(() => void (page && prefetchPagesOpenedBy(routeName)), [page])
 
     useEffect(() => {
       if (page) return
@@ -80,4 +96,49 @@ export function lazyPage<T extends { readonly routeName: string }>(
   }
   LazyPage.displayName = `Lazy(${routeName})`
   return Object.assign(LazyPage, { routeName, load }) as unknown as T & LazyLoad<T>
+}
+
+const waiting: string[] = []
+/** The pages asked for ahead once already; one that failed then loads when it is opened. */
+const asked = new Set<string>()
+let pumping = false
+
+/** Runs `task` when the browser is idle (a little later where it cannot tell, as in iOS's web view). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 })
+  else setTimeout(task, 50)
+}
+
+/** Loads the waiting chunks one at a time, each in an idle moment, so no tap waits behind them. */
+function pump(): void {
+  const name = waiting.shift()
+  if (name === undefined) {
+    pumping = false
+    return
+  }
+  whenIdle(() => {
+    const page = lazyPages.get(name)
+    if (!page) return pump()
+    void page
+      .load()
+      .catch(() => undefined)
+      .finally(pump)
+  })
+}
+
+/**
+ * Once page `routeName` has been drawn, loads in idle time the chunks of the pages it opens (listed at
+ * build time from the imports of its module), after its slide-in, so a tap on one finds its code there.
+ */
+export function prefetchPagesOpenedBy(
+  routeName: string,
+  links: Readonly<Record<string, readonly string[]>> = pageLinks,
+): void {
+  const names = (links[routeName] ?? []).filter((name) => lazyPages.has(name) && !asked.has(name))
+  if (names.length === 0) return
+  for (const name of names) asked.add(name)
+  waiting.push(...names)
+  if (pumping) return
+  pumping = true
+  setTimeout(pump, TRANSITION_MS)
 }

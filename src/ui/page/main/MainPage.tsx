@@ -14,6 +14,7 @@ import { APP_BLUE, TEXT_TAB } from '@/util/palette'
 // The start-up road: the home tab and the sign-in page load with this page.
 import { HomePage } from '../home/HomePage'
 import '../login/LoginPage'
+import { prefetchPagesOpenedBy } from '../lazyPage'
 import { MinePage } from '../pages'
 import styles from './MainPage.module.css'
 import { openSignedIn } from '@/ui/helper/signInGate'
@@ -52,6 +53,9 @@ export const MainPage = definePage('MainPage', function MainPage() {
       offPage()
     }
   }, [jump])
+
+  // Drawn: the pages its tabs open load next, in idle time.
+  useEffect(() => prefetchPagesOpenedBy('MainPage'), [])
 
   useEffect(() => {
     // The check and its dialogs are not needed to draw the first screen: they load after it.

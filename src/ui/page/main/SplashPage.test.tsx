@@ -35,13 +35,16 @@ const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeA
 
 // The consent dialog's, its body's and the main page's upgrade check's code load on first use; here they are in
 // already, so no load outlives a test.
-beforeAll(() =>
-  Promise.all([
-    loadPages(),
-    import('@/ui/helper/DialogHelper'),
-    import('./consent'),
-    import('@/ui/helper/upgrade'),
-  ]),
+beforeAll(
+  () =>
+    Promise.all([
+      loadPages(),
+      import('@/ui/helper/DialogHelper'),
+      import('./consent'),
+      import('@/ui/helper/upgrade'),
+    ]),
+  // Every page of the table: on a loaded machine that takes longer than a hook's usual wait.
+  30000,
 )
 
 describe('SplashPage', () => {
@@ -54,6 +57,18 @@ describe('SplashPage', () => {
     await wait(1999)
     expect(names()).toEqual(['SplashPage'])
     await wait(1)
+    expect(names()).toEqual([mainPageRouteName()])
+  })
+
+  it("counts its two seconds from the static splash's first paint, not from its own first render", async () => {
+    const paint = { name: 'first-contentful-paint', startTime: performance.now() - 450 }
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) =>
+      type === 'paint' ? [paint as PerformanceEntry] : [],
+    )
+    await start({ kProtocol: 'true' })
+    await wait(1500)
+    expect(names()).toEqual(['SplashPage'])
+    await wait(60)
     expect(names()).toEqual([mainPageRouteName()])
   })
 

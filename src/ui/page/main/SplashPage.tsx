@@ -26,6 +26,20 @@ export function loadMainPage(): Promise<typeof import('./MainPage')> {
   return shell
 }
 
+/**
+ * When the logo was first on screen: the first paint of the static splash that index.html draws
+ * before any script has loaded (the user's splash starts there, not at this page's first render), or
+ * now where the browser does not tell.
+ */
+export function splashShownAt(): number {
+  const now = performance.now()
+  const paints =
+    typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : []
+  const first =
+    paints.find((p) => p.name === 'first-contentful-paint') ?? paints.find((p) => p.name === 'first-paint')
+  return first ? Math.min(first.startTime, now) : now
+}
+
 /** How long the splash waits before it loads the main page's code again after a failure. */
 const RELOAD_MS = 2000
 
@@ -63,10 +77,11 @@ export async function protocol(): Promise<void> {
   toMainPage()
 }
 
-/** The first page of every start: the logo for two seconds, consent once per installation, then the main page. */
+/** The first page of every start: the logo for two seconds from its first paint, consent once per installation, then the main page. */
 export const SplashPage = definePage('SplashPage', function SplashPage() {
   useEffect(() => {
-    const timer = setTimeout(() => void protocol(), SPLASH_MS)
+    const shownFor = performance.now() - splashShownAt()
+    const timer = setTimeout(() => void protocol(), Math.max(0, SPLASH_MS - shownFor))
     // The main page's code is read once the splash is on the screen, not before its first frame.
     afterNextFrame(() => void loadMainPage().catch(() => undefined))
     return () => clearTimeout(timer)

@@ -36,12 +36,18 @@ describe('ExamDetailPage', () => {
     expect(page.getByText('280.00')).toBeInTheDocument()
     expect(page.queryByText('考试取消')).toBeNull()
     expect(page.queryByText('考试延期')).toBeNull()
-    expect(page.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      '北京市朝阳区望京 艺术考试中心',
-      '杭州市西湖区文三路 美术考级中心',
-      '上海市徐汇区漕溪北路 美术学院考点',
-      '1号楼 综合考场（宁波考点）',
-    ])
+    // The sort and its dictionary come after the page has drawn.
+    await waitFor(
+      () =>
+        expect(page.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+          '北京市朝阳区望京 艺术考试中心',
+          '杭州市西湖区文三路 美术考级中心',
+          '上海市徐汇区漕溪北路 美术学院考点',
+          '1号楼 综合考场（宁波考点）',
+        ]),
+      // Its first load is read and transformed here, which takes a while on a loaded machine.
+      { timeout: 10000 },
+    )
     const button = page.getByRole('button', { name: '立即报名' })
     fireEvent.click(button)
     expect(stack()).toEqual(['HomeStub', 'ExamDetailPage', 'LoginPage'])

@@ -1,6 +1,7 @@
-import { Fragment, useState, type ReactNode } from 'react'
+import { Fragment, useRef, useState, type ReactNode } from 'react'
 import type { ExamAddressEntity, ExamEntity, ExamSubjectEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
@@ -17,8 +18,6 @@ import { APP_BLUE, GREEN, RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/pa
 import { ExamApplyPage, ExamContentPage, ExamineeTabPage, showPicturePreview } from '../../pages'
 import { fenText } from '@/util/money'
 import { rangeText } from '@/util/rangeText'
-import { tagAddresses } from '@/ui/helper/indexExamAddresses'
-import { sortListBySuspensionTag } from './sortListBySuspensionTag'
 import styles from './ExamDetailPage.module.css'
 import { openSignedIn } from '@/ui/helper/signInGate'
 import { LabelValueRow } from '@/ui/widget/LabelValueRow'
@@ -44,16 +43,24 @@ export const ExamDetailPage = definePage(
     const [canApply, setCanApply] = useState(false)
     // One page opened at a time: a second tap before it has closed pushes nothing.
     const { run: open } = useExclusive()
+    const stillOpen = useStillOpen()
+    // The latest load's sort wins: a retry's sites are not replaced by an earlier reply's.
+    const sorts = useRef(0)
 
     const initData = async (model: ExamDetailModel) => {
       if (!(await model.examDetail(examId))) return
       const exam = model.entity!
       // A time that cannot be read keeps the button disabled; the addresses are listed all the same.
       setCanApply(enrolmentOpen(exam))
-      const list = [...(exam.examAddressList ?? [])]
-      tagAddresses(list)
-      sortListBySuspensionTag(list)
-      setAddressList(list)
+      // The sites show at once in the service's order, and in pinyin order once the sort has loaded.
+      const sites = exam.examAddressList ?? []
+      setAddressList(sites)
+      const sort = ++sorts.current
+      const sorted = await import('./sortListBySuspensionTag').then(
+        (m) => m.sortExamSites(sites),
+        (e: unknown) => void console.warn('The exam sites could not be sorted.', e),
+      )
+      if (sorted && sort === sorts.current && stillOpen()) setAddressList(sorted)
     }
 
     const onButton = (exam: ExamEntity) => {

@@ -1,5 +1,17 @@
 import type { ExamAddressEntity } from '@/entity'
+import { tagAddresses } from '@/ui/helper/indexExamAddresses'
 import { toPinyinWithoutTone } from '@/util/pinyin'
+
+// This module carries the pinyin dictionary (the largest chunk of the app): the exam detail reads it
+// after it has drawn, and sorts its sites when it comes.
+
+/** Tags a copy of the sites with their letters and answers it in the exam detail's order. */
+export function sortExamSites(sites: readonly ExamAddressEntity[]): ExamAddressEntity[] {
+  const list = [...sites]
+  tagAddresses(list)
+  sortListBySuspensionTag(list)
+  return list
+}
 
 /**
  * Sorts tagged sites in place: lettered ones by the whole pinyin of their address, compared by
