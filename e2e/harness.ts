@@ -158,10 +158,13 @@ export const tab = (page: Page, label: string) =>
 /** The main page's selected tab. */
 export const selectedTab = (page: Page) => page.locator('nav button[aria-pressed="true"]')
 
-export const button = (scope: Page | Locator, name: string) =>
+export const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: true })
 
-export const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true })
+export const text = (scope: Page | Locator, value: string | RegExp) => scope.getByText(value, { exact: true })
+
+/** The code button while it counts down; without a paused clock the second shown depends on the load. */
+export const COUNTING = /^重新获取\d+s$/
 
 export const toast = (page: Page, value: string) =>
   page.locator('.adm-toast-main').getByText(value, { exact: true })

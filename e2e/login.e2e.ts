@@ -4,6 +4,7 @@ import { DEMO_SMS_CODE as SMS_CODE, NEWCOMER, STUDENT, TEACHER } from '../mock/s
 import {
   bodiesTo,
   button,
+  COUNTING,
   drawn,
   gone,
   keysTo,
@@ -60,8 +61,8 @@ describe('sign-in by SMS code', () => {
     await login.getByPlaceholder('请输入手机号').fill(TEACHER.mobile)
     await button(login, '获取验证码').click()
     await toast(page, '验证码发送成功')
-    await button(login, '重新获取59s').waitFor()
-    await button(login, '重新获取59s').click({ force: true })
+    await button(login, COUNTING).waitFor()
+    await button(login, COUNTING).click({ force: true })
     await expect.poll(() => bodiesTo(app, SEND_PATH)).toEqual([{ mobile: TEACHER.mobile, type: 1 }])
 
     await login.getByPlaceholder('请输入验证码').fill(SMS_CODE)

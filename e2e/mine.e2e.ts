@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_SMS_CODE, ORDER, STUDENT, TEACHER, storageHost as STORAGE_HOST } from '../mock/seed'
 import {
   bodiesTo,
+  COUNTING,
   countTo,
   gone,
   openSignedIn,
@@ -333,7 +334,7 @@ describe('account security', () => {
     await text(password, '设置新密码需要先验证您的手机号139****9000').waitFor()
     await text(password, '获取验证码').click()
     await toast(page, '验证码发送成功').waitFor()
-    await text(password, '重新获取59s').waitFor()
+    await text(password, COUNTING).waitFor()
     await expect
       .poll(() => bodiesTo(app, '/app/login/sendSmsCode'))
       .toEqual([{ mobile: TEACHER.mobile, type: 4 }])

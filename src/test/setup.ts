@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { demo } from '../../mock/control'
 import { resetDb } from '../../mock/db'
@@ -14,6 +14,10 @@ if (typeof document !== 'undefined') {
   pxTester.textContent = 'div.adm-px-tester { position: fixed; }'
   document.head.append(pxTester)
 }
+
+// A findBy or waitFor gives up after 5 s rather than 1 s: a page's first reply can take longer than a
+// second on a loaded machine, which is a slow run, not a fault.
+configure({ asyncUtilTimeout: 5000 })
 
 // Every unit test runs against the demo service; a request no handler answers fails the test.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
