@@ -61,12 +61,15 @@ export class ExamRoomModel extends ViewStateModel {
   }
 }
 
-/** The filters of a batch query, in the order they are shown and sent; each is sent only when filled. */
+/**
+ * The filters of a batch query, in the order they are shown and sent; each is sent only when filled.
+ * `code`: full-width letters and digits typed into it become ASCII.
+ */
 export const BATCH_FIELDS = [
-  { label: '机构名称', placeholder: '请输入机构名称', key: 'studioName' },
-  { label: '准考证号', placeholder: '请输入准考证号', key: 'admissionTicketCode' },
-  { label: '考生姓名', placeholder: '请输入考生姓名', key: 'name' },
-  { label: '身份证号', placeholder: '请输入身份证号', key: 'identification' },
+  { label: '机构名称', placeholder: '请输入机构名称', key: 'studioName', code: false },
+  { label: '准考证号', placeholder: '请输入准考证号', key: 'admissionTicketCode', code: true },
+  { label: '考生姓名', placeholder: '请输入考生姓名', key: 'name', code: false },
+  { label: '身份证号', placeholder: '请输入身份证号', key: 'identification', code: true },
 ] as const
 
 /**

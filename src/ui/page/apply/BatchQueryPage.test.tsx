@@ -6,6 +6,7 @@ import { webClipboard } from '@/platform/clipboard/web'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import {
   catchToasts,
+  fullWidth,
   layer,
   loadPages,
   openPage,
@@ -128,6 +129,19 @@ describe('BatchQueryPage', () => {
         .map((el) => el.textContent),
     ).toHaveLength(3)
     expect(page().getByText('请到电脑端进行下载准考证')).toBeInTheDocument()
+  })
+
+  it('takes a ticket and an identity number typed full-width as ASCII, the agency and name as typed', async () => {
+    open('room')
+    const typed = ['Ｙｉｎ美术', fullWidth('A1201'), 'Ｗａｎｇ', fullWidth(WANG_ID)]
+    const hints = ['请输入机构名称', '请输入准考证号', '请输入考生姓名', '请输入身份证号']
+    hints.forEach((hint, i) => typeInto(page(), hint, typed[i]))
+    expect(hints.map((hint) => (page().getByPlaceholderText(hint) as HTMLInputElement).value)).toEqual([
+      'Ｙｉｎ美术',
+      'A1201',
+      'Ｗａｎｇ',
+      WANG_ID,
+    ])
   })
 
   it('copies the tapped link once for a double tap; a single answer keeps the links, an empty batch clears them', async () => {

@@ -11,6 +11,7 @@ import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { QueryField } from '@/ui/widget/QueryField'
 import { TextCommon } from '@/ui/widget/TextCommon'
+import { asciiLettersAndDigits } from '@/util/inputText'
 import { APP_BLUE, TEXT_MUTED } from '@/util/palette'
 import { BATCH_FIELDS, QRCodeTicketBatchModel, QueryType } from '@/view_model/ticket'
 import styles from './BatchQueryPage.module.css'
@@ -79,6 +80,7 @@ function BatchQueryBody({ model, examName }: { model: QRCodeTicketBatchModel; ex
             label={field.label}
             controller={model.fields[i]}
             placeholder={field.placeholder}
+            inputFormatters={field.code ? [asciiLettersAndDigits] : undefined}
             bold
           />
         ))}
