@@ -220,3 +220,11 @@ export async function drawn(page: Page): Promise<void> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   )
 }
+
+/**
+ * Waits until the screen takes taps again: an entry that has just come on top takes none for a moment
+ * (the navigator's shield). Locator actions wait for it by themselves; taps at a spot do not.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.getByTestId('settling').waitFor({ state: 'detached' })
+}

@@ -57,6 +57,16 @@ export const TRANSITION_MS = 300
 export const REPEAT_OPEN_MS = 500
 
 /**
+ * An entry that has just come on top (opened, or uncovered by the one above closing) takes no tap until
+ * the taps stop for this long: the rest of a quick series meant for the control that opened or closed
+ * it (five taps on "保存", a double tap on a button that opens a sheet) would otherwise land on whatever
+ * lies at that spot of the new top. A person who means to tap the new screen looks at it first.
+ */
+export const SETTLE_MS = 400
+/** However long the taps go on, the new top takes them again this long after it came on top. */
+export const SETTLE_LONGEST_MS = 2000
+
+/**
  * The one navigator of the app: a stack of pages, dialogs and sheets alike, so a page pushed from a
  * dialog shows above it and "pop until" closes dialogs on its way. Covered entries stay mounted.
  */

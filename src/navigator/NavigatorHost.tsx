@@ -1,5 +1,5 @@
-import { useMemo, useSyncExternalStore } from 'react'
-import { appNavigator, type AppNavigator, type Entry } from './AppNavigator'
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
+import { appNavigator, SETTLE_LONGEST_MS, SETTLE_MS, type AppNavigator, type Entry } from './AppNavigator'
 import { RouteContext } from './route'
 import styles from './NavigatorHost.module.css'
 
@@ -9,6 +9,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
   const stack = entries.filter((e) => !e.leaving)
   const topPage = stack.map((e) => e.kind).lastIndexOf('page')
   const top = stack[stack.length - 1]
+  const { settling, tapped } = useSettling(top?.id)
   return (
     <div className={styles.host}>
       {entries.map((entry) => {
@@ -17,8 +18,40 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
           <Layer key={entry.id} entry={entry} navigator={navigator} covered={covered} isTop={entry === top} />
         )
       })}
+      {settling && (
+        <div className={styles.shield} data-testid="settling" aria-hidden onPointerDown={tapped} />
+      )}
     </div>
   )
+}
+
+/**
+ * Whether the uppermost entry came on top a moment ago and the taps have not stopped since (see
+ * SETTLE_MS). Meanwhile a clear shield lies over every layer and takes the taps: the closing tap of an
+ * entry too, whose click the browser delivers after the entry is gone, to whatever lies beneath.
+ */
+function useSettling(topId: number | undefined) {
+  const [settling, setSettling] = useState(false)
+  const shownTop = useRef(topId)
+  const cameAt = useRef(0)
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const holdFor = (ms: number) => {
+    clearTimeout(timer.current)
+    timer.current = setTimeout(() => setSettling(false), ms)
+  }
+  useLayoutEffect(() => {
+    if (shownTop.current === topId) return
+    shownTop.current = topId
+    cameAt.current = performance.now()
+    setSettling(true)
+    holdFor(SETTLE_MS)
+  }, [topId])
+  useEffect(() => () => clearTimeout(timer.current), [])
+  const tapped = () => {
+    const left = SETTLE_LONGEST_MS - (performance.now() - cameAt.current)
+    holdFor(Math.max(0, Math.min(SETTLE_MS, left)))
+  }
+  return { settling, tapped }
 }
 
 function Layer(props: { entry: Entry; navigator: AppNavigator; covered: boolean; isTop: boolean }) {

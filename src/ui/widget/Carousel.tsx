@@ -97,13 +97,17 @@ export function Carousel(props: CarouselProps) {
       size: direction === 'horizontal' ? box.width : box.height,
       moved: false,
     }
-    e.currentTarget.setPointerCapture?.(e.pointerId)
   }
-  const onPointerMove = (e: PointerEvent) => {
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = dragRef.current
     if (!d) return
     const offset = along(e) - d.start
-    if (Math.abs(offset) > TAP_SLOP) d.moved = true
+    if (!d.moved && Math.abs(offset) > TAP_SLOP) {
+      d.moved = true
+      // Only a drag holds the pointer (so it may leave the frame): captured on the press, a mouse's
+      // click would land on the frame instead of the page pressed, and a click would open nothing.
+      e.currentTarget.setPointerCapture?.(e.pointerId)
+    }
     if (d.moved) setDrag(offset)
   }
   const onPointerUp = () => {

@@ -20,6 +20,7 @@ import { showToast } from '@/util/showToast'
 import { hasDraft } from '@/view_model/apply'
 import { ApplyFormModel, LOCKED_TEXT } from '@/view_model/applyForm'
 import { ExamDetailModel } from '@/view_model/exam'
+import { BusySign, useTracked } from '@/ui/widget/BusySign'
 import {
   AddStudentButton,
   Chooser,
@@ -69,6 +70,7 @@ function ApplyForm({ exam, examId, form }: { exam: ExamDetailModel; examId: numb
   const road = usePayRoad()
   const { stillOpen } = road
   const [codeFocus] = useState(() => new FocusNode())
+  const [lookingUp, trackLookup] = useTracked()
   const locked = form.locked
   /** A locked form says why its controls do nothing. */
   const unlocked = () => (form.locked ? (showToast(LOCKED_TEXT), false) : true)
@@ -106,7 +108,7 @@ function ApplyForm({ exam, examId, form }: { exam: ExamDetailModel; examId: numb
   }
 
   const onCodeChanged = async (text: string) => {
-    const result = await form.codeChanged(text)
+    const result = await trackLookup(form.codeChanged(text))
     if (result === 'emptied') codeFocus.unfocus()
     if (result === 'failed' && stillOpen()) form.lookup.showErrorMessage()
   }
@@ -178,6 +180,7 @@ function ApplyForm({ exam, examId, form }: { exam: ExamDetailModel; examId: numb
   const personal = form.isPersonal
   return (
     <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
+      <BusySign busy={lookingUp} />
       <AppBarCommon title="考试报名" backgroundPicture dark={false} />
       <div className={styles.body}>
         {state ??

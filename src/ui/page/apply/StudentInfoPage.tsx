@@ -21,6 +21,7 @@ import { UploadProgress } from '@/ui/widget/UploadProgress'
 import { asciiLettersAndDigits, digitsOnly } from '@/util/inputText'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { StudentFormModel } from '@/view_model/student'
+import { BusySign, useTracked } from '@/ui/widget/BusySign'
 import styles from './StudentInfoPage.module.css'
 
 export interface StudentInfoPageProps {
@@ -56,9 +57,12 @@ function StudentForm({ model }: { model: StudentFormModel }) {
   const { run } = useExclusive()
 
   // Once per opening; the fields are filled already, the list only finds the stored province.
+  const [loadingProvinces, track] = useTracked()
   useEffect(() => {
-    void model.loadProvinces().then((ok) => ok || !stillOpen() || model.provinceList.showErrorMessage())
-  }, [model, stillOpen])
+    void track(model.loadProvinces()).then(
+      (ok) => ok || !stillOpen() || model.provinceList.showErrorMessage(),
+    )
+  }, [model, stillOpen, track])
 
   // Without the list (its request failed, or is still running) a tap asks for it and opens the sheet
   // once it is here; a failure is toasted by whoever sent the request.
@@ -66,7 +70,7 @@ function StudentForm({ model }: { model: StudentFormModel }) {
     run(async () => {
       hideKeyboard()
       const joined = model.provinceList.busy
-      if (!(await model.loadProvinces())) return void (joined || model.provinceList.showErrorMessage())
+      if (!(await track(model.loadProvinces()))) return void (joined || model.provinceList.showErrorMessage())
       if (!stillOpen() || model.provinces === null) return
       const names = model.provinces.map((p) => p.areaName ?? '')
       model.chooseProvince(await SingleSelectHelper.showSheet(names, model.chosen))
@@ -83,6 +87,7 @@ function StudentForm({ model }: { model: StudentFormModel }) {
 
   return (
     <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
+      <BusySign busy={loadingProvinces} />
       <AppBarCommon title={`${model.isEdit ? '编辑' : '添加'}考生信息`} backgroundPicture dark={false} />
       <div className={styles.body}>
         <div className={styles.photoRow}>

@@ -17,7 +17,10 @@ export interface PicturePreviewProps {
 
 /**
  * One picture over a dark veil, to pinch and drag; a tap anywhere closes it. Shown as a sheet by the
- * table's `showPicturePreview`.
+ * table's `showPicturePreview`. A finger's tap is the viewer's own (it closes on the release; the click
+ * the browser sends after it falls on the navigator's shield, not on the page beneath). The viewer
+ * takes no mouse and stops a mouse's click on its way in, so the click is taken here, before it gets
+ * there.
  */
 export const PicturePreviewPage = definePage<PicturePreviewProps>(
   'PicturePreviewPage',
@@ -35,13 +38,12 @@ export const PicturePreviewPage = definePage<PicturePreviewProps>(
       <ImageMemory bytes={bytes} {...side} />
     ) : null
     return (
-      <div className={styles.page} data-testid="picture-preview">
+      <div className={styles.page} data-testid="picture-preview" onClickCapture={() => close()}>
         <ImageViewer
           image={url ?? ''}
           visible={!leaving}
           getContainer={null}
           onClose={() => close()}
-          mask={{ onClick: () => close() }}
           classNames={{ mask: styles.veil }}
           imageRender={(_image, { ref }) => (
             <div ref={ref as unknown as RefObject<HTMLDivElement>} className={styles.frame}>

@@ -17,6 +17,7 @@ import { AddressEditModel, AddressListModel } from '@/view_model/address'
 import { APP_BLUE, GREEN, ORANGE, TEXT_DARK, TEXT_GREY, WHITE } from '@/util/palette'
 import { AddressDetailPage } from '../pages'
 import form from '@/ui/widget/form.module.css'
+import { BusySign } from '@/ui/widget/BusySign'
 import styles from './AddressPage.module.css'
 
 export interface AddressPageProps {
@@ -73,6 +74,7 @@ export const AddressPage = definePage<AddressPageProps, AddressEntity>(
       >
         {(list, edit) => (
           <div className={form.page}>
+            <BusySign busy={edit.busy} />
             <AppBarCommon title="地址管理" backgroundPicture={false} dark />
             <div className={form.body}>
               {viewStateBuilder(list, () => void list.initData()) ?? (

@@ -19,6 +19,7 @@ import { setSTheme } from '@/util/STheme'
 import { MineModel } from '@/view_model/mine'
 import { OrderListModel } from '@/view_model/order'
 import { APP_BLUE, TEXT_DARK, TEXT_HINT, WHITE } from '@/util/palette'
+import { BusySign } from '@/ui/widget/BusySign'
 import { IntroText } from './IntroText'
 import { OrderCard } from './OrderCard'
 import styles from './MinePage.module.css'
@@ -58,6 +59,7 @@ export const MinePage = definePage('MinePage', function MinePage() {
     >
       {(mine, orders) => (
         <div className={styles.page}>
+          <BusySign busy={orders.busy} />
           {viewStateBuilder(mine, () => load(mine, orders)) ??
             (mine.entity && (
               <MineContent

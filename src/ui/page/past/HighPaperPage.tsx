@@ -13,6 +13,7 @@ import { StaggeredGrid } from '@/ui/widget/StaggeredGrid'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { HighPaperModel, HighPaperStarModel, paperPicture, starAsset } from '@/view_model/past'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
+import { BusySign } from '@/ui/widget/BusySign'
 import { PaperDetailPage } from '../pages'
 import styles from './HighPaperPage.module.css'
 import { toggleStar } from './toggleStar'
@@ -68,6 +69,7 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
       >
         {(model, star) => (
           <div className={styles.page}>
+            <BusySign busy={star.busy} />
             <AppBarCommon title="高分试卷" backgroundPicture={false} dark />
             <div className={styles.body}>
               <PagedList

@@ -19,6 +19,7 @@ import {
   starAsset,
 } from '@/view_model/past'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
+import { BusySign } from '@/ui/widget/BusySign'
 import { showPicturePreview } from '../pages'
 import styles from './PaperDetailPage.module.css'
 import { toggleStar } from './toggleStar'
@@ -55,6 +56,7 @@ export const PaperDetailPage = definePage<PaperDetailPageProps>(
           const stateView = viewStateBuilder(detail, () => void detail.highPaperDetail(id))
           return (
             <div className={styles.page}>
+              <BusySign busy={star.busy} />
               <AppBarCommon
                 title="试卷详情"
                 backgroundPicture={false}

@@ -3,11 +3,20 @@ import { u } from '@/config/ScreenAdaptBinding'
 import type { ScoreCourseListEntity } from '@/entity'
 import { barColor } from '@/util/barColorList'
 import { TEXT_NAVY } from '@/util/palette'
-import { BAR_WIDTH, CHART_HEIGHT, chartBars, chartWidth, scaleLabels } from './scoreChart'
+import {
+  BAR_WIDTH,
+  CHART_HEIGHT,
+  chartBars,
+  chartWidth,
+  LABEL_SIDE_ROOM,
+  scaleLabelRise,
+  scaleLabels,
+  STRIP_HEIGHT,
+} from './scoreChart'
 import styles from './ScoreDetailPage.module.css'
 
 /** Room above the box for the label of a full bar. */
-const LABEL_ROOM = 14
+const LABEL_ROOM = STRIP_HEIGHT - CHART_HEIGHT
 
 /** One course of the score history: its scale and a bar per exam, drawn as the geometry asks. */
 export function ScoreChart({ course }: { course: ScoreCourseListEntity }) {
@@ -21,7 +30,7 @@ export function ScoreChart({ course }: { course: ScoreCourseListEntity }) {
       <div className={styles.chartRow}>
         <div className={styles.scale}>
           {scaleLabels(course.maxScore).map((label, i) => (
-            <span key={i} className={styles.scaleLabel}>
+            <span key={i} className={styles.scaleLabel} style={{ bottom: u(scaleLabelRise(i)) }}>
               {label}
             </span>
           ))}
@@ -30,11 +39,12 @@ export function ScoreChart({ course }: { course: ScoreCourseListEntity }) {
         <div className={styles.plot}>
           <div className={styles.strip}>
             {width > 0 && (
+              // The drawing reaches past the box by the labels' room; the bars keep the box's place.
               <svg
                 className={styles.box}
-                width={u(width)}
-                height={u(CHART_HEIGHT + LABEL_ROOM)}
-                viewBox={`0 ${-LABEL_ROOM} ${width} ${CHART_HEIGHT + LABEL_ROOM}`}
+                width={u(width + 2 * LABEL_SIDE_ROOM)}
+                height={u(STRIP_HEIGHT)}
+                viewBox={`${-LABEL_SIDE_ROOM} ${-LABEL_ROOM} ${width + 2 * LABEL_SIDE_ROOM} ${STRIP_HEIGHT}`}
               >
                 <defs>
                   {bars.map((_, i) => (

@@ -2,6 +2,10 @@
 export const BAR_WIDTH = 22
 export const BAR_GAP = 42
 export const CHART_HEIGHT = 105
+/** The strip holding the box: the box and, above it, room for the label of a full bar. */
+export const STRIP_HEIGHT = 115
+/** Room either side of the box: a label (up to "150.000") is wider than its bar. */
+export const LABEL_SIDE_ROOM = 10
 /** The full mark of a course that names none. */
 export const DEFAULT_MAX_SCORE = 150
 
@@ -23,6 +27,14 @@ export function chartScale(maxScore: number | null | undefined): number {
 export function scaleLabels(maxScore: number | null | undefined): string[] {
   const max = chartScale(maxScore)
   return [0, 1, 2, 3].map((k) => `${Math.ceil((max / 3) * (3 - k))}分`)
+}
+
+/**
+ * How high above the box's lower edge scale label k (from the top) stands: at the height a bar of
+ * that value reaches, so labels and bars share one scale.
+ */
+export function scaleLabelRise(k: number): number {
+  return (CHART_HEIGHT * (3 - k)) / 3
 }
 
 /** The width of the box holding n bars: the first starts at its left end, the last ends at its right. */

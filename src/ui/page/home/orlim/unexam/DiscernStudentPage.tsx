@@ -89,6 +89,7 @@ export const DiscernStudentPage = definePage(
               width={72}
               text="搜索"
               fontSize={14}
+              model={lookup.searchModel}
               onTap={() => void lookup.search(field.text).then(show)}
             />
           </div>

@@ -22,6 +22,7 @@ import {
 } from '@/view_model/examContent'
 import { DiscernStudentPage, VideoPage } from '../../../pages'
 import { RED, TEXT_DARK, TEXT_STRONG } from '@/util/palette'
+import { BusySign } from '@/ui/widget/BusySign'
 import page from './unexam.module.css'
 import styles from './ExamContentPage.module.css'
 import { QuestionRows } from '@/ui/widget/QuestionRows'
@@ -109,6 +110,8 @@ export const ExamContentPage = definePage(
 
     return (
       <div className={page.page}>
+        {/* The bar's buttons wait for the exam's times to be computed. */}
+        <BusySign busy={windows.busy} />
         <AppBarCommon title="考试内容" backgroundPicture dark={false} />
         <div className={page.body}>
           {state ?? (held && <Question entity={held} visible={windows.flags.questionsVisible} />)}

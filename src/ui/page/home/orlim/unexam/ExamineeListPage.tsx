@@ -18,6 +18,7 @@ import {
   offersCheck,
 } from '@/view_model/examDay'
 import { RED, TEXT_BODY, TEXT_DARK } from '@/util/palette'
+import { BusySign } from '@/ui/widget/BusySign'
 import styles from './ExamineeListPage.module.css'
 
 export interface ExamineeListPageProps {
@@ -66,6 +67,7 @@ function Rows(props: ExamineeListPageProps & { list: ExamineeListModel; face: Fa
 
   return (
     <div className={styles.list}>
+      <BusySign busy={face.busy} />
       <PagedList
         model={list}
         itemKey={(row, i) => row.id ?? `row-${i}`}
