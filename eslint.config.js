@@ -26,6 +26,14 @@ const uiKits = ['react', 'react-dom', 'antd-mobile', 'react/jsx-runtime']
 const PAGES = 'src/ui/page'
 const AREA_MESSAGE =
   "Another area's pieces are not for this page folder: move the piece to ui/widget or ui/helper."
+// A page reaches the service through its view models only.
+const SERVICE_PATTERN = {
+  group: [...layer('service'), '../**/service/*'],
+  message: 'Pages reach the service through their view models.',
+}
+// The recording page still takes its upload model's type from the service, until the model moves into
+// its view model.
+const SERVICE_HOLDOUTS = ['src/ui/page/home/orlim/unexam/VideoPage.tsx']
 function folders(dir, depth = 0) {
   const subs = readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory())
   return [{ dir, depth }, ...subs.flatMap((e) => folders(`${dir}/${e.name}`, depth + 1))]
@@ -33,7 +41,7 @@ function folders(dir, depth = 0) {
 const areaRules = readdirSync(PAGES, { withFileTypes: true })
   .filter((e) => e.isDirectory())
   .flatMap((area) =>
-    folders(`${PAGES}/${area.name}`).map(({ dir, depth }) => {
+    folders(`${PAGES}/${area.name}`).flatMap(({ dir, depth }) => {
       const up = '../'.repeat(depth + 1)
       const group = [
         '@/ui/page/*/**',
@@ -45,11 +53,17 @@ const areaRules = readdirSync(PAGES, { withFileTypes: true })
         `!${up}pages`,
         `!${up}PlaceholderPage`,
       ]
-      return {
-        files: [`${dir}/*.ts`, `${dir}/*.tsx`],
-        ignores: ['**/*.test.ts', '**/*.test.tsx'],
-        rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message: AREA_MESSAGE }] }] },
-      }
+      const areaPattern = { group, message: AREA_MESSAGE }
+      const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+      const holdouts = SERVICE_HOLDOUTS.filter((f) => f.replace(/\/[^/]+$/, '') === dir)
+      return [
+        {
+          files: [`${dir}/*.ts`, `${dir}/*.tsx`],
+          ignores: ['**/*.test.ts', '**/*.test.tsx'],
+          rules: rule([areaPattern, SERVICE_PATTERN]),
+        },
+        ...holdouts.map((file) => ({ files: [file], rules: rule([areaPattern]) })),
+      ]
     }),
   )
 
@@ -107,6 +121,44 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service'], uiKits) },
   },
   ...areaRules,
+  // Widgets are drawn from data and callbacks: no helper (dialogs, sheets, page roads), no page.
+  {
+    files: ['src/ui/widget/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...layer('ui/helper'), '../helper/*', ...layer('ui/page'), '../page/*', '../page/**'],
+              message:
+                'Widgets use neither helpers nor pages: helpers are built on widgets, not the other way.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Helpers may take pages from the route table only, and reach the service through view models.
+  {
+    files: ['src/ui/helper/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/ui/page/**', '!@/ui/page/pages', '../page/**', '!../page/pages'],
+              message: 'Helpers take pages from the route table (ui/page/pages) only.',
+            },
+            { group: layer('service'), message: 'Helpers reach the service through view models.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/util/**', 'src/eventbus/**', 'src/platform/**'],
     rules: { 'no-restricted-imports': restrict(['ui', 'view_model', 'service', 'provider']) },

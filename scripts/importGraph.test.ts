@@ -26,9 +26,13 @@ describe('the import-cycle rule', () => {
     const graph: ImportGraph = new Map(readImportGraph(process.cwd(), ['src']))
     const table = graph.get('src/ui/page/pages.ts')!
     graph.set(table.file, { ...table, imports: [...table.imports, 'src/ui/page/home/HomePage.tsx'] })
-    expect(findCycles(graph)).toEqual([
-      ['src/ui/page/home/HomePage.tsx', 'src/ui/page/pages.ts', 'src/ui/page/home/HomePage.tsx'],
-    ])
+    // The cycle may run through a helper the home page takes from the table (the sign-in gate).
+    const cycles = findCycles(graph)
+    expect(cycles).toHaveLength(1)
+    expect(cycles[0]).toEqual(
+      expect.arrayContaining(['src/ui/page/home/HomePage.tsx', 'src/ui/page/pages.ts']),
+    )
+    expect(cycles[0].at(0)).toBe(cycles[0].at(-1))
   })
 
   it('follows aliased, relative and re-exported imports, and passes type-only and later loads', () => {

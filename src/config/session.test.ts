@@ -7,14 +7,13 @@ import { memoryPreferences } from '@/platform/preferences'
 import { imageCache } from '@/util/imageCache'
 import { server } from '../../mock/node'
 import { abandonSignIn, holdToken, isLogin, SIGNED_IN_KEYS, signIn, signOut } from './session'
+import { settle, stubBlobAddresses } from '@/test/testing'
 
 const PICTURE = 'https://img.example.test/idcard.png'
-const { createObjectURL, revokeObjectURL } = URL
 
 beforeEach(async () => {
   await StorageManager.init(memoryPreferences())
-  URL.createObjectURL = vi.fn(() => 'blob:picture')
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses(() => 'blob:picture')
   server.use(
     http.get(
       PICTURE,
@@ -24,8 +23,6 @@ beforeEach(async () => {
 })
 afterEach(() => {
   imageCache.clear()
-  URL.createObjectURL = createObjectURL
-  URL.revokeObjectURL = revokeObjectURL
 })
 
 /** Counts the events of a class delivered until the end of the test step. */
@@ -37,8 +34,6 @@ function count(type: typeof LoginEvent | typeof OfflineEvent) {
     off,
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('isLogin', () => {
   it('is true for any stored token, the empty text included, and false without one', async () => {

@@ -11,6 +11,7 @@ import { memoryPreferences } from '@/platform/preferences'
 import { webWeChat } from '@/platform/wechat/web'
 import * as toastModule from '@/util/showToast'
 import { demoBaseUrl } from '../../mock/base'
+import { demo } from '../../mock/control'
 
 // The one helper module of the unit tests: sign a device in, open a page on the navigator, query its
 // layer, read the toasts, stub a page, call the demo service directly. Importing it does nothing by itself; the demo service and the
@@ -114,6 +115,12 @@ export function tap(scope: ReturnType<typeof layer>, name: string): void {
 }
 
 /** Lets pending replies, microtasks and deferred events run. */
+/** The bodies the demo service received at `path`, oldest first, as JSON text (keys in sent order). */
+export const sentTo = (path: string): string[] => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
+
+/** The bodies the demo service received at `path`, oldest first. */
+export const bodiesTo = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
+
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms))
@@ -172,6 +179,21 @@ export function catchToasts(): MockInstance<typeof toastModule.showToast> {
 export function toasts(): (string | null | undefined)[] {
   if (!caught || !vi.isMockFunction(toastModule.showToast)) throw new Error('No catchToasts() in this test')
   return caught.mock.calls.map((call) => call[0])
+}
+
+/**
+ * Blob addresses for the test, which jsdom lacks: `URL.createObjectURL` answers `address(n)` for the
+ * n-th blob made (from 1) and revoking is recorded. Both are put back when the test ends.
+ */
+export function stubBlobAddresses(address: (made: number) => string = (made) => `blob:picture-${made}`) {
+  const { createObjectURL, revokeObjectURL } = URL
+  let made = 0
+  URL.createObjectURL = vi.fn(() => address(++made))
+  URL.revokeObjectURL = vi.fn()
+  onTestFinished(() => {
+    URL.createObjectURL = createObjectURL
+    URL.revokeObjectURL = revokeObjectURL
+  })
 }
 
 /** Counts the LoginEvents delivered during the test. */

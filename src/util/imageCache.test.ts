@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../mock/node'
 import { ImageCache } from './imageCache'
+import { stubBlobAddresses } from '@/test/testing'
 
 const HOST = 'https://img.example.test'
 let fetched: string[] = []
-let made = 0
 
 /** Pictures of the given sizes under /<name>.png; /missing.png answers 404. */
 function servePictures(sizes: Record<string, number>) {
@@ -19,18 +19,10 @@ function servePictures(sizes: Record<string, number>) {
   )
 }
 
-const { createObjectURL, revokeObjectURL } = URL
-
 beforeEach(() => {
   fetched = []
-  made = 0
   // jsdom has no object URLs.
-  URL.createObjectURL = vi.fn(() => `blob:picture-${++made}`)
-  URL.revokeObjectURL = vi.fn()
-})
-afterEach(() => {
-  URL.createObjectURL = createObjectURL
-  URL.revokeObjectURL = revokeObjectURL
+  stubBlobAddresses()
 })
 
 describe('ImageCache', () => {

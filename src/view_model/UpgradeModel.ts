@@ -1,5 +1,6 @@
 import type { UpgradeEntity } from '@/entity/account'
 import { ViewStateModel } from '@/provider/ViewStateModel'
+import { accountOperations } from '@/service/accountOperations'
 
 /** The service's version check, given the platform type ("android" or "ios") and the current build. */
 export type CheckUpdate = (type: string, versionCode: number) => Promise<UpgradeEntity>
@@ -11,7 +12,11 @@ export class UpgradeModel extends ViewStateModel {
   /** The last reply of the check; null until a check has succeeded. */
   entity: UpgradeEntity | null = null
 
-  constructor(private readonly checkUpdate: CheckUpdate) {
+  /** `checkUpdate` is the service's version check unless a test gives its own. */
+  constructor(
+    private readonly checkUpdate: CheckUpdate = (type, versionCode) =>
+      accountOperations.upgrade(type, versionCode),
+  ) {
     super()
   }
 

@@ -13,9 +13,7 @@ import {
   checkAddress,
   type AddressInput,
 } from './address'
-import { signIn } from '@/test/testing'
-
-const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
+import { signIn, sentTo as sent } from '@/test/testing'
 
 const filled: AddressInput = {
   realname: '林小雨',

@@ -3,11 +3,9 @@ import { ViewState } from '@/provider/ViewStateError'
 import { demo } from '../../mock/control'
 import { COLLEGE } from '../../mock/seed/colleges'
 import { CollegeDetailModel, CollegeListModel, CollegeTypeModel } from './college'
-import { signIn } from '@/test/testing'
+import { signIn, sentTo as bodies } from '@/test/testing'
 
 beforeEach(() => signIn())
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 describe('college models', () => {
   it('lists the classifications, then the colleges of one with the filter keys in their order', async () => {

@@ -9,12 +9,10 @@ import { ARCHIVE_SIZE } from '../../mock/seed/archive'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { canApply, ExamApplyListModel, ExamDetailModel, ExamListModel, ExamMenuModel } from './exam'
-import { signIn } from '@/test/testing'
+import { signIn, sentTo as bodies } from '@/test/testing'
 
 // The catalogue is open to everyone: a signed-out device unless a test signs in.
 beforeEach(() => signIn())
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 /** The detail reply of a seeded exam with its subjects replaced. */
 function detailWithSubjects(subjects: { subjectName: string; isFaceDetect: boolean }[]) {

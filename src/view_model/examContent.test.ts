@@ -12,7 +12,7 @@ import {
   secondButton,
 } from './examContent'
 import { ExamDetailModel } from './exam'
-import { signIn } from '@/test/testing'
+import { signIn, bodiesTo } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 afterEach(() => vi.useRealTimers())
@@ -238,9 +238,7 @@ describe('ContentWindowsModel on the demo service', () => {
     vi.advanceTimersByTime(180 * 60_000)
     expect(windows.flags.uploadOpen).toBe(false)
     expect(windows.flags.uploadOver).toBe(false)
-    expect(demo.requestsTo('/app/exam/queryUploadPaperFinish').map((r) => r.body)).toEqual([
-      { examId: EXAM.examDay, course: '色彩' },
-    ])
+    expect(bodiesTo('/app/exam/queryUploadPaperFinish')).toEqual([{ examId: EXAM.examDay, course: '色彩' }])
   })
 
   it('shows a failed upload-finished answer as a failure to retry, never as the end of the exam', async () => {

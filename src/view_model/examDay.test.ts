@@ -9,12 +9,11 @@ import { EXAMINEE } from '../../mock/seed/examinees'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { ExamineeListModel, ExamineeTabModel, faceDetectBody, FaceDetectModel, offersCheck } from './examDay'
-import { signIn } from '@/test/testing'
+import { signIn, sentTo as bodies } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 
 const LIST = '/app/exam/faceDetectExamineeList'
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 const subject = (subjectName: string, isFaceDetect: boolean | null) =>
   Object.assign(new ExamSubjectEntity(), { subjectName, isFaceDetect })
 

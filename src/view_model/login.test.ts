@@ -17,6 +17,7 @@ import {
   RetrieveModel,
   RoleModel,
 } from './login'
+import { bodiesTo as sent } from '@/test/testing'
 
 beforeEach(async () => {
   await StorageManager.init(memoryPreferences())
@@ -24,7 +25,6 @@ beforeEach(async () => {
 })
 
 /** The bodies the service received at a path, with their keys in the order sent. */
-const sent = (path: string) => demo.requestsTo(path).map((r) => r.body)
 const keysSent = (path: string) => sent(path).map((b) => Object.keys(b as object))
 
 describe('LoginModel', () => {

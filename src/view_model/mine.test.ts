@@ -16,9 +16,7 @@ import {
   TeachAuthDetailModel,
   WithdrawAccountModel,
 } from './mine'
-import { signIn } from '@/test/testing'
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body)
+import { signIn, bodiesTo as bodies } from '@/test/testing'
 
 /** The profile reply with the user's record changed as given. */
 function profileWith(change: (user: Record<string, unknown>) => void) {

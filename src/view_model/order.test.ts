@@ -6,9 +6,7 @@ import { EXAM } from '../../mock/seed/exams'
 import { ORDER, SHIPPED_MAIL_NO } from '../../mock/seed/orders'
 import { STUDENT, TEACHER } from '../../mock/seed/users'
 import { LogisticsModel, OrderCancelModel, OrderCreateModel, OrderDetailModel, OrderListModel } from './order'
-import { signIn } from '@/test/testing'
-
-const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
+import { signIn, sentTo as sent } from '@/test/testing'
 
 /** A personal application of one examinee for the open exam without delivery. */
 const createBody = () => ({

@@ -15,11 +15,10 @@ import {
   uploadWindowOf,
   windowToast,
 } from './paper'
-import { signIn } from '@/test/testing'
+import { signIn, sentTo as bodies } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 const T = (code: number) => `A${EXAM.examDay}${code}`
 
 describe('the upload window', () => {

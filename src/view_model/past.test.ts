@@ -16,11 +16,10 @@ import {
   PastTagModel,
   starAsset,
 } from './past'
-import { signIn } from '@/test/testing'
+import { signIn, sentTo as bodies } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 const queries = (path: string) => demo.requestsTo(path).map((r) => r.query)
 
 describe('past-paper list models', () => {

@@ -80,7 +80,7 @@ export class HighPaperModel extends ViewStateRefreshListModel<HighPaperEntity> {
   }
 }
 
-/** Adds a paper to the favourites or removes it; while busy, every star of its page ignores taps. */
+/** Adds a paper to the favourites or removes it; its page sends one star at a time. */
 export class HighPaperStarModel extends ViewStateModel {
   static override tag = 'HighPaperStarModel'
 

@@ -5,9 +5,7 @@ import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { STUDENT, TEACHER } from '../../mock/seed/users'
 import { PersonalModel, TeachAuthModel } from './profile'
-import { signIn } from '@/test/testing'
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body)
+import { signIn, bodiesTo as bodies } from '@/test/testing'
 
 describe('PersonalModel.updateUserInfo', () => {
   it('sends the body unchanged, in its key order', async () => {

@@ -5,7 +5,7 @@ import { db } from '../../mock/db'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT, TEACHER } from '../../mock/seed/users'
 import { CAMERA_FAILURE_TEXT, INTERRUPTION_TEXTS, RECORDER_FAILURE_TEXT, RecordingModel } from './video'
-import { signIn } from '@/test/testing'
+import { signIn, bodiesTo } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 afterEach(() => vi.useRealTimers())
@@ -154,9 +154,7 @@ describe('RecordingModel', () => {
     const key = Object.keys(db.storage).find((k) => url.endsWith(k))!
     expect(db.storage[key].bytes.byteLength).toBe(2048)
     expect(await model.reportRecording()).toBe(true)
-    expect(demo.requestsTo('/app/exam/recordVideoSave').map((r) => r.body)).toEqual([
-      { examId: EXAM.examDay, course: '素描', url },
-    ])
+    expect(bodiesTo('/app/exam/recordVideoSave')).toEqual([{ examId: EXAM.examDay, course: '素描', url }])
     expect([model.phase, model.file, model.holdsRecording]).toEqual(['done', null, false])
   })
 

@@ -6,11 +6,9 @@ import { EXAM } from '../../mock/seed/exams'
 import { SCORE_QUERY } from '../../mock/seed/scores'
 import { STUDENT } from '../../mock/seed/users'
 import { ScoreExamListModel, ScoreExistModel, ScoreQueryModel } from './score'
-import { signIn } from '@/test/testing'
+import { signIn, sentTo as bodies } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 describe('ScoreExistModel', () => {
   it('finds the score query of an exam, and keeps it when a later lookup finds none', async () => {

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
 import { StudentEntity } from '@/entity/examinee'
-import { signIn } from '@/test/testing'
+import { signIn, sentTo } from '@/test/testing'
 import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
@@ -102,9 +102,7 @@ describe('StudentTabModel', () => {
     await signIn(STUDENT.token)
     const model = new StudentTabModel()
     expect(await model.studentTab(EXAM.examDay)).toBe(true)
-    expect(demo.requestsTo('/app/exam/examineeList').map((r) => JSON.stringify(r.body))).toEqual([
-      `{"current":1,"size":1,"examId":${EXAM.examDay}}`,
-    ])
+    expect(sentTo('/app/exam/examineeList')).toEqual([`{"current":1,"size":1,"examId":${EXAM.examDay}}`])
     expect(model.titles).toEqual(['全部', '已考', '未考', '未支付'])
     expect(model.counts).toEqual([5, 0, 5, 0])
     expect(model.viewState).toBe(ViewState.idle)
@@ -145,7 +143,7 @@ describe('StudentListModel', () => {
     await signIn(STUDENT.token)
     const model = new StudentListModel(EXAM.examDay, 'untested')
     const items = await model.loadData({ pageNum: 2 })
-    expect(demo.requestsTo('/app/exam/examineeList').map((r) => JSON.stringify(r.body))).toEqual([
+    expect(sentTo('/app/exam/examineeList')).toEqual([
       `{"current":2,"size":20,"examId":${EXAM.examDay},"state":"untested"}`,
     ])
     expect(items).toEqual([])
@@ -160,9 +158,7 @@ describe('StudentDetailModel', () => {
     await signIn(STUDENT.token)
     const model = new StudentDetailModel()
     expect(await model.studentDetail(EXAMINEE.noTicket)).toBe(true)
-    expect(demo.requestsTo('/app/exam/examineeDetail').map((r) => JSON.stringify(r.body))).toEqual([
-      `{"id":${EXAMINEE.noTicket}}`,
-    ])
+    expect(sentTo('/app/exam/examineeDetail')).toEqual([`{"id":${EXAMINEE.noTicket}}`])
     expect(model.entity?.name).toBe('陈佳怡')
     expect(model.entity?.admissionTicketCode).toBe('')
 

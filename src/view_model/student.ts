@@ -252,4 +252,10 @@ export class StudentDetailModel extends ViewStateModel {
       (entity) => (this.entity = entity),
     )
   }
+
+  /** Shows the examinee as the form saved it, without asking again. */
+  show(entity: StudentEntity): void {
+    this.entity = entity
+    this.setIdle()
+  }
 }

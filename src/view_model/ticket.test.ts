@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { signIn } from '@/test/testing'
-import { demo } from '../../mock/control'
+import { signIn, sentTo as bodies } from '@/test/testing'
 import { EXAMINEE } from '../../mock/seed/examinees'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { batchOf, ExamRoomModel, QRCodeTicketBatchModel, QRCodeTicketModel, QueryType } from './ticket'
 
 beforeEach(() => signIn(STUDENT.token))
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 describe('QRCodeTicketModel', () => {
   it.each([

@@ -21,6 +21,12 @@ export class QRCodeTicketModel extends ViewStateModel {
   static override tag = 'QRCodeTicketModel'
   list: string[] = []
 
+  /** Shows pictures the caller already holds: no request, shown at once. */
+  show(urls: readonly string[]): void {
+    this.list = [...urls]
+    this.setIdle()
+  }
+
   ticket(id: number): Promise<boolean> {
     return this.runAction(
       () => Repository.ticket(id),
@@ -40,6 +46,12 @@ export class QRCodeTicketModel extends ViewStateModel {
 export class ExamRoomModel extends ViewStateModel {
   static override tag = 'ExamRoomModel'
   entity: ExamRoomEntity | null = null
+
+  /** Shows a room the caller already holds (a batch answer): no request, shown at once. */
+  show(entity: ExamRoomEntity): void {
+    this.entity = entity
+    this.setIdle()
+  }
 
   room(id: number): Promise<boolean> {
     return this.runAction(

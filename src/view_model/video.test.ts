@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demo } from '../../mock/control'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { ExamContentModel } from './examContent'
 import { ExamVideoModel } from './video'
-import { signIn } from '@/test/testing'
+import { signIn, sentTo } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 
@@ -12,7 +11,7 @@ describe('ExamVideoModel', () => {
   it('reports a stored recording, which the subject then counts', async () => {
     const model = new ExamVideoModel()
     expect(await model.examVideo(EXAM.examDay, '素描', 'https://oss.example/v.webm')).toBe(true)
-    expect(demo.requestsTo('/app/exam/recordVideoSave').map((r) => JSON.stringify(r.body))).toEqual([
+    expect(sentTo('/app/exam/recordVideoSave')).toEqual([
       `{"examId":${EXAM.examDay},"course":"素描","url":"https://oss.example/v.webm"}`,
     ])
     const content = new ExamContentModel()

@@ -2,7 +2,7 @@ import { photo, type PhotoBytes, type PickedPhoto } from '@/platform/photo'
 import { BottomSheetHelper } from './BottomSheetHelper'
 import { debugLog } from '@/util/log'
 import { request } from './request'
-import { hideKeyboard } from './keyboard'
+import { hideKeyboard } from '@/ui/widget/keyboard'
 
 /**
  * Offers the camera and the photo library, asks for the permission the choice needs, and hands the

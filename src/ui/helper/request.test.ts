@@ -3,6 +3,7 @@ import { permissions, type PermissionStatus } from '@/platform/permissions'
 import { runtime, type PlatformName } from '@/platform/runtime'
 import { DialogAssetHelper } from './DialogAssetHelper'
 import { EXAM_DAY_PERMISSIONS, grantedAll, permissionNames, request } from './request'
+import { settle } from '@/test/testing'
 
 /** The platform answers these statuses in turn; the dialog answers `confirm`. */
 function fake(platform: PlatformName, answers: PermissionStatus[], confirm = false) {
@@ -13,9 +14,6 @@ function fake(platform: PlatformName, answers: PermissionStatus[], confirm = fal
   const action = vi.fn()
   return { asked, dialog, settings, action }
 }
-
-/** Lets the re-asks that nobody waits for run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('request', () => {
   const platform = runtime.platform

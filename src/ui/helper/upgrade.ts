@@ -2,14 +2,10 @@ import { StorageManager } from '@/config/StorageManager'
 import type { UpgradeEntity } from '@/entity/account'
 import { appPort } from '@/platform/app'
 import { runtime } from '@/platform/runtime'
-import { Repository } from '@/service/Repository'
 import { debugLog } from '@/util/log'
 import { now } from '@/util/now'
 import { UpgradeModel, type CheckUpdate } from '@/view_model/UpgradeModel'
 import { AppUpgrader, type AppUpgradeInfo } from './AppUpgrader'
-
-/** The service's version check. */
-export const checkUpdate: CheckUpdate = (type, versionCode) => Repository.upgrade(type, versionCode)
 
 /** The device's local date as year × 10000 + month × 100 + day. */
 export function todayNumber(date: Date = now()): number {
@@ -33,7 +29,7 @@ export async function checkAppInfo(reply: UpgradeEntity): Promise<AppUpgradeInfo
  * The upgrade check of each start: offers a newer build at most once a day, a forced one at every
  * start. A browser build has no package to install and no store page, so it never checks.
  */
-export async function upgrade(check: CheckUpdate = checkUpdate): Promise<void> {
+export async function upgrade(check?: CheckUpdate): Promise<void> {
   if (runtime.platform === 'web') return
   const model = new UpgradeModel(check)
   try {

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react'
-import { useSwipe } from '@/ui/helper/useSwipe'
+import { useSwipe } from '@/ui/widget/useSwipe'
 import styles from './CountTabs.module.css'
 import { TabIndicator } from './TabIndicator'
 

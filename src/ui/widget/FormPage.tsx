@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
+import { hideKeyboardOutsideFields } from '@/ui/widget/keyboard'
 import { AppBarCommon } from './AppBarCommon'
 import form from './form.module.css'
 

@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { ImageAsset } from './ImageAsset'
 import { imageCache } from '@/util/imageCache'
 import { ImageMemory } from './ImageMemory'
 import { ImageNetwork, type ImageNetworkProps } from './ImageNetwork'
+import { stubBlobAddresses } from '@/test/testing'
 
 const HOST = 'https://img.example.test'
-const { createObjectURL, revokeObjectURL } = URL
 
 beforeEach(() => {
-  let made = 0
-  URL.createObjectURL = vi.fn(() => `blob:picture-${++made}`)
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses()
   server.use(
     http.get(
       `${HOST}/ok.png`,
@@ -24,8 +22,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   imageCache.clear()
-  URL.createObjectURL = createObjectURL
-  URL.revokeObjectURL = revokeObjectURL
 })
 
 const picture = (container: HTMLElement) => container.querySelector('img') as HTMLImageElement

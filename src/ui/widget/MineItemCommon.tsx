@@ -1,4 +1,4 @@
-import { useLongPress } from '@/ui/helper/useLongPress'
+import { useLongPress } from '@/ui/widget/useLongPress'
 import { TEXT_HINT, TEXT_NAVY } from '@/util/palette'
 import { ImageAsset } from './ImageAsset'
 import { TextCommon } from './TextCommon'

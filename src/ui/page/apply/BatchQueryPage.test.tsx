@@ -16,6 +16,7 @@ import {
   tap,
   toasts,
   typeInto,
+  sentTo as sent,
 } from '@/test/testing'
 import { QueryType } from '@/view_model/ticket'
 import { demo, type Fault } from '../../../../mock/control'
@@ -35,7 +36,6 @@ const WANG_ID = '330106201005120011'
 
 const page = () => layer('BatchQueryPage')
 const propsOfTop = () => (appNavigator.top?.element as ReactElement<object>).props
-const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 const linkRows = () => page().queryAllByRole('button', { name: '复制' })
 
 beforeAll(loadPages, 30_000)

@@ -1,9 +1,7 @@
 import { useState } from 'react'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { clipboard } from '@/platform/clipboard'
 import { ProviderWidget } from '@/provider/ProviderWidget'
-import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
-import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/helper/keyboard'
+import { hideKeyboard, hideKeyboardOutsideFields } from '@/ui/widget/keyboard'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { useFormSubmit } from '@/ui/helper/useFormSubmit'
 import { ExamRoomPage, QrcodeTicketPage } from '@/ui/page/pages'
@@ -14,10 +12,11 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { QueryField } from '@/ui/widget/QueryField'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { asciiLettersAndDigits } from '@/util/inputText'
-import { APP_BLUE, TEXT_BODY, TEXT_DARK, TEXT_MUTED } from '@/util/palette'
-import { showToast } from '@/util/showToast'
+import { APP_BLUE, TEXT_MUTED } from '@/util/palette'
 import { BATCH_FIELDS, QRCodeTicketBatchModel, QueryType } from '@/view_model/ticket'
 import styles from './BatchQueryPage.module.css'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
+import { copyText } from '@/ui/helper/copyText'
 
 export interface BatchQueryPageProps {
   examId: number
@@ -73,12 +72,7 @@ function BatchQueryBody({ model, examName }: { model: QRCodeTicketBatchModel; ex
     <div className={styles.page} onPointerDown={hideKeyboardOutsideFields}>
       <AppBarCommon title="批量查询" backgroundPicture dark={false} />
       <div className={styles.body}>
-        <div className={styles.examRow}>
-          <TextCommon text="考试名称" color={TEXT_DARK} size={14} bold />
-          <span className={styles.grow}>
-            <TextCommon text={examName} color={TEXT_BODY} size={14} textAlign="right" />
-          </span>
-        </div>
+        <LabelValueRow label="考试名称" value={examName} labelBold valueRight className={styles.examRow} />
         <DividerHorizontal />
         {BATCH_FIELDS.map((field, i) => (
           <QueryField
@@ -108,15 +102,7 @@ function BatchQueryBody({ model, examName }: { model: QRCodeTicketBatchModel; ex
 function LinkList({ label, links }: { label: string; links: string[] }) {
   // One copy at a time: a double tap puts the link on the clipboard once, with one toast.
   const { run } = useExclusive()
-  const copy = (link: string) =>
-    void run(async () => {
-      try {
-        await clipboard.writeText(link)
-      } catch {
-        return showToast(FALLBACK_ERROR_TEXT)
-      }
-      showToast('下载地址已复制到剪切板')
-    })
+  const copy = (link: string) => void run(() => copyText(link, '下载地址已复制到剪切板'))
 
   return (
     <section className={styles.links}>

@@ -23,6 +23,7 @@ import {
   tap,
   toasts,
   typeInto,
+  bodiesTo as bodies,
 } from '@/test/testing'
 
 // The road lives as long as the app: each test starts it afresh.
@@ -36,7 +37,6 @@ beforeAll(
 )
 
 const ID = '11010519491231002X'
-const bodies = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
 const LOOKUP = '/app/exam/getStudioNameByStudioCode'
 const draft = () => StorageManager.getString('kStudentList')
 

@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ExamRoomEntity } from '@/entity'
-import { layer, openPage, signIn } from '@/test/testing'
+import { layer, openPage, signIn, bodiesTo } from '@/test/testing'
 import { demo } from '../../../../mock/control'
 import { EXAMINEE } from '../../../../mock/seed/examinees'
 import { STUDENT } from '../../../../mock/seed/users'
@@ -16,7 +16,7 @@ describe('ExamRoomPage', () => {
   it('loads the room of an examinee and shows its three tables', async () => {
     openPage(ExamRoomPage, { id: EXAMINEE.passed })
     await waitFor(() => expect(page().getByText('王小明')).toBeInTheDocument())
-    expect(demo.requestsTo(ROOM).map((r) => r.body)).toEqual([{ id: EXAMINEE.passed }])
+    expect(bodiesTo(ROOM)).toEqual([{ id: EXAMINEE.passed }])
     for (const text of [
       '考场信息',
       '准考证号',

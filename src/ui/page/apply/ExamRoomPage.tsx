@@ -18,10 +18,8 @@ export const ExamRoomPage = definePage(
   'ExamRoomPage',
   function ExamRoomPage({ id, entity }: ExamRoomPageProps) {
     const start = (model: ExamRoomModel) => {
-      if (entity) {
-        model.entity = entity
-        model.notifyListeners()
-      } else if (id != null) void model.room(id)
+      if (entity) model.show(entity)
+      else if (id != null) void model.room(id)
       // A batch answer without its room: nothing to show, and nobody to ask for.
       else model.setEmpty()
     }

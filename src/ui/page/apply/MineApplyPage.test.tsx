@@ -2,8 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
-import { layer, loadPages, openPage, signIn, stack } from '@/test/testing'
-import { demo } from '../../../../mock/control'
+import { layer, loadPages, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 import { db } from '../../../../mock/db'
 import { EXAM } from '../../../../mock/seed/exams'
 import { STUDENT } from '../../../../mock/seed/users'
@@ -75,9 +74,7 @@ describe('ExamListPage', () => {
     openPage(ExamListPage, queryType ? { queryType } : {})
     const name = db.exams.find((e) => e.id === EXAM.examDay)!.name
     const card = await waitFor(() => layer('ExamListPage').getByRole('button', { name }))
-    expect(demo.requestsTo('/app/exam/examList2').map((r) => r.body)).toEqual([
-      { current: 1, size: 20, state: '' },
-    ])
+    expect(bodiesTo('/app/exam/examList2')).toEqual([{ current: 1, size: 20, state: '' }])
     fireEvent.click(card)
     await waitFor(() => expect(stack()).toEqual(['HomeStub', 'ExamListPage', route]))
     expect(top().props).toMatchObject(props)

@@ -1,34 +1,25 @@
 import { Fragment } from 'react'
-import { isLogin } from '@/config/session'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
-import { ExamListPage, ExamTabPage, LoginPage, ScoreExamListPage } from '@/ui/page/pages'
+import { ExamListPage, ExamTabPage, ScoreExamListPage } from '@/ui/page/pages'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { QueryType } from '@/view_model/ticket'
 import { wrapAsset } from '@/util/wrapAsset'
 import styles from './MineApplyPage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 /** The three main entries of the hub's header card, pictures and names in the same order. */
 export const mainPictures = ['apply_exam_info', 'apply_update_paper', 'apply_score_query'] as const
 export const mainNames = ['考试信息', '上传试卷', '成绩查询'] as const
 
-/**
- * Opens a page that needs a signed-in user; signed out, the sign-in page instead, and after it nothing
- * further (the user taps the entry again). Asked at each tap, so a sign-in or out in between counts.
- */
-async function signedIn(open: () => Promise<unknown>): Promise<void> {
-  if (isLogin()) await open()
-  else await appNavigator.push(LoginPage, {})
-}
-
 const examList = (queryType?: QueryType) => () =>
-  void signedIn(() => appNavigator.push(ExamListPage, queryType ? { queryType } : {}))
+  void openSignedIn(() => appNavigator.push(ExamListPage, queryType ? { queryType } : {}))
 
 const mainTaps = [
   () => void appNavigator.push(ExamTabPage, { index: 0 }),
   examList(QueryType.upload),
-  () => void signedIn(() => appNavigator.push(ScoreExamListPage, {})),
+  () => void openSignedIn(() => appNavigator.push(ScoreExamListPage, {})),
 ]
 
 /** The applications hub: every entry about the exams applied for; it loads nothing itself. */

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { webGallery } from '@/platform/gallery/web'
 import { handleBackKey } from '@/navigator/backKey'
-import { layer, openPage, settle, signIn, stack } from '@/test/testing'
+import { layer, openPage, settle, signIn, stack, bodiesTo } from '@/test/testing'
 import { showToast } from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { server } from '../../../../mock/node'
@@ -45,7 +45,7 @@ describe('QrcodeTicketPage', () => {
     const save = await waitFor(() => page().getByRole('button', { name: button }))
     expect(save).toBeEnabled()
     expect(page().getByText(title)).toBeInTheDocument()
-    expect(demo.requestsTo(path).map((r) => r.body)).toEqual([{ id: EXAMINEE.passed }])
+    expect(bodiesTo(path)).toEqual([{ id: EXAMINEE.passed }])
     expect(demo.requestsTo(path === TICKET ? QRCODE : TICKET)).toEqual([])
     expect(pictures()).toBeGreaterThan(0)
   })

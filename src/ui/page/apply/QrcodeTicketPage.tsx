@@ -41,10 +41,8 @@ export const QrcodeTicketPage = definePage(
     const stillOpen = useStillOpen()
 
     const start = (model: QRCodeTicketModel) => {
-      if (urls) {
-        model.list = [...urls]
-        model.notifyListeners()
-      } else if (id == null) {
+      if (urls) model.show(urls)
+      else if (id == null) {
         // Nothing to ask for: never a request without an examinee.
         model.setEmpty()
       } else void (qrcode ? model.qrcode(id) : model.ticket(id))

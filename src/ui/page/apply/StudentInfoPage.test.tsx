@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { StudentEntity } from '@/entity/examinee'
 import { photo } from '@/platform/photo'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
@@ -20,27 +20,22 @@ import {
   tap,
   toasts,
   typeInto,
+  stubBlobAddresses,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
-vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
+vi.mock('@/platform/photo')
 
 const UPDATE = '/app/exam/examineeUpdate'
 const thumbnail = () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 7, 7, 7])
-const { createObjectURL, revokeObjectURL } = URL
 
 beforeEach(() => {
-  URL.createObjectURL = vi.fn(() => 'blob:photo')
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses(() => 'blob:photo')
   vi.mocked(photo.pickPhoto).mockResolvedValue({
     bytes: thumbnail(),
     type: 'image/png',
     thumbnail: thumbnail(),
   })
-})
-afterEach(() => {
-  URL.createObjectURL = createObjectURL
-  URL.revokeObjectURL = revokeObjectURL
 })
 
 async function form(props: StudentInfoPageProps) {

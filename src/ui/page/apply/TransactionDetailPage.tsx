@@ -18,6 +18,7 @@ import { OrderDetailModel } from '@/view_model/order'
 import { checkAgain, CONFIRMING_TEXT, loadOrder, payRoad } from '@/view_model/payRoad'
 import { APP_BLUE, GREEN, RED, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import styles from './TransactionDetailPage.module.css'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
 
 export interface TransactionDetailPageProps {
   orderId: string
@@ -96,12 +97,14 @@ function Card({ order, model }: { order: OrderOrderEntity; model: OrderDetailMod
         {rows.map(([label, value, color], i) => (
           <Fragment key={label}>
             {i > 0 && <DividerHorizontal />}
-            <div className={styles.row}>
-              <TextCommon text={label} color={TEXT_DARK} size={14} bold />
-              <span className={styles.value}>
-                <TextCommon text={value} color={color ?? TEXT_NAVY} size={14} textAlign="right" />
-              </span>
-            </div>
+            <LabelValueRow
+              label={label}
+              value={value}
+              labelBold
+              valueColor={color ?? TEXT_NAVY}
+              valueRight
+              className={styles.row}
+            />
           </Fragment>
         ))}
       </div>

@@ -5,7 +5,7 @@ import { db } from '../../../../mock/db'
 import { COLLEGE } from '../../../../mock/seed/colleges'
 import { CollegeDetailPage } from './CollegeDetailPage'
 import { CollegeListPage } from './CollegeListPage'
-import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -24,7 +24,7 @@ describe('CollegeListPage', () => {
     fireEvent.click(page().getByRole('tab', { name: '北京地区' }))
     expect(page().getByRole('tab', { name: '北京地区' })).toHaveAttribute('aria-selected', 'true')
     await waitFor(() => expect(page().getByRole('button', { name: '清华大学美术学院' })).toBeInTheDocument())
-    expect(demo.requestsTo(LIST).map((r) => r.body)).toEqual([
+    expect(bodiesTo(LIST)).toEqual([
       { current: 1, size: 20, classifyId: '1', provinceId: '' },
       { current: 1, size: 20, classifyId: '', provinceId: '110000' },
     ])

@@ -13,22 +13,23 @@ import { Carousel, useTurnStep } from '@/ui/widget/Carousel'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { isLogin } from '@/config/session'
 import { showToast } from '@/util/showToast'
 import { wrapAsset } from '@/util/wrapAsset'
 import { HomeModel } from '@/view_model/home'
 import { ORANGE, TEXT_BODY, TEXT_DARK, TEXT_GREY, TEXT_NAVY } from '@/util/palette'
 import { isWebAddress } from '@/util/webAddress'
-import { CollegeListPage, ExamTabPage, LoginPage, PastPage, WebPage } from '../pages'
+import { CollegeListPage, ExamTabPage, PastPage, WebPage } from '../pages'
 import styles from './HomePage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 /** The first tab: banners, modules, the way into the exam tabs and the user's own and recent exams. */
 export const HomePage = definePage('HomePage', function HomePage() {
   // One page opened at a time: a second tap before the first page has closed pushes nothing.
   const { run: open } = useExclusive()
 
-  const openExamTabs = (index: number) =>
-    void open(() => openWithStatusBar('light', 'dark', () => appNavigator.push(ExamTabPage, { index })))
+  const pushExamTabs = (index: number) =>
+    openWithStatusBar('light', 'dark', () => appNavigator.push(ExamTabPage, { index }))
+  const openExamTabs = (index: number) => void open(() => pushExamTabs(index))
 
   const onBanner = (banner: HomeBannerEntity) => {
     if (banner.type === 1 && banner.url) void open(() => appNavigator.push(WebPage, { url: banner.url! }))
@@ -44,8 +45,7 @@ export const HomePage = definePage('HomePage', function HomePage() {
   }
 
   const onOwnExams = (index: number) => {
-    if (isLogin()) openExamTabs(index)
-    else void open(() => appNavigator.push(LoginPage, {}))
+    void open(() => openSignedIn(() => pushExamTabs(index)))
   }
 
   return (

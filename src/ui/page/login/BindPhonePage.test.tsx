@@ -19,6 +19,7 @@ import {
   tap,
   toasts,
   typeInto,
+  bodiesTo,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -71,9 +72,7 @@ describe('BindPhonePage', () => {
     const { result } = openPage(BindPhonePage, { ticket })
     submit(TEACHER.mobile)
     expect(await result).toBe(true)
-    expect(demo.requestsTo(CODE_PATH).map((r) => r.body)).toEqual([
-      { mobile: TEACHER.mobile, code: DEMO_SMS_CODE, ticket },
-    ])
+    expect(bodiesTo(CODE_PATH)).toEqual([{ mobile: TEACHER.mobile, code: DEMO_SMS_CODE, ticket }])
     expect(Object.keys(demo.requestsTo(CODE_PATH)[0].body as object)).toEqual(['mobile', 'code', 'ticket'])
     expect(StorageManager.getString('KToken')).toMatch(/\S/)
     expect(StorageManager.getBool('kTeacher')).toBe(true)

@@ -28,6 +28,7 @@ import {
   tap,
   toasts,
   typeInto,
+  bodiesTo,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -179,7 +180,7 @@ describe('LoginPage: signing in', () => {
     tap(login(), '登录')
     await settle(20)
     expect(stack()).toEqual(['HomeStub'])
-    expect(demo.requestsTo(PASSWORD_PATH).map((r) => r.body)).toEqual([
+    expect(bodiesTo(PASSWORD_PATH)).toEqual([
       { mobile: STUDENT.mobile, password: 'wrong1234' },
       { mobile: STUDENT.mobile, password: STUDENT.password },
     ])
@@ -278,7 +279,7 @@ describe('LoginPage: WeChat', () => {
     tap(login(), '微信登录')
     await settle(100)
     expect(webWeChat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'auth' }])
-    expect(demo.requestsTo('/app/login/wxAppLogin').map((r) => r.body)).toEqual([{ code: 'wx-code-student' }])
+    expect(bodiesTo('/app/login/wxAppLogin')).toEqual([{ code: 'wx-code-student' }])
     expect(stack()).toEqual(['HomeStub'])
     expect(StorageManager.getBool('kTeacher')).toBe(false)
     expect(events).toHaveBeenCalledTimes(1)

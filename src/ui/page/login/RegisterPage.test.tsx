@@ -8,7 +8,7 @@ import { memoryPreferences } from '@/platform/preferences'
 import { demo } from '../../../../mock/control'
 import { DEMO_SMS_CODE, STUDENT } from '../../../../mock/seed/users'
 import { RegisterPage } from './RegisterPage'
-import { catchToasts, layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, stack, tap, toasts, typeInto, bodiesTo } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -53,7 +53,7 @@ describe('RegisterPage', () => {
     fill({ agree: true, phone: '13612345678', code: DEMO_SMS_CODE, password: 'a' })
     tap(page(), '注册')
     await settle(20)
-    expect(demo.requestsTo('/app/login/register').map((r) => r.body)).toEqual([
+    expect(bodiesTo('/app/login/register')).toEqual([
       { mobile: '13612345678', code: DEMO_SMS_CODE, password: 'a' },
     ])
     expect(toasts()).toEqual(['密码至少8位，须同时包含数字和字母'])

@@ -7,7 +7,16 @@ import { memoryPreferences } from '@/platform/preferences'
 import { demo } from '../../../../mock/control'
 import { NEWCOMER } from '../../../../mock/seed/users'
 import { RolePage } from './RolePage'
-import { catchToasts, countLoginEvents, layer, openPage, settle, stack, toasts } from '@/test/testing'
+import {
+  catchToasts,
+  countLoginEvents,
+  layer,
+  openPage,
+  settle,
+  stack,
+  toasts,
+  bodiesTo,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -50,7 +59,7 @@ describe('RolePage', () => {
       const { result } = openPage(RolePage, { token: 'token-of-this-sign-in' })
       fireEvent.click(card(name))
       expect(await result).toBe(true)
-      expect(demo.requestsTo(ROLE_PATH).map((r) => r.body)).toEqual([{ roleSelect: value }])
+      expect(bodiesTo(ROLE_PATH)).toEqual([{ roleSelect: value }])
       expect(StorageManager.getString('KToken')).toBe('token-of-this-sign-in')
       expect(StorageManager.getBool('kTeacher')).toBe(teacher)
       await settle()
@@ -84,7 +93,7 @@ describe('RolePage', () => {
     expect(stack()).toEqual(['HomeStub', 'RolePage'])
     release()
     expect(await result).toBe(true)
-    expect(demo.requestsTo(ROLE_PATH).map((r) => r.body)).toEqual([{ roleSelect: 'teacher' }])
+    expect(bodiesTo(ROLE_PATH)).toEqual([{ roleSelect: 'teacher' }])
   })
 
   it('leaves by the back icon even while the choice is sent; the late reply changes nothing', async () => {

@@ -4,6 +4,7 @@ import { LoginEvent } from '@/eventbus/events'
 import { definePage } from '@/navigator/AppNavigator'
 import { useBackHandler, useClose, useStillOpen } from '@/navigator/route'
 import { ProviderWidget } from '@/provider/ProviderWidget'
+import { useExclusive } from '@/ui/helper/useExclusive'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { TextCommon } from '@/ui/widget/TextCommon'
@@ -31,22 +32,24 @@ export const RolePage = definePage<{ token: string }, true>(
 function RoleBody({ model, token }: { model: RoleModel; token: string }) {
   const close = useClose<true>()
   const stillOpen = useStillOpen()
+  // One choice at a time: a second tap while the first is on its way sends nothing.
+  const { run, isRunning } = useExclusive()
   // The choice is on its way: leaving now would undo a sign-in the service is completing.
-  useBackHandler(() => model.busy)
+  useBackHandler(isRunning)
 
-  const role = async (teacher: boolean) => {
-    if (model.busy) return
-    const done = await model.role(teacher)
-    if (!stillOpen()) return
-    if (done) {
-      signIn(token, teacher)
-      close(true)
-    } else {
-      // The held sign-in stays until the page closes; listeners still learn that the user changed.
-      eventBus.fire(new LoginEvent())
-      model.showErrorMessage()
-    }
-  }
+  const role = (teacher: boolean) =>
+    run(async () => {
+      const done = await model.role(teacher)
+      if (!stillOpen()) return
+      if (done) {
+        signIn(token, teacher)
+        close(true)
+      } else {
+        // The held sign-in stays until the page closes; listeners still learn that the user changed.
+        eventBus.fire(new LoginEvent())
+        model.showErrorMessage()
+      }
+    })
 
   return (
     <div className={styles.page}>

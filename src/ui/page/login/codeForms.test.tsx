@@ -18,6 +18,7 @@ import {
   tap,
   toasts,
   typeInto,
+  bodiesTo,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -54,7 +55,7 @@ describe.each(pages)('the code button of %s', (name, page, props, type, mobile) 
     typeInto(layer(name), '请输入手机号', mobile)
     tap(layer(name), '获取验证码')
     await settle(20)
-    expect(demo.requestsTo(SEND_PATH).map((r) => r.body)).toEqual([{ mobile, type }])
+    expect(bodiesTo(SEND_PATH)).toEqual([{ mobile, type }])
     expect(toasts()).toEqual(['验证码发送成功'])
     expect(layer(name).getByRole('button', { name: '重新获取59s' })).toBeInTheDocument()
   })

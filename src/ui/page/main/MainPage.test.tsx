@@ -36,7 +36,10 @@ vi.mock('@/ui/page/login/LoginPage', async () => {
 })
 vi.mock('@/ui/page/pages', async () => {
   const { stubPage } = await import('@/test/testing')
+  // The sign-in gate takes the sign-in page from the route table: the same stub.
+  const { LoginPage } = await import('@/ui/page/login/LoginPage')
   return {
+    LoginPage,
     MineApplyPage: stubPage('MineApplyPage', 'applications page'),
     MinePage: stubPage('MinePage', 'mine tab'),
   }

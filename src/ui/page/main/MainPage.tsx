@@ -1,4 +1,3 @@
-import { isLogin } from '@/config/session'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { eventBus } from '@/eventbus/eventBus'
 import { OfflineEvent, PageEvent } from '@/eventbus/events'
@@ -15,10 +14,11 @@ import { showToast } from '@/util/showToast'
 import { APP_BLUE, TEXT_TAB } from '@/util/palette'
 // The start-up road: the home tab and the sign-in page load with this page.
 import { HomePage } from '../home/HomePage'
-import { LoginPage } from '../login/LoginPage'
+import '../login/LoginPage'
 import { prefetchPagesOpenedBy } from '../lazyPage'
 import { MinePage } from '../pages'
 import styles from './MainPage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 /** Two presses of the back key at most this far apart end the app. */
 export const EXIT_WINDOW_MS = 1000
@@ -78,12 +78,9 @@ export const MainPage = definePage('MainPage', function MainPage() {
   })
 
   const onTab = (index: number) => {
-    if (index === LAST_TAB && !isLogin()) {
-      // Signing in does not switch the tab; the next tap does.
-      void appNavigator.push(LoginPage, {})
-      return
-    }
-    jump(index)
+    // "我的" needs an account; signing in does not switch the tab, the next tap does.
+    if (index === LAST_TAB) void openSignedIn(() => jump(index))
+    else jump(index)
   }
 
   const Tab = TABS[currentIndex]

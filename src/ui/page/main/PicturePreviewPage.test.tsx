@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
@@ -8,17 +8,14 @@ import { imageCache } from '@/util/imageCache'
 import { server } from '../../../../mock/node'
 import { PicturePreviewPage, showPicturePreview } from '../pages'
 import type { PicturePreviewProps } from './PicturePreviewPage'
-import { stubPage } from '@/test/testing'
+import { stubPage, stubBlobAddresses } from '@/test/testing'
 
 const Below = stubPage('ExamDetailPage', 'below')
 const PICTURE = 'https://img.velmora.invalid/paper.png'
-const { createObjectURL, revokeObjectURL } = URL
 
 beforeAll(async () => void (await PicturePreviewPage.load()), 30000)
 beforeEach(() => {
-  let made = 0
-  URL.createObjectURL = vi.fn(() => `blob:picture-${++made}`)
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses()
   server.use(
     http.get(
       PICTURE,
@@ -28,8 +25,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   imageCache.clear()
-  URL.createObjectURL = createObjectURL
-  URL.revokeObjectURL = revokeObjectURL
 })
 
 function open(props: PicturePreviewProps) {

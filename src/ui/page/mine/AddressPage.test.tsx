@@ -8,13 +8,22 @@ import { STUDENT } from '../../../../mock/seed/users'
 import { AddressDetailPage as LazyAddressDetailPage } from '../pages'
 import { AddressDetailPage } from './AddressDetailPage'
 import { AddressPage, chipOf } from './AddressPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts, typeInto } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  tap,
+  toasts,
+  typeInto,
+  sentTo as bodies,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 // Awaited, not returned: a hook that answers a function has it run as its teardown.
 beforeAll(async () => void (await LazyAddressDetailPage.load()), 30000)
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 describe('chipOf', () => {
   it.each([

@@ -6,7 +6,7 @@ import { LoginEvent } from '@/eventbus/events'
 import { demo } from '../../../../mock/control'
 import { STUDENT } from '../../../../mock/seed/users'
 import { ChangePhonePage } from './ChangePhonePage'
-import { catchToasts, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 
 const BIND = '/app/login/bindMobile'
 const SEND = '/app/login/sendSmsCode'
@@ -87,7 +87,7 @@ describe('ChangePhonePage', () => {
     act(() => vi.advanceTimersByTime(39000))
     expect(screen.getByText('获取验证码')).toBeInTheDocument()
     expect(screen.getByText('重新获取20s')).toBeInTheDocument()
-    expect(demo.requestsTo(SEND).map((r) => r.body)).toEqual([
+    expect(bodiesTo(SEND)).toEqual([
       { mobile: STUDENT.mobile, type: 3 },
       { mobile: '13612345678', type: 3 },
     ])

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { demo } from '../../../../mock/control'
 import { STUDENT } from '../../../../mock/seed/users'
 import { FeedbackPage } from './FeedbackPage'
-import { catchToasts, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 
 const SUBMIT = '/app/common/feedback/submit'
 let toasts: ReturnType<typeof vi.spyOn>
@@ -31,9 +31,7 @@ describe('FeedbackPage', () => {
     submit()
     await expect(result).resolves.toBeUndefined()
     expect(toasts).toHaveBeenCalledWith('感谢您提交意见反馈')
-    expect(demo.requestsTo(SUBMIT).map((r) => r.body)).toEqual([
-      { content: ' 报名流程很顺畅，希望增加更多考试地点的' },
-    ])
+    expect(bodiesTo(SUBMIT)).toEqual([{ content: ' 报名流程很顺畅，希望增加更多考试地点的' }])
   })
 
   it('keeps the page and the text when the service refuses', async () => {

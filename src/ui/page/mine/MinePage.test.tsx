@@ -10,7 +10,7 @@ import { ORDER } from '../../../../mock/seed/orders'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { MinePage } from './MinePage'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
-import { catchToasts, loadPages, openPage, signIn, toasts } from '@/test/testing'
+import { catchToasts, loadPages, openPage, signIn, toasts, bodiesTo } from '@/test/testing'
 
 // The account pages behind the settings are tested on their own.
 vi.mock('./SetUpPage', async () => {
@@ -49,7 +49,7 @@ describe('MinePage', () => {
     expect(screen.getByText('订单')).toBeInTheDocument()
     expect(screen.getByText('我的报名')).toBeInTheDocument()
     await waitFor(() => expect(cards()).toHaveLength(1))
-    expect(demo.requestsTo(ORDERS).map((r) => r.body)).toEqual([{ current: 1, size: 20, productType: 1 }])
+    expect(bodiesTo(ORDERS)).toEqual([{ current: 1, size: 20, productType: 1 }])
   })
 
   it.each([

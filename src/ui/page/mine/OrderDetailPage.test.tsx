@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { webClipboard } from '@/platform/clipboard/web'
 import { webWeChat } from '@/platform/wechat/web'
@@ -9,13 +9,21 @@ import { ORDER, SHIPPED_MAIL_NO } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
 import { LogisticsPage } from '../pages'
 import { OrderDetailPage } from './OrderDetailPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, tap, toasts } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  tap,
+  toasts,
+  sentTo as bodies,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 // Awaited, not returned: a hook that answers a function has it run as its teardown.
 beforeAll(async () => void (await LogisticsPage.load()), 30000)
-
-const bodies = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 async function show(orderId: string) {
   await signIn(STUDENT.token)
@@ -47,6 +55,13 @@ describe('OrderDetailPage', () => {
     expect(page.queryByText('配送方式 ：')).toBeNull()
     expect(page.getByRole('button', { name: '取消订单' })).toBeInTheDocument()
     expect(page.getByRole('button', { name: '立即支付' })).toBeInTheDocument()
+  })
+
+  it('toasts the failure, not a copy, when the clipboard refuses the parcel number', async () => {
+    vi.spyOn(webClipboard, 'writeText').mockRejectedValueOnce(new Error('denied'))
+    const page = await show(ORDER.shipped)
+    tap(page, '复制')
+    await waitFor(() => expect(toasts()).toEqual(['操作失败，请稍后重试']))
   })
 
   it('shows a shipped order without buttons; copies the parcel number and opens the tracking', async () => {

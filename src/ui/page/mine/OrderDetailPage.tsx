@@ -2,7 +2,6 @@ import { Fragment } from 'react'
 import type { OrderDetailEntity, OrderOrderEntity, OrderProductEntity } from '@/entity/order'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
-import { clipboard } from '@/platform/clipboard'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { ReasonCancelHelper } from '@/ui/helper/ReasonCancelHelper'
@@ -16,13 +15,14 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { yuanText } from '@/util/money'
 import { daysUntil } from '@/util/parseDateTime'
-import { showToast } from '@/util/showToast'
 import { statusColor, statusText } from '@/util/statusList'
 import { OrderCancelModel, OrderDetailModel } from '@/view_model/order'
 import { checkAgain, CONFIRMING_TEXT, loadOrder, payRoad } from '@/view_model/payRoad'
 import { APP_BLUE, GREEN, ORANGE, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { LogisticsPage } from '../pages'
 import styles from './OrderDetailPage.module.css'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
+import { copyText } from '@/ui/helper/copyText'
 
 export interface OrderDetailPageProps {
   orderId: string
@@ -106,13 +106,16 @@ function ProductCard({
 
 function Line(props: { label: string; value: string; color?: string; right?: React.ReactNode }) {
   return (
-    <div className={styles.line}>
-      <TextCommon text={props.label} color={GREY} size={13} />
-      <span className={styles.grow}>
-        <TextCommon text={props.value} color={props.color ?? DARK} size={13} maxLines={2} />
-      </span>
-      {props.right}
-    </div>
+    <LabelValueRow
+      label={props.label}
+      value={props.value}
+      size={13}
+      labelColor={GREY}
+      valueColor={props.color ?? DARK}
+      maxLines={2}
+      trailing={props.right}
+      className={styles.line}
+    />
   )
 }
 
@@ -145,10 +148,7 @@ function OrderCard({ order }: { order: OrderOrderEntity }) {
 }
 
 function DeliveryCard({ order }: { order: OrderOrderEntity }) {
-  const copy = async () => {
-    await clipboard.writeText(order.expressNumber ?? '')
-    showToast('物流单号已复制到剪切板')
-  }
+  const copy = () => copyText(order.expressNumber ?? '', '物流单号已复制到剪切板')
   return (
     <section className={styles.card}>
       <button

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserEntity } from '@/entity'
 import { handleBackKey } from '@/navigator/backKey'
 import { photo } from '@/platform/photo'
@@ -9,9 +9,9 @@ import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { OssModel } from '@/service/OssModel'
 import { PersonalPage } from './PersonalPage'
-import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, signIn, stack, bodiesTo, stubBlobAddresses } from '@/test/testing'
 
-vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
+vi.mock('@/platform/photo')
 
 const UPDATE = '/app/user/updateMyInfo'
 const POLICY = '/app/oss/generatePostPolicy'
@@ -38,23 +38,17 @@ function student(): UserEntity {
 }
 
 let toasts: ReturnType<typeof vi.spyOn>
-const { createObjectURL, revokeObjectURL } = URL
 beforeEach(() => {
   toasts = catchToasts()
-  URL.createObjectURL = vi.fn(() => 'blob:avatar')
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses(() => 'blob:avatar')
   vi.mocked(photo.pickPhoto).mockResolvedValue({
     bytes: thumbnail(),
     type: 'image/png',
     thumbnail: thumbnail(),
   })
 })
-afterEach(() => {
-  URL.createObjectURL = createObjectURL
-  URL.revokeObjectURL = revokeObjectURL
-})
 
-const bodies = () => demo.requestsTo(UPDATE).map((r) => r.body)
+const bodies = () => bodiesTo(UPDATE)
 const save = () => fireEvent.click(screen.getByText('保存'))
 
 async function pickAvatar() {

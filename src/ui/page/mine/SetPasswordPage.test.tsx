@@ -4,7 +4,7 @@ import { StorageManager } from '@/config/StorageManager'
 import { demo } from '../../../../mock/control'
 import { TEACHER } from '../../../../mock/seed/users'
 import { SetPasswordPage } from './SetPasswordPage'
-import { catchToasts, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 
 const SET = '/app/login/newSetPassword'
 const props = { mobile: '139****9000', mobileFull: TEACHER.mobile }
@@ -24,9 +24,7 @@ describe('SetPasswordPage', () => {
     expect(screen.getByText('设置新密码需要先验证您的手机号139****9000')).toBeInTheDocument()
     fireEvent.click(screen.getByText('获取验证码'))
     await screen.findByText('重新获取59s')
-    expect(demo.requestsTo('/app/login/sendSmsCode').map((r) => r.body)).toEqual([
-      { mobile: TEACHER.mobile, type: 4 },
-    ])
+    expect(bodiesTo('/app/login/sendSmsCode')).toEqual([{ mobile: TEACHER.mobile, type: 4 }])
   })
 
   it('sends no code without a full number', () => {
@@ -62,7 +60,7 @@ describe('SetPasswordPage', () => {
     await expect(result).resolves.toBe(true)
     expect(toasts).toHaveBeenCalledWith('密码设置成功')
     expect(StorageManager.getBool('kPasswordIsSet')).toBe(true)
-    expect(demo.requestsTo(SET).map((r) => r.body)).toEqual([{ code: '123456', password: 'Velmora2027' }])
+    expect(bodiesTo(SET)).toEqual([{ code: '123456', password: 'Velmora2027' }])
   })
 
   it('keeps the page and the flag when the service refuses', async () => {

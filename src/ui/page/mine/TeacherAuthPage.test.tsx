@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { photo } from '@/platform/photo'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { storageHost } from '../../../../mock/seed/pictures'
 import { STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { TeacherAuthPage } from './TeacherAuthPage'
-import { catchToasts, fullWidth, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, fullWidth, openPage, signIn, stack, bodiesTo, stubBlobAddresses } from '@/test/testing'
 
-vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), pickPhoto: vi.fn() } }))
+vi.mock('@/platform/photo')
 
 const SUBMIT = '/app/user/submitTeacherAuth'
 const DETAIL = '/app/user/getLatestTeacherAuth'
@@ -17,18 +17,11 @@ const picture = () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 9])
 const VALID_ID = '110101198001010010'
 
 let toasts: ReturnType<typeof vi.spyOn>
-const { createObjectURL, revokeObjectURL } = URL
 beforeEach(() => {
   db.teacherAuths[0].idcard = VALID_ID
   toasts = catchToasts()
-  let made = 0
-  URL.createObjectURL = vi.fn(() => `blob:side-${++made}`)
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses((made) => `blob:side-${made}`)
   vi.mocked(photo.pickPhoto).mockResolvedValue({ bytes: picture(), type: 'image/png', thumbnail: picture() })
-})
-afterEach(() => {
-  URL.createObjectURL = createObjectURL
-  URL.revokeObjectURL = revokeObjectURL
 })
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder)
@@ -114,9 +107,7 @@ describe('TeacherAuthPage', () => {
     type('请输入手机号', STUDENT.mobile)
     fireEvent.click(screen.getByText('获取验证码'))
     await screen.findByText('重新获取59s')
-    expect(demo.requestsTo('/app/login/sendSmsCode').map((r) => r.body)).toEqual([
-      { mobile: STUDENT.mobile, type: 5 },
-    ])
+    expect(bodiesTo('/app/login/sendSmsCode')).toEqual([{ mobile: STUDENT.mobile, type: 5 }])
   })
 
   it('uploads the portrait side first, then the emblem side, and submits without an id', async () => {

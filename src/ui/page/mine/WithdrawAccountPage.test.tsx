@@ -5,7 +5,7 @@ import { OfflineEvent } from '@/eventbus/events'
 import { demo } from '../../../../mock/control'
 import { TEACHER } from '../../../../mock/seed/users'
 import { WithdrawAccountPage } from './WithdrawAccountPage'
-import { catchToasts, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 
 const SAVE = '/app/user/updateWithdrawAccount'
 let toasts: ReturnType<typeof vi.spyOn>
@@ -26,7 +26,7 @@ describe('WithdrawAccountPage', () => {
     await expect(result).resolves.toBe(true)
     expect(toasts).toHaveBeenCalledWith('微信支付账号设置成功')
     expect(onSaved).toHaveBeenCalledWith('wxpay_zhangmingyuan')
-    expect(demo.requestsTo(SAVE).map((r) => r.body)).toEqual([{ withdrawAccount: 'wxpay_zhangmingyuan' }])
+    expect(bodiesTo(SAVE)).toEqual([{ withdrawAccount: 'wxpay_zhangmingyuan' }])
   })
 
   it('opens empty without an account and refuses to send nothing', () => {
@@ -44,7 +44,7 @@ describe('WithdrawAccountPage', () => {
     fireEvent.change(field(), { target: { value: ' wx 1 ' } })
     confirm()
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('账号格式不正确'))
-    expect(demo.requestsTo(SAVE).map((r) => r.body)).toEqual([{ withdrawAccount: ' wx 1 ' }])
+    expect(bodiesTo(SAVE)).toEqual([{ withdrawAccount: ' wx 1 ' }])
     expect(stack().includes('WithdrawAccountPage')).toBe(true)
     expect(field()).toHaveValue(' wx 1 ')
     expect(onSaved).not.toHaveBeenCalled()

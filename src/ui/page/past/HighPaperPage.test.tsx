@@ -8,7 +8,7 @@ import { STUDENT } from '../../../../mock/seed/users'
 import { HighPaperPage } from './HighPaperPage'
 import { yuanText } from '@/util/money'
 import { PaperDetailPage } from './PaperDetailPage'
-import { catchToasts, layer, openPage, signIn, stack, toasts } from '@/test/testing'
+import { catchToasts, layer, openPage, signIn, stack, toasts, bodiesTo } from '@/test/testing'
 
 beforeEach(catchToasts)
 // jsdom draws no pictures: every paper is laid out as a square.
@@ -118,7 +118,7 @@ describe('PaperDetailPage', () => {
       productType: 0,
       total: 1,
     })
-    expect(demo.requestsTo('/app/order/pay').map((r) => r.body)).toEqual([
+    expect(bodiesTo('/app/order/pay')).toEqual([
       { orderId: expect.any(String), payType: 1, tradeType: 'APP' },
     ])
     expect(stack()).not.toContain('PaperDetailPage')

@@ -14,7 +14,7 @@ import { TextCommon } from '@/ui/widget/TextCommon'
 import { HighPaperModel, HighPaperStarModel, paperPicture, starAsset } from '@/view_model/past'
 import { TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { BusySign } from '@/ui/widget/BusySign'
-import { LoginPage, PaperDetailPage } from '../pages'
+import { PaperDetailPage } from '../pages'
 import styles from './HighPaperPage.module.css'
 import { toggleStar } from './toggleStar'
 
@@ -31,6 +31,7 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
   function HighPaperPage({ questionId }: HighPaperPageProps) {
     const stillOpen = useStillOpen()
     const { run: open } = useExclusive()
+    const { run: starOnce } = useExclusive()
 
     const shown = useRef<HighPaperModel | null>(null)
     const load = (model: HighPaperModel) => {
@@ -43,14 +44,16 @@ export const HighPaperPage = definePage<HighPaperPageProps>(
 
     /** Toggles a paper's star; every star ignores taps while one request runs. */
     const starTap = (model: HighPaperModel, star: HighPaperStarModel, paper: HighPaperEntity) =>
-      toggleStar({
-        star,
-        id: paper.id ?? '',
-        paper,
-        owner: model,
-        stillOpen,
-        signIn: () => open(() => appNavigator.push(LoginPage, {})),
-      })
+      starOnce(() =>
+        toggleStar({
+          star,
+          id: paper.id ?? '',
+          paper,
+          owner: model,
+          stillOpen,
+          signInVia: open,
+        }),
+      )
 
     const cardTap = (model: HighPaperModel, paper: HighPaperEntity) =>
       void open(async () => {

@@ -1,5 +1,4 @@
-import { isLogin } from '@/config/session'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget3 } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
@@ -21,9 +20,10 @@ import {
 } from '@/view_model/past'
 import { RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
 import { BusySign } from '@/ui/widget/BusySign'
-import { LoginPage, showPicturePreview } from '../pages'
+import { showPicturePreview } from '../pages'
 import styles from './PaperDetailPage.module.css'
 import { toggleStar } from './toggleStar'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 export interface PaperDetailPageProps {
   /** The paper image's id. */
@@ -124,19 +124,15 @@ function BuyBar(props: { id: string; detail: HighPaperDetailModel; order: HighPa
   const { run, running } = useExclusive()
   const road = usePayRoad({ onFailure: () => void detail.highPaperDetail(id) })
 
-  const buy = () =>
-    void run(async () => {
-      if (!isLogin()) {
-        await appNavigator.push(LoginPage, {})
-        return
-      }
-      const paper = detail.entity
-      await road.pay(async () => {
-        const orderId = await order.orderFor(paper)
-        if (orderId === null && stillOpen()) order.showErrorMessage()
-        return orderId
-      })
+  const launch = async () => {
+    const paper = detail.entity
+    await road.pay(async () => {
+      const orderId = await order.orderFor(paper)
+      if (orderId === null && stillOpen()) order.showErrorMessage()
+      return orderId
     })
+  }
+  const buy = () => void run(() => openSignedIn(launch))
 
   return (
     <div className={styles.bottomBar}>

@@ -8,10 +8,11 @@ import { ButtonCommon } from '@/ui/widget/ButtonCommon'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { PastDetailModel } from '@/view_model/past'
-import { TEXT_BODY, TEXT_DARK } from '@/util/palette'
+import { TEXT_DARK } from '@/util/palette'
 import { openHighPapers } from './openHighPapers'
 import { showPicturePreview } from '../pages'
 import styles from './PastDetailPage.module.css'
+import { QuestionRows } from '@/ui/widget/QuestionRows'
 
 export interface PastDetailPageProps {
   questionId: string
@@ -38,18 +39,12 @@ export const PastDetailPage = definePage<PastDetailPageProps>(
                   <div className={styles.column}>
                     <TextCommon text={model.entity?.exam?.name ?? ''} color={TEXT_DARK} size={15} />
                     <TextCommon text={model.entity?.exam?.specialty ?? ''} color={TEXT_DARK} size={15} bold />
-                    <Row label="考试题目：">
-                      <TextCommon text={question?.title ?? ''} color={TEXT_BODY} size={14} />
-                    </Row>
-                    <Row label="考试要求：">
-                      <TextCommon text={question?.content ?? ''} color={TEXT_BODY} size={14} />
-                    </Row>
-                    <Row label="考试图片：">
-                      <Pictures imgs={model.entity?.imgs ?? []} />
-                    </Row>
-                    <Row label="备        注：">
-                      <TextCommon text={question?.remark ?? ''} color={TEXT_BODY} size={14} />
-                    </Row>
+                    <QuestionRows
+                      title={question?.title ?? ''}
+                      requirement={question?.content ?? ''}
+                      remark={question?.remark ?? ''}
+                      pictures={<Pictures imgs={model.entity?.imgs ?? []} />}
+                    />
                   </div>
                 )}
               </div>
@@ -69,17 +64,6 @@ export const PastDetailPage = definePage<PastDetailPageProps>(
     )
   },
 )
-
-function Row(props: { label: string; children: React.ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>
-        <TextCommon text={props.label} color={TEXT_DARK} size={14} />
-      </span>
-      <div className={styles.value}>{props.children}</div>
-    </div>
-  )
-}
 
 /** None: nothing; one: across the row; more: a grid of three square cells. A tap previews `hdImg`. */
 function Pictures({ imgs }: { imgs: PastDetailImgs[] }) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
 import { demo } from '../../../../mock/control'
 import { PastPageState } from './PastPageState'
-import { signIn } from '@/test/testing'
+import { settle, signIn } from '@/test/testing'
 
 beforeEach(() => signIn())
 
@@ -10,13 +10,11 @@ const YEARS = '/app/history_exam/getYearSpecialty'
 const LIST = '/app/history_exam/questionPageList'
 const bodies = () => demo.requestsTo(LIST).map((r) => r.body as Record<string, unknown> | undefined)
 const tagQueries = () => demo.requestsTo(YEARS).map((r) => r.query.menuId)
-/** Lets the list load that a tap starts without waiting for it come back. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 
 async function started() {
   const state = new PastPageState()
   await state.initData()
-  await settle()
+  await settle(50)
   return state
 }
 
@@ -46,9 +44,9 @@ describe('PastPageState', () => {
   it('keeps the specialty position across a year change, and falls back to the first one beyond the new list', async () => {
     const state = await started()
     state.specialtyTap(2)
-    await settle()
+    await settle(50)
     state.yearTap(1)
-    await settle()
+    await settle(50)
     expect(bodies().slice(1)).toEqual([
       { current: 1, size: 20, menuId: 3011, year: 2026, specialty: '速写' },
       { current: 1, size: 20, menuId: 3011, year: 2025, specialty: '素描' },
@@ -59,12 +57,12 @@ describe('PastPageState', () => {
   it('opens another menu alone, selects its first child and resets year and specialty once the years arrive', async () => {
     const state = await started()
     state.yearTap(1)
-    await settle()
+    await settle(50)
     const tap = state.headerTap(1)
     expect(state.menus.map((m) => m.fold)).toEqual([false, true, false])
     expect(state.yearIndex).toBe(1)
     await tap
-    await settle()
+    await settle(50)
     expect([state.menuIndex, state.childIndex, state.yearIndex, state.specialtyIndex]).toEqual([1, 0, 0, 0])
     expect(bodies().at(-1)).toEqual({ current: 1, size: 20, menuId: 3021, year: 2026, specialty: '造型' })
   })
@@ -72,11 +70,11 @@ describe('PastPageState', () => {
   it('sends the empty specialty for a year without specialties, and no list request for a menu without years', async () => {
     const state = await started()
     await state.childTap(1)
-    await settle()
+    await settle(50)
     expect(bodies().at(-1)).toEqual({ current: 1, size: 20, menuId: 3012, year: 2026, specialty: '' })
     await state.headerTap(1)
     await state.childTap(1)
-    await settle()
+    await settle(50)
     expect(tagQueries().at(-1)).toBe('3022')
     expect(state.tagModel.viewState).toBe(ViewState.empty)
     expect(bodies().at(-1)?.menuId).toBe(3021)
@@ -100,7 +98,7 @@ describe('PastPageState', () => {
     const toSecond = state.headerTap(1)
     const toFirst = state.headerTap(0)
     await Promise.all([toSecond, toFirst])
-    await settle()
+    await settle(50)
     expect(state.menuIndex).toBe(0)
     expect(bodies().at(-1)?.menuId).toBe(3011)
     expect(bodies().filter((b) => b?.menuId === 3021)).toEqual([])
@@ -109,10 +107,10 @@ describe('PastPageState', () => {
   it('changes type from a tab: indices back to 0 and the menus of the other type', async () => {
     const state = await started()
     await state.headerTap(1)
-    await settle()
+    await settle(50)
     state.tabTap(0)
     expect([state.menuIndex, state.childIndex, state.yearIndex, state.specialtyIndex]).toEqual([0, 0, 0, 0])
-    await settle()
+    await settle(50)
     expect(state.menus.map((m) => m.name)).toEqual(['全国模考'])
     expect(bodies().at(-1)).toEqual({ current: 1, size: 20, menuId: 3031, year: 2026, specialty: '' })
   })
@@ -120,13 +118,13 @@ describe('PastPageState', () => {
   it('retries with the selection it had, opening the selected menu', async () => {
     const state = await started()
     await state.headerTap(1)
-    await settle()
+    await settle(50)
     demo.refuse('/app/history_exam/historyExamMenu', 500, '服务繁忙', 1)
     await state.initData()
     expect(state.menuModel.viewState).toBe(ViewState.error)
     const lists = bodies().length
     await state.initData()
-    await settle()
+    await settle(50)
     expect(state.menus.map((m) => m.fold)).toEqual([false, true, false])
     expect(bodies().length).toBe(lists + 1)
     expect(bodies().at(-1)?.menuId).toBe(3021)

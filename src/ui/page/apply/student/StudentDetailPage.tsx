@@ -9,6 +9,8 @@ import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { StudentDetailModel, studentState } from '@/view_model/student'
 import styles from './StudentDetailPage.module.css'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
+import { TEXT_DARK } from '@/util/palette'
 
 export interface StudentDetailPageProps {
   /** The examinee's id. */
@@ -30,8 +32,7 @@ export const StudentDetailPage = definePage(
         isEdit: true,
       })
       if (!changed || !stillOpen()) return
-      model.entity = changed
-      model.notifyListeners()
+      model.show(changed)
     }
 
     return (
@@ -86,11 +87,16 @@ function Detail({ model, onEdit }: { model: StudentDetailModel; onEdit: () => vo
 }
 
 /** One row of the lower card: the label at the left, the value at the right. */
-function item(label: string, value: string, color = '#1B1B1B') {
+function item(label: string, value: string, color = TEXT_DARK) {
   return (
-    <div className={styles.item}>
-      <TextCommon text={label} color="#1B1B1B" size={14} bold />
-      <TextCommon text={value} color={color} size={14} bold />
-    </div>
+    <LabelValueRow
+      label={label}
+      value={value}
+      labelBold
+      valueBold
+      valueColor={color}
+      valueRight
+      className={styles.item}
+    />
   )
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StudentEntity } from '@/entity/examinee'
 import { appNavigator } from '@/navigator/AppNavigator'
-import { layer, loadPages, openPage, settle, signIn, stack } from '@/test/testing'
+import { layer, loadPages, openPage, settle, signIn, stack, bodiesTo } from '@/test/testing'
 import { demo } from '../../../../../mock/control'
 import { db } from '../../../../../mock/db'
 import { EXAMINEE } from '../../../../../mock/seed/examinees'
@@ -32,7 +32,7 @@ describe('StudentTabPage', () => {
       `准考证号 A${EXAM.examDay}${EXAMINEE.passed}`,
     )
     // On opening, the counters and the first tab's examinees and exam, each once.
-    const lists = () => demo.requestsTo('/app/exam/examineeList').map((r) => r.body)
+    const lists = () => bodiesTo('/app/exam/examineeList')
     const details = () => demo.requestsTo('/app/exam/examDetail').length
     expect(lists()).toHaveLength(2)
     expect(details()).toBe(1)

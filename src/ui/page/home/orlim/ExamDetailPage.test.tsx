@@ -11,7 +11,7 @@ import { server } from '../../../../../mock/node'
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamDetailPage, type ExamDetailPageProps } from './ExamDetailPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts, bodiesTo } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -31,7 +31,7 @@ describe('ExamDetailPage', () => {
   it('shows an open exam with its fee, subjects and addresses in pinyin order, and applies once signed in', async () => {
     await signIn()
     const page = await openDetail(EXAM.openShipped)
-    expect(demo.requestsTo('/app/exam/examDetail').map((r) => r.body)).toEqual([{ id: EXAM.openShipped }])
+    expect(bodiesTo('/app/exam/examDetail')).toEqual([{ id: EXAM.openShipped }])
     expect(page.getByText('2027年春季美术考级（素描·速写）')).toBeInTheDocument()
     expect(page.getByText('280.00')).toBeInTheDocument()
     expect(page.queryByText('考试取消')).toBeNull()
@@ -98,6 +98,13 @@ describe('ExamDetailPage', () => {
     await settle()
     expect(clipboard.writeText).toHaveBeenCalledWith('0571-88886666')
     expect(toasts()).toEqual(['主办方客服联系方式已复制到剪切板'])
+  })
+
+  it('toasts the failure, not a copy, when the clipboard refuses the phone', async () => {
+    vi.mocked(clipboard.writeText).mockRejectedValueOnce(new Error('denied'))
+    const page = await openDetail(EXAM.postponed)
+    fireEvent.click(page.getByRole('button', { name: '复制' }))
+    await waitFor(() => expect(toasts()).toEqual(['操作失败，请稍后重试']))
   })
 
   it('goes to the exam day from an untested exam, dark around the roster, only while enrolment is open', async () => {

@@ -2,7 +2,6 @@ import { Fragment, useRef, useState, type ReactNode } from 'react'
 import type { ExamAddressEntity, ExamEntity, ExamSubjectEntity } from '@/entity'
 import { appNavigator, definePage } from '@/navigator/AppNavigator'
 import { useStillOpen } from '@/navigator/route'
-import { clipboard } from '@/platform/clipboard'
 import { ProviderWidget } from '@/provider/ProviderWidget'
 import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
@@ -14,14 +13,15 @@ import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { ImageNetwork } from '@/ui/widget/ImageNetwork'
 import { StarRating } from '@/ui/widget/StarRating'
 import { TextCommon } from '@/ui/widget/TextCommon'
-import { isLogin } from '@/config/session'
-import { showToast } from '@/util/showToast'
 import { canApply as enrolmentOpen, ExamDetailModel } from '@/view_model/exam'
 import { APP_BLUE, GREEN, RED, TEXT_BODY, TEXT_DARK, TEXT_GREY } from '@/util/palette'
-import { ExamApplyPage, ExamContentPage, ExamineeTabPage, LoginPage, showPicturePreview } from '../../pages'
+import { ExamApplyPage, ExamContentPage, ExamineeTabPage, showPicturePreview } from '../../pages'
 import { fenText } from '@/util/money'
 import { rangeText } from '@/util/rangeText'
 import styles from './ExamDetailPage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
+import { LabelValueRow } from '@/ui/widget/LabelValueRow'
+import { copyText } from '@/ui/helper/copyText'
 
 export interface ExamDetailPageProps {
   examId: number
@@ -66,14 +66,15 @@ export const ExamDetailPage = definePage(
     const onButton = (exam: ExamEntity) => {
       const id = exam.id
       if (!canApply || id === null) return
-      if (!isLogin()) void open(() => appNavigator.push(LoginPage, {}))
-      else if (isApply) void open(() => appNavigator.push(ExamApplyPage, { examId: id }))
-      else
-        void open(() =>
-          openWithStatusBar('dark', 'light', () =>
-            appNavigator.push(ExamineeTabPage, { examId: id, viewOnly: false }),
-          ),
-        )
+      void open(() =>
+        openSignedIn(() =>
+          isApply
+            ? appNavigator.push(ExamApplyPage, { examId: id })
+            : openWithStatusBar('dark', 'light', () =>
+                appNavigator.push(ExamineeTabPage, { examId: id, viewOnly: false }),
+              ),
+        ),
+      )
     }
 
     return (
@@ -160,13 +161,17 @@ function Card(props: { picture: string; title: string; children?: ReactNode }) {
 
 function DateRow(props: { label: string; from: string | null; to: string | null }) {
   return (
-    <div className={styles.dateRow}>
-      <ImageAsset name="exam_date" size={16} />
-      <TextCommon text={props.label} color={DARK} size={13} bold />
-      <span className={styles.grow}>
-        <TextCommon text={rangeText(props.from, props.to)} color={TEXT_BODY} size={12} textAlign="right" />
-      </span>
-    </div>
+    <LabelValueRow
+      label={props.label}
+      value={rangeText(props.from, props.to)}
+      leading={<ImageAsset name="exam_date" size={16} />}
+      size={13}
+      valueSize={12}
+      labelColor={DARK}
+      labelBold
+      valueRight
+      className={styles.dateRow}
+    />
   )
 }
 
@@ -208,10 +213,7 @@ function NoticeCard({ exam }: { exam: ExamEntity }) {
   const word = exam.errorState === 'cancel' ? '取消' : '延期'
   const school = exam.schoolInfo
   const phone = school?.mobilePhone ?? ''
-  const copy = async () => {
-    await clipboard.writeText(phone).catch(() => undefined)
-    showToast('主办方客服联系方式已复制到剪切板')
-  }
+  const copy = () => copyText(phone, '主办方客服联系方式已复制到剪切板')
   return (
     <section className={styles.card} aria-label={`考试${word}`}>
       <div className={styles.cardTitle}>

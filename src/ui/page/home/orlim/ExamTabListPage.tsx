@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react'
 import type { ExamEntity } from '@/entity'
 import { appNavigator } from '@/navigator/AppNavigator'
+import { useStillOpen } from '@/navigator/route'
 import { ProviderWidget2 } from '@/provider/ProviderWidget'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
 import { useExclusive } from '@/ui/helper/useExclusive'
@@ -29,6 +30,7 @@ export function examPill(exam: ExamEntity, state: ExamTabState): ExamPill | null
 export function ExamTabListPage({ state }: { state: ExamTabState }) {
   // One page or lookup at a time: a double tap pushes one page and sends one request.
   const { run } = useExclusive()
+  const stillOpen = useStillOpen()
   const exist = useRef<ScoreExistModel | null>(null)
 
   const load = (model: ExamListModel) => {
@@ -56,13 +58,13 @@ export function ExamTabListPage({ state }: { state: ExamTabState }) {
           const model = exist.current!
           const found = await model.scoreExist(examId)
           // The list may have been left meanwhile (another tab shown): then it opens nothing.
-          if (model.disposed) return
+          if (!stillOpen()) return
           if (found) await appNavigator.push(ScoreQueryPage, { entity: model.entity! })
           else model.showErrorMessage()
         })
       }
     },
-    [run, state],
+    [run, state, stillOpen],
   )
 
   return (

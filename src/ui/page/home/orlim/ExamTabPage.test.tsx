@@ -8,12 +8,12 @@ import { ARCHIVE_FIRST_ID, ARCHIVE_SIZE } from '../../../../../mock/seed/archive
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamTabPage, separatorVisible } from './ExamTabPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts, bodiesTo, sentTo } from '@/test/testing'
 
 beforeEach(catchToasts)
 
 const LIST = '/app/exam/examList2'
-const listBodies = () => demo.requestsTo(LIST).map((r) => JSON.stringify(r.body))
+const listBodies = () => sentTo(LIST)
 const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
 
 async function openTabs(index: number) {
@@ -120,9 +120,7 @@ describe('ExamTabListPage', () => {
     fireEvent.click(pill)
     fireEvent.click(pill)
     await settle()
-    expect(demo.requestsTo('/app/exam/scoreExamList').map((r) => r.body)).toEqual([
-      { examId: EXAM.testedWithScores },
-    ])
+    expect(bodiesTo('/app/exam/scoreExamList')).toEqual([{ examId: EXAM.testedWithScores }])
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'ScoreQueryPage'])
     act(() => void appNavigator.pop())
     await settle(TRANSITION_MS)

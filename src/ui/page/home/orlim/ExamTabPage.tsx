@@ -1,12 +1,12 @@
 import { useState } from 'react'
-import { appNavigator, definePage } from '@/navigator/AppNavigator'
+import { definePage } from '@/navigator/AppNavigator'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
-import { isLogin } from '@/config/session'
 import { wrapAsset } from '@/util/wrapAsset'
 import { APP_BLUE, WHITE } from '@/util/palette'
-import { ExamInfoPage, LoginPage } from '../../pages'
+import { ExamInfoPage } from '../../pages'
 import { ExamTabListPage } from './ExamTabListPage'
 import styles from './ExamTabPage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 export interface ExamTabPageProps {
   /** The tab shown first: 0 exam information, 1 untested, 2 tested. */
@@ -27,7 +27,7 @@ export const ExamTabPage = definePage('ExamTabPage', function ExamTabPage({ inde
   const onTab = (i: number) => {
     if (i === currentIndex) return
     // The user's own exams need an account; signing in does not switch, the next tap does.
-    if (i > 0 && !isLogin()) void appNavigator.push(LoginPage, {})
+    if (i > 0) void openSignedIn(() => setCurrentIndex(i))
     else setCurrentIndex(i)
   }
 

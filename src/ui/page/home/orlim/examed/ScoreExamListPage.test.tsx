@@ -4,7 +4,7 @@ import { demo } from '../../../../../../mock/control'
 import { db } from '../../../../../../mock/db'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ScoreExamListPage } from './ScoreExamListPage'
-import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, signIn, stack, bodiesTo } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -27,7 +27,7 @@ describe('ScoreExamListPage', () => {
       expect(found.length).toBeGreaterThan(0)
       return found
     })
-    expect(demo.requestsTo(LIST).map((r) => r.body)).toEqual([{ current: 1, size: 20 }])
+    expect(bodiesTo(LIST)).toEqual([{ current: 1, size: 20 }])
     expect(cards).toHaveLength(db.scoreQueries.length)
     const first = db.exams.find((e) => e.id === db.scoreQueries[0].examId)!
     expect(cards[0]).toHaveTextContent(first.name)

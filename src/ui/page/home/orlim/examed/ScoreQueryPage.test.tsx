@@ -1,11 +1,13 @@
-import { fireEvent } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ScoreExamEntity } from '@/entity'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { demo } from '../../../../../../mock/control'
 import { SCORE_QUERY } from '../../../../../../mock/seed/scores'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ScoreDetailPage } from '../../../pages'
-import { ScoreQueryPage, scoreQueryBody } from './ScoreQueryPage'
+import { scoreQueryBody } from '@/view_model/score'
+import { ScoreQueryPage } from './ScoreQueryPage'
 import {
   catchToasts,
   fullWidth,
@@ -16,6 +18,7 @@ import {
   stack,
   toasts,
   typeInto,
+  sentTo,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -33,7 +36,7 @@ const entry = (queryCondition: string[] | null, queryKey: string = SCORE_QUERY.r
     queryParamsObj: queryCondition === null ? null : { queryCondition },
   })
 
-const sent = () => demo.requestsTo('/app/exam/scoreQuery').map((r) => JSON.stringify(r.body))
+const sent = () => sentTo('/app/exam/scoreQuery')
 
 describe('scoreQueryBody', () => {
   it.each([
@@ -106,5 +109,21 @@ describe('ScoreQueryPage', () => {
     expect(toasts()).toEqual(['请输入准考证号'])
     expect(stack()).toEqual(['HomeStub', 'ScoreQueryPage'])
     expect(page.getByPlaceholderText('请选输入考生姓名')).toHaveValue('无此人')
+  })
+
+  it('opens nothing when the reply comes after the user left', async () => {
+    await signIn(STUDENT.token)
+    openPage(ScoreQueryPage, { entity: entry(['admission_ticket_code', 'name']) })
+    const page = layer('ScoreQueryPage')
+    typeInto(page, '请选输入准考证号', SCORE_QUERY.recent.ticket)
+    typeInto(page, '请选输入考生姓名', SCORE_QUERY.recent.name)
+    const release = demo.hold('/app/exam/scoreQuery')
+    fireEvent.click(page.getByRole('button', { name: '查询' }))
+    await waitFor(() => expect(sent()).toHaveLength(1))
+    await act(async () => appNavigator.pop())
+    release()
+    await settle()
+    expect(stack()).toEqual(['HomeStub'])
+    expect(toasts()).toEqual([])
   })
 })

@@ -1,11 +1,11 @@
-import { fireEvent, within } from '@testing-library/react'
+import { fireEvent, waitFor, within } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { ExamInfoPage } from '../../../pages'
 import { ExamTabPage } from '../ExamTabPage'
-import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, sentTo as sent } from '@/test/testing'
 
 // The tab is a chunk of its own; loaded here first, it is drawn as soon as the tab page is.
 beforeAll(async () => void (await ExamInfoPage.load()), 30000)
@@ -13,7 +13,6 @@ beforeEach(catchToasts)
 
 const MENU = '/app/exam/examMenuList'
 const LIST = '/app/exam/examList'
-const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
 
 async function openInfo() {
@@ -116,5 +115,25 @@ describe('ExamInfoPage', () => {
     await settle()
     expect(sent(LIST)).toHaveLength(1)
     expect(page.getByRole('button', { name: '2026年冬季美术考级' })).toBeInTheDocument()
+  })
+
+  it('keeps the empty list when menus come back empty while a page of exams is still on its way', async () => {
+    await signIn()
+    demo.refuse(LIST, 500, '服务繁忙', 1)
+    const { page } = await openInfo()
+    const releaseMenus = demo.hold(MENU)
+    demo.payload(MENU, '{"menuList":[],"provinceList":[]}', 1)
+    fireEvent.click(page.getByRole('button', { name: '重新加载' }))
+    await waitFor(() => expect(sent(MENU)).toHaveLength(2))
+    // "重置" asks for a page with the menus still shown while the new menus are on their way.
+    const releaseList = demo.hold(LIST)
+    fireEvent.click(page.getByRole('button', { name: /重置/ }))
+    await waitFor(() => expect(sent(LIST)).toHaveLength(2))
+    releaseMenus()
+    expect(await page.findByText('这里还是空的')).toBeInTheDocument()
+    releaseList()
+    await settle()
+    expect(page.getByText('这里还是空的')).toBeInTheDocument()
+    expect(page.queryByRole('button', { name: '2026年冬季美术考级' })).toBeNull()
   })
 })

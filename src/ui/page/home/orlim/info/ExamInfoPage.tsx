@@ -8,12 +8,12 @@ import { DatePickerHelper } from '@/ui/helper/DatePickerHelper'
 import { useExclusive } from '@/ui/helper/useExclusive'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
 import { dateTimeFormat } from '@/util/dateTimeFormat'
-import { isLogin } from '@/config/session'
 import { canApply, ExamApplyListModel, ExamMenuModel } from '@/view_model/exam'
-import { ExamApplyPage, ExamDetailPage, LoginPage } from '../../../pages'
+import { ExamApplyPage, ExamDetailPage } from '../../../pages'
 import { ExamCard, type ExamCardAction, type ExamPill } from '../ExamCard'
 import { filterBody, FIRST_SELECTION, infoListQuery, STATUS_LABELS, type InfoSelection } from './infoQuery'
 import styles from './ExamInfoPage.module.css'
+import { openSignedIn } from '@/ui/helper/signInGate'
 
 const QUICK_APPLY: ExamPill = { text: '快捷报名', active: true }
 const CLOSED: ExamPill = { text: '报名截止', active: false }
@@ -29,9 +29,8 @@ export const ExamInfoPage = definePage('ExamInfoPage', function ExamInfoPage() {
     sel.provinceIndex = provinceIndex
     redraw()
     if (body === null) {
-      // Neither menus nor provinces: there is nothing to ask for.
-      listModel.list = []
-      listModel.setEmpty()
+      // Neither menus nor provinces: there is nothing to ask for, and a page still on its way is dropped.
+      listModel.showNothing()
       return
     }
     listModel.data = body
@@ -105,9 +104,7 @@ export const ExamInfoPage = definePage('ExamInfoPage', function ExamInfoPage() {
           const examId = exam.id
           if (examId === null) return
           if (action === 'pill' && canApply(exam)) {
-            void run(() =>
-              isLogin() ? appNavigator.push(ExamApplyPage, { examId }) : appNavigator.push(LoginPage, {}),
-            )
+            void run(() => openSignedIn(() => appNavigator.push(ExamApplyPage, { examId })))
           } else {
             void run(() => appNavigator.push(ExamDetailPage, { examId, isApply: true, isTested: false }))
           }

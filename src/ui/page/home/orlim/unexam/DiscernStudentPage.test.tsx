@@ -4,7 +4,17 @@ import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { DiscernStudentPage } from './DiscernStudentPage'
-import { catchToasts, fullWidth, layer, openPage, settle, signIn, stack, typeInto } from '@/test/testing'
+import {
+  catchToasts,
+  fullWidth,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  typeInto,
+  bodiesTo,
+} from '@/test/testing'
 
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
@@ -57,9 +67,7 @@ describe('DiscernStudentPage', () => {
     await search(fullWidth(T(2001)))
     expect(scope().getByPlaceholderText('输入准考号')).toHaveValue(T(2001))
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(3))
-    expect(demo.requestsTo('/app/exam/searchByAdmissionTicketCode').map((r) => r.body)).toEqual([
-      { admissionTicketCode: T(2001) },
-    ])
+    expect(bodiesTo('/app/exam/searchByAdmissionTicketCode')).toEqual([{ admissionTicketCode: T(2001) }])
   })
 
   it('stops an examinee not verified yet, and says when no examinee is found', async () => {

@@ -25,6 +25,7 @@ import { RED, TEXT_DARK, TEXT_STRONG } from '@/util/palette'
 import { BusySign } from '@/ui/widget/BusySign'
 import page from './unexam.module.css'
 import styles from './ExamContentPage.module.css'
+import { QuestionRows } from '@/ui/widget/QuestionRows'
 
 export interface ExamContentPageProps {
   examId: number
@@ -197,32 +198,17 @@ function Question({
       </div>
       {visible && (
         <>
-          <Line label="考试题目：" value={q?.content ?? ''} />
-          <Line label="考试要求：" value={q?.rule ?? ''} />
-          <div className={styles.line}>
-            <span className={styles.label}>
-              <TextCommon text="考试图片：" bold color={TEXT_DARK} size={14} />
-            </span>
-            <span className={styles.value}>
-              <ImageNetwork url={q?.url ?? ''} fit="contain" />
-            </span>
-          </div>
-          <Line label="备        注：" value={q?.remark ?? ''} />
+          <QuestionRows
+            title={q?.content ?? ''}
+            requirement={q?.rule ?? ''}
+            remark={q?.remark ?? ''}
+            pictures={<ImageNetwork url={q?.url ?? ''} fit="contain" />}
+            labelBold
+            valueColor={TEXT_STRONG}
+            rowClassName={styles.line}
+          />
         </>
       )}
-    </div>
-  )
-}
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <div className={styles.line}>
-      <span className={styles.label}>
-        <TextCommon text={label} bold color={TEXT_DARK} size={14} />
-      </span>
-      <span className={styles.value}>
-        <TextCommon text={value} color={TEXT_STRONG} size={14} />
-      </span>
     </div>
   )
 }

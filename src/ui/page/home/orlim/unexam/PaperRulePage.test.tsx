@@ -8,9 +8,9 @@ import { db } from '../../../../../../mock/db'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { PaperRulePage, UPLOAD_WARNING } from './PaperRulePage'
-import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, stubBlobAddresses } from '@/test/testing'
 
-vi.mock('@/platform/photo', () => ({ photo: { takePhoto: vi.fn(), takeJpeg: vi.fn(), pickPhoto: vi.fn() } }))
+vi.mock('@/platform/photo')
 vi.mock('@/platform/permissions', () => ({
   permissions: { request: async () => 'granted', openAppSettings: async () => false },
 }))
@@ -19,8 +19,7 @@ let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
   await signIn(STUDENT.token)
   toasts = catchToasts()
-  URL.createObjectURL = vi.fn(() => 'blob:sheet')
-  URL.revokeObjectURL = vi.fn()
+  stubBlobAddresses(() => 'blob:sheet')
   let n = 0
   vi.mocked(photo.takeJpeg).mockImplementation(async () => {
     n += 1

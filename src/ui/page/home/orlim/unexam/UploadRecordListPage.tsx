@@ -1,11 +1,10 @@
 import { useState } from 'react'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { ProviderWidget } from '@/provider/ProviderWidget'
-import { viewStateBuilder } from '@/provider/viewStateBuilder'
 import { openWithStatusBar } from '@/ui/helper/statusBarStyle'
 import { DividerHorizontal } from '@/ui/widget/DividerHorizontal'
 import { ImageAsset } from '@/ui/widget/ImageAsset'
-import { RefreshList } from '@/ui/widget/RefreshList'
+import { PagedList } from '@/ui/widget/PagedList'
 import { TextCommon } from '@/ui/widget/TextCommon'
 import { showToast } from '@/util/showToast'
 import { PaperRulePage, RecordDetailPage } from '../../../pages'
@@ -61,73 +60,65 @@ export function UploadRecordListPage(props: {
               />
             </div>
             <div className={styles.list}>
-              {viewStateBuilder(model, () => void load(model)) ?? (
-                <RefreshList
-                  controller={model.refreshController}
-                  onRefresh={() => model.refresh()}
-                  onLoadMore={() => model.loadMore()}
-                >
-                  {model.list.map((record, i) => {
-                    const notUploaded = record.uploadState === 'not_uploaded'
-                    const open = () => {
-                      if (notUploaded) return
-                      const img = typeof record.img === 'string' ? record.img : String(record.img ?? '')
-                      void appNavigator.push(RecordDetailPage, {
-                        ticket: ticketOfRecord(record, examId),
-                        img,
-                      })
-                    }
-                    return (
-                      <div
-                        key={`${record.admissionTicketCode}-${i}`}
-                        className={styles.card}
-                        role="listitem"
-                        onClick={open}
-                      >
-                        <div className={styles.cardHead}>
-                          <span className={styles.blueBar} />
-                          <span style={{ flex: 1 }}>
-                            <TextCommon text={record.name ?? ''} bold color={TEXT_DARK} size={15} />
-                          </span>
-                          {!notUploaded && (
-                            <>
-                              <TextCommon text="查看详情" color={TEXT_HINT} size={13} />
-                              <ImageAsset name="arrow_right" size={12} />
-                            </>
-                          )}
-                        </div>
-                        <DividerHorizontal />
-                        <div className={styles.cardBody}>
-                          <div className={styles.lines}>
-                            <TextCommon
-                              text={`身份证号：${record.identification ?? ''}`}
-                              color={TEXT_BODY}
-                              size={13}
-                            />
-                            <TextCommon
-                              text={`准考证号：${record.admissionTicketCode ?? ''}`}
-                              color={TEXT_BODY}
-                              size={13}
-                            />
-                          </div>
-                          {notUploaded && (
-                            <button
-                              type="button"
-                              className={styles.pill}
-                              onClick={(e) => {
-                                e.stopPropagation()
-                                void toUpload(record)
-                              }}
-                            >
-                              去上传
-                            </button>
-                          )}
-                        </div>
+              <PagedList
+                model={model}
+                onRetry={() => void load(model)}
+                itemKey={(record, i) => `${record.admissionTicketCode}-${i}`}
+                item={(record) => {
+                  const notUploaded = record.uploadState === 'not_uploaded'
+                  const open = () => {
+                    if (notUploaded) return
+                    const img = typeof record.img === 'string' ? record.img : String(record.img ?? '')
+                    void appNavigator.push(RecordDetailPage, {
+                      ticket: ticketOfRecord(record, examId),
+                      img,
+                    })
+                  }
+                  return (
+                    <div className={styles.card} role="listitem" onClick={open}>
+                      <div className={styles.cardHead}>
+                        <span className={styles.blueBar} />
+                        <span style={{ flex: 1 }}>
+                          <TextCommon text={record.name ?? ''} bold color={TEXT_DARK} size={15} />
+                        </span>
+                        {!notUploaded && (
+                          <>
+                            <TextCommon text="查看详情" color={TEXT_HINT} size={13} />
+                            <ImageAsset name="arrow_right" size={12} />
+                          </>
+                        )}
                       </div>
-                    )
-                  })}
-                </RefreshList>
-              )}
+                      <DividerHorizontal />
+                      <div className={styles.cardBody}>
+                        <div className={styles.lines}>
+                          <TextCommon
+                            text={`身份证号：${record.identification ?? ''}`}
+                            color={TEXT_BODY}
+                            size={13}
+                          />
+                          <TextCommon
+                            text={`准考证号：${record.admissionTicketCode ?? ''}`}
+                            color={TEXT_BODY}
+                            size={13}
+                          />
+                        </div>
+                        {notUploaded && (
+                          <button
+                            type="button"
+                            className={styles.pill}
+                            onClick={(e) => {
+                              e.stopPropagation()
+                              void toUpload(record)
+                            }}
+                          >
+                            去上传
+                          </button>
+                        )}
+                      </div>
+                    </div>
+                  )
+                }}
+              />
             </div>
           </>
         )

@@ -25,6 +25,7 @@ import { RecordingModel, signedInAccount } from '@/view_model/video'
 import { TEXT_DARK, TEXT_DIM, TEXT_STRONG, WHITE } from '@/util/palette'
 import { showPicturePreview } from '@/ui/page/pages'
 import styles from './VideoPage.module.css'
+import { QuestionRows } from '@/ui/widget/QuestionRows'
 
 export interface VideoPageProps {
   examId: number
@@ -245,31 +246,30 @@ function Preview({ stream }: { stream: MediaStream | null }) {
 function QuestionPanel({ content, course }: { content: ExamContentModel; course: string }) {
   const entity = content.entity!
   const q = entity.examQuestion
-  const line = (label: string, value: string) => (
-    <div className={styles.panelLine}>
-      <TextCommon text={label} bold color={TEXT_DARK} size={13} />
-      <TextCommon text={value} color={TEXT_STRONG} size={13} />
-    </div>
-  )
   return (
     <div className={styles.panel} role="region" aria-label="考题">
       <TextCommon text={entity.examName ?? ''} color={TEXT_DARK} size={14} />
       <div className={styles.panelLine}>
         <TextCommon text={course} bold color={TEXT_DARK} size={15} />
       </div>
-      {line('考试题目：', q?.content ?? '')}
-      {line('考试要求：', q?.rule ?? '')}
-      <div className={styles.panelLine}>
-        <TextCommon text="考试图片：" bold color={TEXT_DARK} size={13} />
-        <button
-          type="button"
-          style={{ padding: 0, border: 0, background: 'none' }}
-          onClick={() => void showPicturePreview({ url: q?.url ?? '', fitWidth: false })}
-        >
-          <ImageNetwork url={q?.url ?? ''} width={200} fit="contain" />
-        </button>
-      </div>
-      {line('备        注：', q?.remark ?? '')}
+      <QuestionRows
+        title={q?.content ?? ''}
+        requirement={q?.rule ?? ''}
+        remark={q?.remark ?? ''}
+        pictures={
+          <button
+            type="button"
+            style={{ padding: 0, border: 0, background: 'none' }}
+            onClick={() => void showPicturePreview({ url: q?.url ?? '', fitWidth: false })}
+          >
+            <ImageNetwork url={q?.url ?? ''} width={200} fit="contain" />
+          </button>
+        }
+        size={13}
+        labelBold
+        valueColor={TEXT_STRONG}
+        rowClassName={styles.panelLine}
+      />
     </div>
   )
 }
