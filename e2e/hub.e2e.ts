@@ -11,6 +11,7 @@ import {
   openMain,
   openSignedIn,
   screen,
+  settled,
   gone,
   layers,
   text,
@@ -59,6 +60,8 @@ const drawnPictures = (page: Locator) =>
 
 /** Drags a finger from right to left across an element, as a swipe to the next tab. */
 async function swipeLeft(page: Page, over: Locator) {
+  // A raw touch does not wait for the navigator's settle shield the way a locator's tap does.
+  await settled(page)
   const box = (await over.boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)

@@ -9,6 +9,7 @@ import {
   openMain,
   openSignedIn,
   screen,
+  settled,
   stored,
   tab,
   withBrowser,
@@ -48,7 +49,9 @@ describe('consent at first start', () => {
     await page.getByRole('banner').getByText('Velmora用户使用协议').waitFor()
     const frame = page.frameLocator('iframe')
     await frame.getByText('欢迎使用Velmora艺术考级服务', { exact: false }).waitFor()
-    // A link of the page loads the next document in the same frame, and the title follows it.
+    // A link of the page loads the next document in the same frame, and the title follows it. A tap
+    // inside the frame is not checked against the settle shield over it, so wait for the shield to go.
+    await settled(page)
     await frame.getByRole('link', { name: '《Velmora隐私政策》' }).click()
     await page.getByRole('banner').getByText('Velmora隐私政策').waitFor()
     await frame.getByText('我们重视您的个人信息保护', { exact: false }).waitFor()
