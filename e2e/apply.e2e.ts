@@ -6,6 +6,7 @@ import {
   countTo,
   gone,
   layers,
+  openMine,
   openSignedIn,
   screen as route,
   stored,
@@ -17,14 +18,6 @@ import {
 } from './harness'
 
 withBrowser()
-
-/** Signed in, on the profile tab once its orders have loaded. */
-async function openMine(): Promise<App> {
-  const app = await openSignedIn(STUDENT)
-  await tab(app.page, '我的').click()
-  await text(route(app.page, 'MainPage'), STUDENT.name).waitFor()
-  return app
-}
 
 /** Opens an order from the profile tab's list by its order number. */
 async function openOrder(app: App, orderId: string): Promise<Locator> {
@@ -213,7 +206,7 @@ describe('applying for an exam', () => {
 
 describe('enrolment orders', () => {
   it('pays an unpaid order again once for five fast taps, and shows it paid', async () => {
-    const app = await openMine()
+    const app = await openMine(STUDENT)
     const page = await openOrder(app, ORDER.unpaid)
     await text(page, '未支付').waitFor()
     await text(page, '距离考试还有').waitFor()
@@ -234,7 +227,7 @@ describe('enrolment orders', () => {
   })
 
   it('a payment cancelled in WeChat reloads the order still unpaid; then it is cancelled with a reason', async () => {
-    const app = await openMine()
+    const app = await openMine(STUDENT)
     await app.demo((d) => void (d.wechat.nextPay = 'cancel'))
     const page = await openOrder(app, ORDER.unpaid)
     await page.getByRole('button', { name: '立即支付' }).click()
@@ -257,7 +250,7 @@ describe('enrolment orders', () => {
   })
 
   it('a refused pay request is toasted and the order opens afresh', async () => {
-    const app = await openMine()
+    const app = await openMine(STUDENT)
     const page = await openOrder(app, ORDER.unpaid)
     await app.demo((d) => d.refuse('/app/order/pay', 500, '报名已截止，无法支付', 1))
     await page.getByRole('button', { name: '立即支付' }).click()
@@ -269,7 +262,7 @@ describe('enrolment orders', () => {
 
 describe('delivery tracking', () => {
   it('copies the parcel number and shows the route, newest step first in red', async () => {
-    const app = await openMine()
+    const app = await openMine(STUDENT)
     const page = await openOrder(app, ORDER.shipped)
     await text(page, '付款成功').waitFor()
     await page.getByRole('button', { name: '复制' }).click()
@@ -293,7 +286,7 @@ describe('delivery tracking', () => {
 
 describe('delivery addresses', () => {
   it('from settings: adds an address once for three taps, sets a default and deletes after asking', async () => {
-    const app = await openMine()
+    const app = await openMine(STUDENT)
     const { page } = app
     await route(page, 'MainPage').getByRole('button', { name: '设置' }).click()
     await route(page, 'SetUpPage').getByText('我的收货地址', { exact: true }).click()
@@ -386,7 +379,7 @@ describe('the pay road', () => {
     await text(card, '未支付').waitFor()
     expect(await app.demo((d) => d.wechat.payRequests.length)).toBe(0)
 
-    const mine = await openMine()
+    const mine = await openMine(STUDENT)
     const page = await openOrder(mine, ORDER.unpaid)
     const lists = await countTo(mine, '/app/order/list')
     await mine.demo((d) => void d.hold('/app/order/pay'))
@@ -402,7 +395,7 @@ describe('the pay road', () => {
   })
 
   it('lists an order paid from a reopened order page as paid once the user is back', async () => {
-    const app = await openMine()
+    const app = await openMine(STUDENT)
     const page = await openOrder(app, ORDER.unpaid)
     await app.demo((d) => d.refuse('/app/order/pay', 500, '支付服务繁忙', 1))
     await page.getByRole('button', { name: '立即支付' }).click()
@@ -470,7 +463,7 @@ describe('the pay road', () => {
   })
 
   it('an order page paid with a late notice is being confirmed and offers no second payment', async () => {
-    const app = await openMine()
+    const app = await openMine(STUDENT)
     const page = await openOrder(app, ORDER.unpaid)
     await app.demo((d) => d.delayPayments(5000))
     await tapFast(page, '立即支付', 5)

@@ -1,3 +1,4 @@
+import { Resvg } from '@resvg/resvg-js'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 
@@ -107,6 +108,38 @@ export async function openMain(options: AppOptions = {}): Promise<App> {
 /** Opens the app signed in as a seeded account, on the main page's home tab. */
 export function openSignedIn(account: Account, options: AppOptions = {}): Promise<App> {
   return openMain({ ...options, stored: { KToken: account.token, ...options.stored } })
+}
+
+/** Signed in as a seeded account with its name, on the profile tab once it has loaded. */
+export async function openMine(account: Account & { name: string }, options: AppOptions = {}): Promise<App> {
+  const app = await openSignedIn(account, options)
+  await tab(app.page, '我的').click()
+  await text(screen(app.page, 'MainPage'), account.name).waitFor()
+  return app
+}
+
+/** From the profile tab, the settings page once it has drawn. */
+export async function openSettings(app: App): Promise<Locator> {
+  await screen(app.page, 'MainPage').getByRole('button', { name: '设置' }).click()
+  const settings = screen(app.page, 'SetUpPage')
+  await text(settings, '退出登录').waitFor()
+  return settings
+}
+
+/** A 400 × 300 PNG of one colour with a white disc, as the photo picker's file. */
+export function photoPng(colour = '#35CE96'): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="${colour}"/><circle cx="200" cy="150" r="80" fill="#FFFFFF"/></svg>`
+  return Buffer.from(new Resvg(svg).render().asPng())
+}
+
+/** Picks a picture through the sheet's library entry and the browser's file chooser. */
+export async function pickPicture(page: Page, open: () => Promise<void>, png = photoPng()) {
+  await open()
+  const chooser = page.waitForEvent('filechooser')
+  // A sheet closed a moment ago may still be sliding away.
+  await text(screen(page, 'BottomSheetHelper'), '从手机相册选择').click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
+  await gone(page, 'BottomSheetHelper')
 }
 
 /**

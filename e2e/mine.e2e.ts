@@ -1,5 +1,3 @@
-import { Resvg } from '@resvg/resvg-js'
-import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_SMS_CODE, ORDER, STUDENT, TEACHER, storageHost as STORAGE_HOST } from '../mock/seed'
 import {
@@ -7,8 +5,12 @@ import {
   COUNTING,
   countTo,
   gone,
+  openMine,
+  openSettings,
   openSignedIn,
   pathsSince,
+  photoPng,
+  pickPicture,
   row,
   screen,
   selectedTab,
@@ -17,7 +19,6 @@ import {
   text,
   toast,
   withBrowser,
-  type App,
 } from './harness'
 
 withBrowser()
@@ -27,37 +28,6 @@ const NETWORK_ERROR = '网络连接异常,请检查网络或稍后重试'
 
 /** The named page, where it takes input. */
 const route = screen
-
-/** A photo as a phone would give it, 400 by 300. */
-function photoPng(colour = '#35CE96'): Buffer {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="${colour}"/><circle cx="200" cy="150" r="80" fill="#FFFFFF"/></svg>`
-  return Buffer.from(new Resvg(svg).render().asPng())
-}
-
-/** Signed in as a seeded account, on the profile tab once it has loaded. */
-async function openMine(account: typeof STUDENT | typeof TEACHER, options: { clock?: string } = {}) {
-  const app = await openSignedIn(account, options)
-  await tab(app.page, '我的').click()
-  await text(route(app.page, 'MainPage'), account.name).waitFor()
-  return app
-}
-
-async function openSettings(app: App): Promise<Locator> {
-  await route(app.page, 'MainPage').getByRole('button', { name: '设置' }).click()
-  const settingsPage = route(app.page, 'SetUpPage')
-  await text(settingsPage, '退出登录').waitFor()
-  return settingsPage
-}
-
-/** Picks a picture through the sheet's library entry and the browser's file chooser. */
-async function pickPicture(page: Page, open: () => Promise<void>, png = photoPng()) {
-  await open()
-  const chooser = page.waitForEvent('filechooser')
-  // A sheet closed a moment ago may still be sliding away.
-  await text(screen(page, 'BottomSheetHelper'), '从手机相册选择').click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
-  await gone(page, 'BottomSheetHelper')
-}
 
 describe('profile tab', () => {
   it('shows a teacher with badge, majors and a long introduction cut to two lines', async () => {

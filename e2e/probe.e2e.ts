@@ -1,5 +1,3 @@
-import { Resvg } from '@resvg/resvg-js'
-import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Fault } from '../mock/control'
 import { DEMO_SMS_CODE, STUDENT, TEACHER, storageHost as STORAGE_HOST } from '../mock/seed'
@@ -8,7 +6,9 @@ import {
   countTo,
   gone,
   openMain,
+  openSettings,
   openSignedIn,
+  pickPicture,
   row,
   screen,
   selectedTab,
@@ -30,28 +30,6 @@ const NETWORK_ERROR = '网络连接异常,请检查网络或稍后重试'
 const SIGNED_OUT = '账号在其他地方登录，请重新登录'
 const REFUSAL = '服务繁忙，请稍后再试'
 const CLOCK = '2026-12-26T10:00:00+08:00'
-
-function photoPng(): Buffer {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#35CE96"/></svg>`
-  return Buffer.from(new Resvg(svg).render().asPng())
-}
-
-async function pickPicture(page: Page, picker: Locator) {
-  await picker.click()
-  const chooser = page.waitForEvent('filechooser')
-  await text(screen(page, 'BottomSheetHelper'), '从手机相册选择').click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng() })
-  await gone(page, 'BottomSheetHelper')
-  await picker.locator('img[src^="blob:"]').waitFor()
-}
-
-async function openSettings(app: App): Promise<Locator> {
-  await tab(app.page, '我的').click()
-  await screen(app.page, 'MainPage').getByRole('button', { name: '设置' }).click()
-  const settings = screen(app.page, 'SetUpPage')
-  await text(settings, '退出登录').waitFor()
-  return settings
-}
 
 interface Flow {
   name: string
@@ -83,7 +61,11 @@ const flows: Flow[] = [
       await screen(app.page, 'MainPage').getByRole('button', { name: '完善资料' }).click()
       const personal = screen(app.page, 'PersonalPage')
       await personal.getByPlaceholder('请输入姓名').fill('林小雨雨')
-      if (upload) await pickPicture(app.page, personal.getByRole('button', { name: '头像' }))
+      if (upload) {
+        const picker = personal.getByRole('button', { name: '头像' })
+        await pickPicture(app.page, () => picker.click())
+        await picker.locator('img[src^="blob:"]').waitFor()
+      }
       return app
     },
   },
@@ -97,11 +79,16 @@ const flows: Flow[] = [
     async open(upload) {
       const app = await openSignedIn(TEACHER, { clock: CLOCK })
       await app.demo((d, id) => void (d.db.teacherAuths[0].idcard = id), VALID_ID)
+      await tab(app.page, '我的').click()
       await row(await openSettings(app), '教师认证').click()
       const auth = screen(app.page, 'TeacherAuthPage')
       await expect.poll(() => auth.getByPlaceholder('请输入身份证号码').inputValue()).toBe(VALID_ID)
       await auth.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
-      if (upload) await pickPicture(app.page, auth.getByRole('button', { name: '人像面' }))
+      if (upload) {
+        const picker = auth.getByRole('button', { name: '人像面' })
+        await pickPicture(app.page, () => picker.click())
+        await picker.locator('img[src^="blob:"]').waitFor()
+      }
       return app
     },
   },
@@ -114,6 +101,7 @@ const flows: Flow[] = [
     submit: '确认',
     async open() {
       const app = await openSignedIn(TEACHER, { clock: CLOCK })
+      await tab(app.page, '我的').click()
       await row(await openSettings(app), '绑定收款账号').click()
       const field = screen(app.page, 'WithdrawAccountPage').getByPlaceholder('请输入微信支付账号')
       await expect.poll(() => field.inputValue()).toBe('wxpay_zhangmingyuan')
