@@ -15,6 +15,7 @@ import {
   gone,
   openSignedIn,
   screen as route,
+  settled,
   text,
   toast,
   withBrowser,
@@ -47,6 +48,17 @@ async function photographSheet(page: Page): Promise<Locator> {
   await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: sheetPng() })
   await button(sheet, '重新拍摄').waitFor()
   return sheet
+}
+
+/** From the roster through the lookup page, the untested examinee's "素描" confirmed: the sheet page opens. */
+async function openSheetFor(app: App & { roster: Locator }): Promise<void> {
+  const content = await openContent(app)
+  await button(content, '上传试卷').click()
+  const lookup = route(app.page, 'DiscernStudentPage')
+  await lookup.getByPlaceholder('输入准考号').fill(ticket(EXAMINEE.noState))
+  await button(lookup, '搜索').click()
+  await lookup.getByRole('tab', { name: '素描' }).click()
+  await button(lookup, '确认').click()
 }
 
 /** Signed in, at the roster of the exam of the day through "我的未考" and "快捷考试". */
@@ -83,6 +95,8 @@ describe('exam day', () => {
     await button(row, '去验证').click()
     const check = route(page, 'FaceRecognitionPage')
     await text(check, '人脸验证').waitFor()
+    // A tap inside the frame is not checked against the navigator's settle shield over it.
+    await settled(page)
     await page.frameLocator('iframe').getByRole('button', { name: '完成' }).click()
     await gone(page, 'FaceRecognitionPage')
     await checkTab(roster, 2, '验证成功').waitFor()
@@ -450,13 +464,7 @@ describe('a storage host answering 200 with a page of its own', () => {
   it('fails the answer sheet, keeps it, and stores it on the next try', { timeout: 30000 }, async () => {
     const app = await openRoster()
     const { page } = app
-    const content = await openContent(app)
-    await button(content, '上传试卷').click()
-    const lookup = route(page, 'DiscernStudentPage')
-    await lookup.getByPlaceholder('输入准考号').fill(ticket(EXAMINEE.noState))
-    await button(lookup, '搜索').click()
-    await lookup.getByRole('tab', { name: '素描' }).click()
-    await button(lookup, '确认').click()
+    await openSheetFor(app)
     const sheet = await photographSheet(page)
 
     await app.demo((d, host) => d.malformed(host, '<html>请先认证上网</html>', 1), storageHost)
@@ -520,18 +528,8 @@ describe('the roster and the content page asking the service', () => {
   it('tells how a sheet registration left by the back icon ended, on the lookup page', async () => {
     const app = await openRoster()
     const { page } = app
-    const content = await openContent(app)
-    await button(content, '上传试卷').click()
-    const lookup = route(page, 'DiscernStudentPage')
-    await lookup.getByPlaceholder('输入准考号').fill(ticket(EXAMINEE.noState))
-    await button(lookup, '搜索').click()
-    await lookup.getByRole('tab', { name: '素描' }).click()
-    await button(lookup, '确认').click()
-    const sheet = route(page, 'PaperRulePage')
-    await text(sheet, '拍摄要求').waitFor()
-    const chooser = page.waitForEvent('filechooser')
-    await button(sheet, '拍摄试卷').click()
-    await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: sheetPng() })
+    await openSheetFor(app)
+    const sheet = await photographSheet(page)
     await button(sheet, '上传试卷').click()
     await app.demo(
       (d) =>

@@ -6,6 +6,7 @@ import {
   gone,
   openSignedIn,
   screen as route,
+  settled,
   text,
   toast,
   withBrowser,
@@ -263,6 +264,8 @@ describe('colleges', () => {
     await text(detail, '中国美术学院').waitFor()
     const frame = app.page.frameLocator('iframe[title="中国美术学院"]')
     await frame.getByText('招生办公室').waitFor()
+    // Past the navigator's settle shield, so the tap reaches the frame's link and is refused there.
+    await settled(app.page)
     await frame.getByText('招生办公室').click()
 
     const picture = frame.locator('img[alt="超宽图片"]')
