@@ -1,107 +1,193 @@
 /**
- * Grid benchmark (not a test). In Chromium at 4x CPU throttle, on the demo service, the high-score
- * papers of a question with 500 papers are loaded page by page (20 a page) by scrolling the grid to
- * its end. The grid marks each batch of cards it lays out ("grid-layout" measures, from drawing the
- * batch to the browser having laid it out); the layout time of page 25 is compared with page 1's.
- * Medians of RUNS runs.
+ * Grid benchmark (not a test). In Chromium at 4x CPU throttle, on the demo build, it opens the
+ * high-score papers of a question with 500 papers (20 a page) as a user would and times what the user
+ * waits for:
+ * - first screen: from the tap on "高分试卷" to the frame in which the cards on the screen all show
+ *   their pictures and both columns reach the screen's foot (also from the list's reply, and the first
+ *   card alone);
+ * - page N: from the scroll to the list's end that loads page N to the frame in which page N's cards on
+ *   the screen show their pictures and both columns reach the screen's foot (also from page N's reply).
+ * Each is compared with a blank React page's first paint, measured in turns in the same run, so a
+ * loaded machine moves both sides. Medians of RUNS runs; every run starts the app afresh.
  */
-import type { Browser } from 'playwright-core'
-import { here, openDemoBuild } from './buildApp'
+import type { Browser, Page } from 'playwright-core'
+import { serveStatic } from '../e2e/server'
+import { buildBlank, here, measureBlank, openDemoBuild } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 5)
+/** How long the user looks at the question's card before the tap (the app loads ahead meanwhile). */
+const LOOK_MS = Number(process.env.LOOK_MS ?? 1500)
 const out = here('../dist-bench/grid')
 const PAGES = 25
 const PAGE_SIZE = 20
+/** The pages whose waits are printed. */
+const SHOWN = [3, PAGES]
+const REPLY_TARGET = 2.5
 
-/** The layout time of each page, in ms: the sum of the batches that placed its cards. */
-async function measure(browser: Browser, url: string): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+// Watches the grid, frame by frame, until the screen shows the cards of one page drawn; answers the
+// times of the start, the page's reply, the first card drawn and the whole screen drawn. Passed as
+// text: the TypeScript runner would wrap a function in helpers the page lacks.
+const probe = `(() => {
+  localStorage.setItem('velmora.kProtocol', 'true')
+  // Every picture leaves an entry; the list's replies must not fall out of the buffer.
+  performance.setResourceTimingBufferSize(100000)
+  const replyAfter = (start) =>
+    performance.getEntriesByType('resource').find((e) => e.name.includes('examPaperImgList') && e.responseEnd >= start)
+  let scroller = null
+  const scrollerOf = (layer) => {
+    if (scroller && layer.contains(scroller)) return scroller
+    for (let el = layer.querySelector('[role="button"][aria-label*="高分卷"]'); el; el = el.parentElement)
+      if (getComputedStyle(el).overflowY === 'auto') return (scroller = el)
+    return null
+  }
+  const layer = () => document.querySelector('[data-route="HighPaperPage"]:not([inert])')
+  // A card shows its picture: no spinner left, and its picture element (if any) loaded and shown.
+  const drawn = (card) => {
+    if (card.querySelector('[role="status"]')) return false
+    const img = card.querySelector('img')
+    return !img || (img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden')
+  }
+  window.__gridScroll = () => {
+    const el = layer() && scrollerOf(layer())
+    if (!el) return false
+    el.scrollTop = el.scrollHeight
+    return true
+  }
+  // page: the page (from 1) whose cards must show; from: 'tap' waits for the next tap, else starts now.
+  window.__gridWatch = (page, from) => new Promise((resolve) => {
+    const times = {}
+    const start = () => (times.start = performance.now())
+    if (from === 'tap') addEventListener('click', start, { capture: true, once: true })
+    else start()
+    const first = (page - 1) * ${PAGE_SIZE}
+    const tick = () => {
+      const l = 'start' in times && layer()
+      const view = l && scrollerOf(l)?.getBoundingClientRect()
+      if (view) {
+        const cards = [...l.querySelectorAll('[role="button"][aria-label*="高分卷"]')]
+          .map((card) => ({ card, box: card.getBoundingClientRect(), index: Number(card.getAttribute('aria-label').split(' ').pop()) - 1 }))
+          .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+        const mine = cards.filter(({ index }) => index >= first && index < first + ${PAGE_SIZE})
+        if (!('card' in times) && mine.some(({ card }) => drawn(card))) times.card = performance.now()
+        const middle = view.left + view.width / 2
+        const filled = [true, false].every((left) =>
+          cards.some(({ box }) => (box.left < middle) === left && box.bottom >= view.bottom - 1),
+        )
+        if (mine.length > 0 && filled && cards.every(({ card }) => drawn(card))) {
+          times.reply = replyAfter(times.start)?.responseEnd ?? times.start
+          // The frame that shows it has been drawn once this frame's work is done.
+          return setTimeout(() => resolve({ ...times, screen: performance.now() }))
+        }
+      }
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+})()`
+
+interface Times {
+  start: number
+  reply: number
+  card: number
+  screen: number
+}
+
+type Watch = (page: number, from: 'tap' | 'now') => Promise<Times>
+
+const watch = (page: Page, n: number, from: 'tap' | 'now') =>
+  page.evaluate<Times, [number, 'tap' | 'now']>(
+    ([p, f]) => (window as unknown as { __gridWatch: Watch }).__gridWatch(p, f),
+    [n, from],
+  )
+
+/** One run: the app started afresh, the grid opened by a tap, then scrolled to its end page by page. */
+async function measureRun(browser: Browser, url: string): Promise<Times[]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'allow',
+  })
   try {
     const page = await context.newPage()
-    await page.addInitScript(`localStorage.setItem('velmora.kProtocol', 'true')`)
-    // The grid marks its layouts only when asked to.
-    await page.addInitScript('window.velmoraMeasureGrid = true')
-    await page.goto(url, { waitUntil: 'load' })
+    page.setDefaultTimeout(60_000)
+    await page.addInitScript(probe)
+    await page.goto(url)
     await page.waitForFunction(() => 'velmoraReady' in document.documentElement.dataset)
-    const home = page.locator('[data-route^="MainPage"]')
-    await home.getByText('历年考题', { exact: true }).click({ timeout: 30_000 })
-    const past = page.locator('[data-route="PastPage"]')
-    await past.getByRole('tab', { name: '模考' }).click()
-    const card = past.getByRole('button', { name: '静物素描' })
-    await card.getByRole('button', { name: '高分试卷' }).click()
-    await page
-      .locator('[data-route="HighPaperPage"]')
-      .getByRole('button', { name: /高分卷/ })
-      .first()
-      .waitFor()
-
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const placed = () =>
-      page.evaluate(() => {
-        const entries = performance.getEntriesByName('grid-layout') as PerformanceMeasure[]
-        return entries.map((e) => ({ placed: (e.detail as { placed: number }).placed, ms: e.duration }))
-      })
-    // Leave and open the grid again, so page 1 is laid out under the throttle too. The measures are
-    // cleared once the first grid is gone: a batch it laid out while closing would count as the new one's.
-    await page.keyboard.press('Escape')
-    await page.locator('[data-route="HighPaperPage"]').waitFor({ state: 'detached' })
-    await page.evaluate(() => performance.clearMeasures('grid-layout'))
-    await card.getByRole('button', { name: '高分试卷' }).click()
-    await page.waitForFunction(
-      (n) =>
-        (performance.getEntriesByName('grid-layout') as PerformanceMeasure[]).some(
-          (e) => (e.detail as { placed: number }).placed >= n,
-        ),
-      PAGE_SIZE,
-      { timeout: 60_000 },
-    )
+    const home = page.locator('[data-route^="MainPage"]')
+    await home.getByText('历年考题', { exact: true }).click()
+    const past = page.locator('[data-route="PastPage"]')
+    await past.getByRole('tab', { name: '模考' }).click()
+    const open = past.getByRole('button', { name: '静物素描' }).getByRole('button', { name: '高分试卷' })
+    await open.waitFor()
+    await page.waitForTimeout(LOOK_MS)
+
+    const times: Times[] = []
+    const late = (what: string) =>
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`${what}: not drawn in 60 s`)), 60_000),
+      )
+    const first = watch(page, 1, 'tap')
+    first.catch(() => undefined)
+    await open.click()
+    times.push(await Promise.race([first, late('first screen')]))
     for (let p = 2; p <= PAGES; p++) {
-      await page.waitForFunction(
-        (n) => {
-          const layer = document.querySelector('[data-route="HighPaperPage"]:not([inert])')
-          const scroller = [...(layer?.querySelectorAll<HTMLElement>('*') ?? [])].find(
-            (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
-          )
-          if (scroller) scroller.scrollTop = scroller.scrollHeight
-          const entries = performance.getEntriesByName('grid-layout') as PerformanceMeasure[]
-          return entries.some((e) => (e.detail as { placed: number }).placed >= n)
-        },
-        p * PAGE_SIZE,
-        { timeout: 60_000, polling: 200 },
+      const next = watch(page, p, 'now')
+      next.catch(() => undefined)
+      await page.evaluate(() => (window as unknown as { __gridScroll: () => boolean }).__gridScroll())
+      times.push(
+        await Promise.race([next, late(`page ${p}`)]).catch(async (e: unknown) => {
+          await page.screenshot({ path: `${out}/failed.png` })
+          throw e
+        }),
       )
     }
-    const batches = await placed()
-    const perPage = new Array<number>(PAGES).fill(0)
-    let before = 0
-    for (const { placed: count, ms } of batches) {
-      // A batch belongs to the page of the last card it placed.
-      const pageIndex = Math.min(PAGES, Math.ceil(count / PAGE_SIZE)) - 1
-      if (count > before) perPage[pageIndex] += ms
-      before = Math.max(before, count)
-    }
-    return perPage
+    if (process.env.RAW) console.log(JSON.stringify(times))
+    return times
   } finally {
     await context.close()
   }
 }
 
 async function main() {
-  const app = await openDemoBuild(out)
-  const { browser } = app
+  const app = await openDemoBuild(out + '/app')
+  await buildBlank(`${out}/blank`)
+  const blank = await serveStatic(`${out}/blank`)
   try {
-    const results: number[][] = []
-    for (let i = 0; i < runs; i++) results.push(await measure(browser, app.url))
+    const floors: number[] = []
+    const results: Times[][] = []
+    for (let i = 0; i < runs; i++) {
+      floors.push(await measureBlank(app.browser, blank.url))
+      results.push(await measureRun(app.browser, app.url))
+    }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-    const first = median(results.map((r) => r[0]))
-    const last = median(results.map((r) => r[PAGES - 1]))
-    const ms = (x: number) => `${x.toFixed(2)} ms`
+    const floor = median(floors)
+    const cell = (ms: number) => `${ms.toFixed(0).padStart(5)} ms ${(ms / floor).toFixed(2).padStart(5)}x`
+    const of = (page: number, span: (t: Times) => number) => median(results.map((r) => span(r[page - 1])))
     console.log(`median of ${runs} runs at 4x CPU throttle, ${PAGES} pages of ${PAGE_SIZE} papers`)
-    console.log(`  layout of page 1:  ${ms(first)}`)
-    console.log(`  layout of page ${PAGES}: ${ms(last)}`)
-    console.log(`  ratio: ${(last / first).toFixed(2)} (target <= 1.5)`)
+    console.log(`  blank React page, first paint (the floor): ${floor.toFixed(1)} ms`)
+    console.log(`  ${'wait'.padEnd(30)} from the tap/scroll    from the reply`)
+    const row = (name: string, page: number) =>
+      console.log(
+        `  ${name.padEnd(30)} ${cell(of(page, (t) => t.screen - t.start))}   ${cell(of(page, (t) => t.screen - t.reply))}`,
+      )
+    console.log(`  ${'first card drawn'.padEnd(30)} ${cell(of(1, (t) => t.card - t.start))}`)
+    row('first screen of cards drawn', 1)
+    for (const p of SHOWN) row(`scroll to page ${p}, drawn`, p)
+    const [a, b] = SHOWN.map((p) => of(p, (t) => t.screen - t.start))
+    console.log(`  page ${SHOWN[1]} waits ${(b / a).toFixed(2)}x what page ${SHOWN[0]} does`)
+    const met = of(1, (t) => t.screen - t.reply) / floor <= REPLY_TARGET
+    console.log(
+      `  target: first screen within ${REPLY_TARGET}x the floor after the reply: ${met ? 'met' : 'not met'}`,
+    )
   } finally {
     await app.close()
+    blank.server.close()
   }
 }
 

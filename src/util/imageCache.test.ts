@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../mock/node'
+import { IndexedImage } from '../../mock/png'
 import { ImageCache } from './imageCache'
 import { stubBlobAddresses } from '@/test/testing'
 
@@ -72,5 +73,47 @@ describe('ImageCache', () => {
     await cache.load(`${HOST}/a.png`)
     await cache.load(`${HOST}/b.png`)
     expect(fetched).toEqual(['a', 'b', 'c', 'b'])
+  })
+})
+
+describe('ImageCache.pictureSize', () => {
+  it('tells the size from the head while the rest still downloads, in the one fetch', async () => {
+    const png = await new IndexedImage(30, 40, ['#000000', '#ffffff']).png()
+    let release = () => {}
+    const rest = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${HOST}/slow.png`, () => {
+        fetched.push('slow')
+        const body = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            controller.enqueue(png.slice(0, 30))
+            await rest
+            controller.enqueue(png.slice(30))
+            controller.close()
+          },
+        })
+        return new HttpResponse(body, { headers: { 'Content-Type': 'image/png' } })
+      }),
+    )
+    const cache = new ImageCache()
+    let whole = false
+    const loaded = cache.load(`${HOST}/slow.png`).then((url) => ((whole = true), url))
+    expect(await cache.pictureSize(`${HOST}/slow.png`)).toEqual({ width: 30, height: 40 })
+    expect(whole).toBe(false)
+    release()
+    expect(await loaded).toBe('blob:picture-1')
+    expect(cache.size()).toBe(png.length)
+    expect(await cache.pictureSize(`${HOST}/slow.png`)).toEqual({ width: 30, height: 40 })
+    expect(fetched).toEqual(['slow'])
+  })
+
+  it('answers null once the whole file is in for a head that does not tell, and fails as the load fails', async () => {
+    servePictures({ noise: 3000 })
+    const cache = new ImageCache()
+    expect(await cache.pictureSize(`${HOST}/noise.png`)).toBeNull()
+    await cache.load(`${HOST}/noise.png`)
+    expect(cache.size()).toBe(3000)
+    await expect(cache.pictureSize(`${HOST}/missing.png`)).rejects.toThrow('404')
+    expect(fetched).toEqual(['noise', 'missing'])
   })
 })
