@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
 import { getScreenWidth, u } from '@/config/ScreenAdaptBinding'
 import { measurePicture } from './pictureRatio'
 import { placeStaggered } from './staggeredLayout'
@@ -25,22 +34,27 @@ const OVERSCAN = 1
 
 /**
  * A two-column staggered grid: each card goes into the column that is shortest when its turn comes,
- * in list order, once its picture's proportions are known (so cards never move afterwards). Only the
- * cards near the screen are built; the others hold their place.
+ * in list order, once its picture's proportions are known (so cards never move afterwards). The sizes
+ * are read from the pictures' first bytes as they download; a card whose size is late holds the cards
+ * after it for at most HOLD_MS once they are ready, and is then laid out as a square. Only the cards
+ * near the screen are built; the others hold their place.
  */
 export function StaggeredGrid<T>(props: StaggeredGridProps<T>) {
   const { items, picture } = props
-  const ratios = usePictureRatios(items.map(picture))
+  // A list model appends a page to the same array, so its length counts too.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const urls = useMemo(() => items.map(picture), [items, items.length, picture])
+  const ratios = usePictureRatios(urls)
   const columnWidth = (getScreenWidth() - 2 * PADDING - (COLUMNS - 1) * CROSS_GAP) / COLUMNS
 
-  // The cards laid out so far: the longest run from the first whose pictures have been measured.
+  // The cards laid out so far: the longest run from the first whose pictures' sizes are known.
   let ready = 0
-  while (ready < items.length && ratios.has(picture(items[ready]))) ready++
+  while (ready < urls.length && ratios.has(urls[ready])) ready++
   const pictureHeights = useMemo(
-    () => items.slice(0, ready).map((item) => columnWidth * ratios.get(picture(item))!),
-    // The ratios map only grows, and a new item changes `ready` or `items`.
+    () => urls.slice(0, ready).map((url) => columnWidth * ratios.get(url)!),
+    // A known ratio never changes, so `ready` tells when more are known.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, ready, columnWidth],
+    [urls, ready, columnWidth],
   )
   const layout = useMemo(
     () =>
@@ -54,7 +68,6 @@ export function StaggeredGrid<T>(props: StaggeredGridProps<T>) {
 
   const gridRef = useRef<HTMLDivElement>(null)
   const visible = useVisibleWindow(gridRef)
-  useMarkLayout(ready)
 
   return (
     <div ref={gridRef} className={styles.grid} style={{ height: u(layout.height + 2 * PADDING) }}>
@@ -94,21 +107,54 @@ const Cell = memo(function Cell(props: {
   )
 })
 
-/** The proportions of the pictures, measured once each, as they arrive. */
-function usePictureRatios(urls: readonly string[]): Map<string, number> {
-  const [ratios, setRatios] = useState(() => new Map<string, number>())
+/**
+ * A card whose picture's size is still unknown once a later card has been ready this long is laid out
+ * as a square, so one slow picture holds the cards after it for no longer.
+ */
+export const HOLD_MS = 1000
+
+/**
+ * The proportions of the pictures, measured once each, as they arrive (a picture given up on keeps 1).
+ * The map only grows, and the grid is drawn again at each new entry.
+ */
+function usePictureRatios(urls: readonly string[]): ReadonlyMap<string, number> {
+  const ratios = useRef(new Map<string, number>()).current
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
   const asked = useRef(new Set<string>())
+  const latest = useRef(urls)
+  latest.current = urls
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
   const mounted = useRef(true)
   useEffect(() => {
     mounted.current = true
-    return () => void (mounted.current = false)
+    const pending = timers.current
+    return () => {
+      mounted.current = false
+      for (const timer of pending) clearTimeout(timer)
+      pending.clear()
+    }
   }, [])
   useEffect(() => {
     for (const url of urls) {
       if (asked.current.has(url)) continue
       asked.current.add(url)
       void measurePicture(url).then((ratio) => {
-        if (mounted.current) setRatios((old) => new Map(old).set(url, ratio))
+        if (!mounted.current || ratios.has(url)) return
+        ratios.set(url, ratio)
+        redraw()
+        // The cards before this one that are still unknown then are given up on.
+        const timer = setTimeout(() => {
+          timers.current.delete(timer)
+          const list = latest.current
+          let changed = false
+          for (let i = list.indexOf(url) - 1; i >= 0; i--) {
+            if (ratios.has(list[i])) continue
+            ratios.set(list[i], 1)
+            changed = true
+          }
+          if (changed) redraw()
+        }, HOLD_MS)
+        timers.current.add(timer)
       })
     }
   })
@@ -164,24 +210,4 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
     if (overflow === 'auto' || overflow === 'scroll') return el
   }
   return null
-}
-
-/** Set by the grid benchmark before the page loads; users' pages measure nothing. */
-const measuring = () => (globalThis as { velmoraMeasureGrid?: boolean }).velmoraMeasureGrid === true
-
-/**
- * Marks, for the grid benchmark, the time from drawing a newly laid-out batch of cards to the browser
- * having laid it out ("grid-layout", with the number of cards placed).
- */
-function useMarkLayout(placed: number) {
-  const last = useRef(0)
-  if (placed > last.current && measuring()) performance.mark('grid-render')
-  useLayoutEffect(() => {
-    if (placed <= last.current) return
-    last.current = placed
-    if (!measuring()) return
-    // Reading a layout value makes the browser lay out now, inside the measured span.
-    void document.body.offsetHeight
-    performance.measure('grid-layout', { start: 'grid-render', detail: { placed } })
-  }, [placed])
 }

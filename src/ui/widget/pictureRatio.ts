@@ -1,15 +1,29 @@
 import { imageCache } from '@/util/imageCache'
 
 /** A picture that cannot be read within this time is laid out as a square, so later cards are not held. */
-const GIVE_UP_MS = 8000
+export const GIVE_UP_MS = 8000
 
 /**
- * The height of a network picture per unit of its width, read from the picture itself through the
- * app's picture cache; 1 when it cannot be read.
+ * The height of a network picture per unit of its width, through the app's picture cache: read from
+ * the file's first bytes while the rest still downloads, else from the decoded picture; 1 when it
+ * cannot be read within GIVE_UP_MS.
  */
-export async function measurePicture(url: string): Promise<number> {
+export function measurePicture(url: string): Promise<number> {
+  return new Promise<number>((resolve) => {
+    const timer = setTimeout(() => resolve(1), GIVE_UP_MS)
+    void readRatio(url).then((ratio) => {
+      clearTimeout(timer)
+      resolve(ratio)
+    })
+  })
+}
+
+async function readRatio(url: string): Promise<number> {
   let src = url
   try {
+    const size = await imageCache.pictureSize(url)
+    if (size) return size.height / size.width
+    // A head that does not tell: decode the whole file, which the cache holds by now.
     src = await imageCache.load(url)
   } catch (e) {
     // A host without cross-origin access still lets a picture element load it.
@@ -17,13 +31,8 @@ export async function measurePicture(url: string): Promise<number> {
   }
   return new Promise<number>((resolve) => {
     const image = new Image()
-    const timer = setTimeout(() => resolve(1), GIVE_UP_MS)
-    const done = (ratio: number) => {
-      clearTimeout(timer)
-      resolve(ratio)
-    }
-    image.onload = () => done(image.naturalWidth > 0 ? image.naturalHeight / image.naturalWidth : 1)
-    image.onerror = () => done(1)
+    image.onload = () => resolve(image.naturalWidth > 0 ? image.naturalHeight / image.naturalWidth : 1)
+    image.onerror = () => resolve(1)
     image.src = src
   })
 }

@@ -1,0 +1,184 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { IndexedImage } from '../../../mock/png'
+import { server } from '../../../mock/node'
+import { u } from '@/config/ScreenAdaptBinding'
+import { imageCache } from '@/util/imageCache'
+import { stubBlobAddresses } from '@/test/testing'
+import { GIVE_UP_MS, measurePicture } from './pictureRatio'
+import { HOLD_MS, StaggeredGrid } from './StaggeredGrid'
+
+const HOST = 'https://pictures.example.test'
+const url = (name: string) => `${HOST}/${name}.png`
+/** The column width at the design width of 375: (375 - 2 * 5 - 8) / 2. */
+const COLUMN = 178.5
+
+/**
+ * How a picture is served: its size, and what it sends before it is let go: 'head' its first 30 bytes
+ * (the size is in them), 'nothing' not a byte; 'whole' sends it all at once.
+ */
+type Serving = { size: [number, number]; until?: 'head' | 'nothing' }
+
+/** Serves PNG pictures under HOST; answers a function that lets a held picture send the rest. */
+async function servePictures(pictures: Record<string, Serving>) {
+  const gates = new Map<string, () => void>()
+  const files = new Map<string, Uint8Array<ArrayBuffer>>()
+  for (const [name, { size }] of Object.entries(pictures))
+    files.set(name, await new IndexedImage(size[0], size[1], ['#000000']).png())
+  server.use(
+    http.get(`${HOST}/:name`, ({ params }) => {
+      const name = String(params.name).replace('.png', '')
+      const file = files.get(name)
+      if (!file) return new HttpResponse(null, { status: 404 })
+      const until = pictures[name].until
+      const released = new Promise<void>((resolve) => gates.set(name, resolve))
+      const body = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          if (until === 'head') controller.enqueue(file.slice(0, 30))
+          if (until) await released
+          controller.enqueue(until === 'head' ? file.slice(30) : file)
+          controller.close()
+        },
+      })
+      return new HttpResponse(body, { headers: { 'Content-Type': 'image/png' } })
+    }),
+  )
+  return (name: string) => gates.get(name)?.()
+}
+
+/** Draws the grid of the named pictures, each card showing its name and the height given to its picture. */
+function drawGrid(names: string[]) {
+  return render(
+    <StaggeredGrid
+      items={names}
+      itemKey={(name) => name}
+      picture={url}
+      footHeight={0}
+      card={(name, _index, height) => <div data-testid={name} data-height={height} />}
+    />,
+  )
+}
+
+/** Where each drawn card stands: its column (0 or 1), its top and its picture's height, in design units. */
+function placed(): Record<string, [number, string, number]> {
+  const out: Record<string, [number, string, number]> = {}
+  for (const card of screen.queryAllByTestId(/.*/)) {
+    const cell = card.parentElement!
+    out[card.dataset.testid!] = [
+      cell.style.left === u(5) ? 0 : 1,
+      cell.style.top,
+      Number(card.dataset.height),
+    ]
+  }
+  return out
+}
+
+beforeEach(() => stubBlobAddresses())
+afterEach(() => imageCache.clear())
+
+describe('StaggeredGrid', () => {
+  it('places a card once its own size is known, while an earlier picture still downloads', async () => {
+    const release = await servePictures({
+      tall: { size: [30, 60], until: 'head' },
+      square: { size: [30, 30] },
+      wide: { size: [30, 15], until: 'nothing' },
+    })
+    drawGrid(['tall', 'square', 'wide'])
+    await waitFor(() => expect(placed()).toEqual({ tall: [0, u(5), 2 * COLUMN], square: [1, u(5), COLUMN] }))
+    release('wide')
+    // The right column is the shorter one at its turn.
+    await waitFor(() => expect(placed().wide).toEqual([1, u(5 + COLUMN + 14), COLUMN / 2]))
+    release('tall')
+  })
+
+  it('lays a picture whose size is late out as a square once the cards after it waited a moment', async () => {
+    const release = await servePictures({
+      late: { size: [30, 60], until: 'nothing' },
+      square: { size: [30, 30] },
+      wide: { size: [30, 15] },
+    })
+    drawGrid(['late', 'square', 'wide'])
+    await new Promise((resolve) => setTimeout(resolve, HOLD_MS / 2))
+    expect(placed()).toEqual({})
+    await waitFor(() =>
+      expect(placed()).toEqual({
+        late: [0, u(5), COLUMN],
+        square: [1, u(5), COLUMN],
+        wide: [0, u(5 + COLUMN + 14), COLUMN / 2],
+      }),
+    )
+    // Its real size arriving later moves nothing.
+    release('late')
+    await waitFor(() => expect(imageCache.size()).toBeGreaterThan(0))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(placed().late).toEqual([0, u(5), COLUMN])
+  })
+
+  it('lays a picture that cannot be fetched out as a square at once', async () => {
+    await servePictures({ wide: { size: [30, 15] } })
+    drawGrid(['missing', 'wide'])
+    await waitFor(() => expect(placed()).toEqual({ missing: [0, u(5), COLUMN], wide: [1, u(5), COLUMN / 2] }))
+  })
+})
+
+describe('measurePicture', () => {
+  /** A picture element that "decodes" to 40 x 10 and records what it was asked to load. */
+  function stubPictureElement() {
+    const loaded: string[] = []
+    class FakeImage {
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      naturalWidth = 40
+      naturalHeight = 10
+      set src(value: string) {
+        loaded.push(value)
+        setTimeout(() => this.onload?.())
+      }
+    }
+    vi.stubGlobal('Image', FakeImage)
+    return loaded
+  }
+
+  it.each<[string, () => Response | Promise<Response>, number, 'none' | 'file' | 'address']>([
+    ['a PNG, from its head', () => servedPng(30, 45), 1.5, 'none'],
+    [
+      'a head that does not tell, decoded from the file',
+      () => new HttpResponse(new Uint8Array(64)),
+      0.25,
+      'file',
+    ],
+    [
+      'a host without cross-origin access, loaded by a picture element',
+      () => HttpResponse.error(),
+      0.25,
+      'address',
+    ],
+    ['a refused picture, as a square', () => new HttpResponse(null, { status: 404 }), 1, 'none'],
+  ])('reads %s', async (_name, answer, ratio, decoded) => {
+    const loaded = stubPictureElement()
+    server.use(http.get(`${HOST}/p.png`, answer))
+    expect(await measurePicture(url('p'))).toBe(ratio)
+    expect(loaded).toEqual({ none: [], file: ['blob:picture-1'], address: [url('p')] }[decoded])
+  })
+
+  it('answers a square for a picture that does not come within the give-up time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      server.use(http.get(`${HOST}/p.png`, () => delay('infinite').then(() => new HttpResponse(null))))
+      let ratio: number | null = null
+      void measurePicture(url('p')).then((r) => (ratio = r))
+      await vi.advanceTimersByTimeAsync(GIVE_UP_MS - 1)
+      expect(ratio).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(ratio).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+async function servedPng(width: number, height: number) {
+  const png = await new IndexedImage(width, height, ['#000000']).png()
+  return new HttpResponse(png, { headers: { 'Content-Type': 'image/png' } })
+}
