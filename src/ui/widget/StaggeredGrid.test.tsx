@@ -98,9 +98,12 @@ describe('StaggeredGrid', () => {
       square: { size: [30, 30] },
       wide: { size: [30, 15] },
     })
-    drawGrid(['late', 'square', 'wide'])
+    const { container } = drawGrid(['late', 'square', 'wide'])
     await new Promise((resolve) => setTimeout(resolve, HOLD_MS / 2))
     expect(placed()).toEqual({})
+    // Room is kept for the waiting cards (as squares), so the list asks for no next page meanwhile.
+    const grid = container.firstElementChild as HTMLElement
+    expect(grid.style.height).toBe(u(5 + COLUMN + 14 + COLUMN / 2 + 5))
     await waitFor(() =>
       expect(placed()).toEqual({
         late: [0, u(5), COLUMN],

@@ -66,11 +66,22 @@ export function StaggeredGrid<T>(props: StaggeredGridProps<T>) {
     [pictureHeights, props.footHeight],
   )
 
+  // While cards wait for their sizes the grid keeps room for them, as squares, so that the list does
+  // not ask for its next page (and its pictures) before this page's cards are on the screen.
+  const height =
+    ready === urls.length
+      ? layout.height
+      : placeStaggered(
+          urls.map((url) => columnWidth * (ratios.get(url) ?? 1) + props.footHeight),
+          COLUMNS,
+          MAIN_GAP,
+        ).height
+
   const gridRef = useRef<HTMLDivElement>(null)
   const visible = useVisibleWindow(gridRef)
 
   return (
-    <div ref={gridRef} className={styles.grid} style={{ height: u(layout.height + 2 * PADDING) }}>
+    <div ref={gridRef} className={styles.grid} style={{ height: u(height + 2 * PADDING) }}>
       {layout.placements.map((place, index) => {
         if (visible && (place.top + place.height < visible.from || place.top > visible.to)) return null
         const item = items[index]
