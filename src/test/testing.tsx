@@ -143,6 +143,19 @@ export async function untilSent(path: string, count = 1): Promise<RecordedReques
   return demo.requestsTo(path)
 }
 
+/** Waits until no layer of the route is drawn: its entry closed and its slide-out over. */
+export async function untilGone(routeName: string): Promise<void> {
+  await waitFor(() => expect(document.querySelector(`[data-route="${routeName}"]`)).toBeNull())
+}
+
+/**
+ * Waits until the navigator's settle shield is down: the uppermost entry takes taps again, as it does
+ * for a person a moment after it came on top.
+ */
+export async function untilSettled(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('settling')).toBeNull())
+}
+
 /** Waits until the stack holds exactly these routes, bottom first. */
 export async function untilStack(names: string[]): Promise<void> {
   await waitFor(() => expect(stack()).toEqual(names))

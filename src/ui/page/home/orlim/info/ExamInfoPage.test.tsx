@@ -5,7 +5,16 @@ import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { ExamInfoPage } from '../../../pages'
 import { ExamTabPage } from '../ExamTabPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, sentTo as sent } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  sentTo as sent,
+  untilGone,
+} from '@/test/testing'
 
 // The tab is a chunk of its own; loaded here first, it is drawn as soon as the tab page is.
 beforeAll(async () => void (await ExamInfoPage.load()), 30000)
@@ -98,7 +107,7 @@ describe('ExamInfoPage', () => {
     fireEvent.click(pill)
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'LoginPage'])
     appNavigator.pop()
-    await settle(350)
+    await untilGone('LoginPage')
     fireEvent.click(page.getByRole('button', { name: '2026年冬季美术考级' }))
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'ExamDetailPage'])
     expect(pushedProps()).toEqual({ examId: EXAM.examDay, isApply: true, isTested: false })
