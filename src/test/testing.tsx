@@ -156,6 +156,11 @@ export async function untilSettled(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('settling')).toBeNull())
 }
 
+/** Waits until the scope (the whole screen by default) shows no loading view or busy sign ("加载中"). */
+export async function untilLoaded(scope: ReturnType<typeof within> = screen): Promise<void> {
+  await waitFor(() => expect(scope.queryAllByRole('status', { name: '加载中' })).toEqual([]))
+}
+
 /** Waits until the stack holds exactly these routes, bottom first. */
 export async function untilStack(names: string[]): Promise<void> {
   await waitFor(() => expect(stack()).toEqual(names))

@@ -14,7 +14,7 @@ import { AddressPage } from '../page/mine/AddressPage'
 import { MinePage } from '../page/mine/MinePage'
 import { HighPaperPage } from '../page/past/HighPaperPage'
 import { PaperDetailPage } from '../page/past/PaperDetailPage'
-import { catchToasts, layer, openPage, signIn, typeInto } from '@/test/testing'
+import { catchToasts, layer, openPage, signIn, typeInto, untilLoaded } from '@/test/testing'
 import { StorageManager } from '@/config/StorageManager'
 
 // jsdom draws no pictures: the grid lays every paper out as a square.
@@ -148,8 +148,7 @@ describe('a busy sign on every wait', () => {
     const page = () => layer(c.page.routeName)
     let held = release
     if (c.act) {
-      // Loaded: the page's own loading view is gone.
-      await waitFor(() => expect(page().queryAllByRole('status', { name: '加载中' })).toEqual([]))
+      await untilLoaded(page())
       held = demo.hold(c.hold)
       await c.act(page())
     }

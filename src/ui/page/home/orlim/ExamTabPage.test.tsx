@@ -19,6 +19,7 @@ import {
   bodiesTo,
   sentTo,
   untilGone,
+  untilLoaded,
   untilStack,
 } from '@/test/testing'
 
@@ -28,11 +29,12 @@ const LIST = '/app/exam/examList2'
 const listBodies = () => sentTo(LIST)
 const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
 
+/** Opens the tab page on a tab and waits for that tab's first load to end. */
 async function openTabs(index: number) {
   openPage(ExamTabPage, { index })
-  await settle()
-  await settle()
-  return layer('ExamTabPage')
+  const page = layer('ExamTabPage')
+  await untilLoaded(page)
+  return page
 }
 
 const card = (page: ReturnType<typeof layer>, name: string) => page.getByRole('button', { name })
@@ -73,13 +75,14 @@ describe('ExamTabPage', () => {
     await signIn(STUDENT.token)
     const page = await openTabs(2)
     expect(page.getByRole('tablist')).toHaveAttribute('data-picture', 'orlim_tab2')
+    // The shown tab pages on to its end by itself (its end is in view): count from there.
+    await page.findByText('没有更多数据了')
     const sent = listBodies().length
     fireEvent.click(page.getByRole('tab', { name: '我的已考' }))
     await settle()
     expect(listBodies()).toHaveLength(sent)
     fireEvent.click(page.getByRole('tab', { name: '我的未考' }))
-    await settle()
-    expect(listBodies().at(-1)).toBe('{"current":1,"size":20,"state":"untested"}')
+    await waitFor(() => expect(listBodies().at(-1)).toBe('{"current":1,"size":20,"state":"untested"}'))
   })
 })
 

@@ -14,6 +14,7 @@ import {
   stack,
   sentTo as sent,
   untilGone,
+  untilLoaded,
 } from '@/test/testing'
 
 // The tab is a chunk of its own; loaded here first, it is drawn as soon as the tab page is.
@@ -24,11 +25,11 @@ const MENU = '/app/exam/examMenuList'
 const LIST = '/app/exam/examList'
 const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
 
+/** Opens the tab page on this tab and waits for its menus and first list. */
 async function openInfo() {
   openPage(ExamTabPage, { index: 0 })
-  await settle()
-  await settle()
   const page = layer('ExamTabPage')
+  await untilLoaded(page)
   return { page, column: within(page.getByRole('navigation', { name: '考试分类' })) }
 }
 
@@ -120,10 +121,8 @@ describe('ExamInfoPage', () => {
     expect(column.getByText('服务繁忙')).toBeInTheDocument()
     expect(sent(LIST)).toEqual([])
     fireEvent.click(column.getByRole('button', { name: '重新加载' }))
-    await settle()
-    await settle()
+    expect(await page.findByRole('button', { name: '2026年冬季美术考级' })).toBeInTheDocument()
     expect(sent(LIST)).toHaveLength(1)
-    expect(page.getByRole('button', { name: '2026年冬季美术考级' })).toBeInTheDocument()
   })
 
   it('keeps the empty list when menus come back empty while a page of exams is still on its way', async () => {

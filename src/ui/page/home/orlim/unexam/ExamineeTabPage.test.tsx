@@ -9,7 +9,7 @@ import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ExamineeTabPage } from './ExamineeTabPage'
 import { identityPageAllowed, shownTitle } from './FaceRecognitionPage'
-import { catchToasts, layer, openPage, quiet, settle, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, quiet, settle, signIn, stack, untilLoaded } from '@/test/testing'
 
 /** The identity page as the web view shows it: a test posts to its channels and reads its title. */
 const frame = vi.hoisted(() => ({
@@ -95,7 +95,7 @@ describe('ExamineeTabPage', () => {
         .filter((b) => b.size === 20)
     /** The lists asked for are drawn; a page they should not ask for next would go out by now. */
     const drawn = async () => {
-      await waitFor(() => expect(screen.queryAllByRole('status', { name: '加载中' })).toEqual([]))
+      await untilLoaded()
       await quiet()
     }
     await waitFor(() => expect(lists()).toHaveLength(4))
