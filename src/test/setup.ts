@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
+import { HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { demo } from '../../mock/control'
 import { resetDb } from '../../mock/db'
@@ -19,8 +20,17 @@ if (typeof document !== 'undefined') {
 // second on a loaded machine, which is a slow run, not a fault.
 configure({ asyncUtilTimeout: 5000 })
 
-// Every unit test runs against the demo service; a request no handler answers fails the test.
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// Every unit test runs against the demo service; a request no handler answers is printed as an error
+// and fails as a network error. MSW's own 'error' strategy would let addresses that look like files
+// (a .png, a .json) go out to the network instead.
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest: (_request, print) => {
+      print.error()
+      throw HttpResponse.error()
+    },
+  }),
+)
 afterEach(() => {
   cleanup()
   server.resetHandlers()
