@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { demo } from './control'
 import { picture } from './seed/pictures'
 import { STUDENT } from './seed/users'
-import { call } from '@/test/testing'
+import { call, takeUnhandled } from '@/test/testing'
 
 const PROFILE = '/app/user/getMyInfo'
 const profile = () => call('post', PROFILE, { token: STUDENT.token })
@@ -47,18 +47,16 @@ describe('the switches tests and journeys share', () => {
 describe('serving the addresses of other hosts', () => {
   const HOST = 'https://files.example.test'
   const get = (url: string) => fetch(url, { headers: { 'X-Probe': 'yes' } })
-  /** Whether the request went unanswered (the setup fails every unhandled request). */
+  /** Whether the request failed for want of a handler (taken here, so that the test may pass). */
   async function unhandled(url: string): Promise<boolean> {
     const complaint = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const failed = await get(url).then(
       () => false,
       () => true,
     )
-    const complained = complaint.mock.calls.some((args) =>
-      String(args[0]).includes('without a matching request handler'),
-    )
     complaint.mockRestore()
-    return failed && complained
+    const missed = takeUnhandled()
+    return failed && missed.length === 1 && missed[0] === `GET ${url}`
   }
 
   test('a served file answers its bytes, type and headers, and the request is recorded', async () => {

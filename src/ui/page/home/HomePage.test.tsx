@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/eventbus/eventBus'
 import { signOut } from '@/config/session'
@@ -7,7 +6,6 @@ import { LoginEvent, OfflineEvent } from '@/eventbus/events'
 import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
 import { launcher } from '@/platform/launcher'
 import { statusBar } from '@/platform/statusbar'
-import { demoBaseUrl } from '../../../../mock/base'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
@@ -169,10 +167,7 @@ describe('HomePage', () => {
 
   it('draws a reply without exam lists as empty lists', async () => {
     await signIn()
-    const { server } = await import('../../../../mock/node')
-    server.use(
-      http.get(`${demoBaseUrl}/app/homepage/exam`, () => HttpResponse.json({ code: 200, msg: '', data: {} })),
-    )
+    demo.payload('/app/homepage/exam', '{}')
     const { home } = await openHome()
     expect(home.getAllByText('暂无考试信息')).toHaveLength(3)
     expect(home.queryByText(/undefined|NaN/)).toBeNull()

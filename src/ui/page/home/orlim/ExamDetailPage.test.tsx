@@ -1,13 +1,10 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react'
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
 import { clipboard } from '@/platform/clipboard'
 import { statusBar } from '@/platform/statusbar'
-import { demoBaseUrl } from '../../../../../mock/base'
 import { demo } from '../../../../../mock/control'
 import { db } from '../../../../../mock/db'
-import { server } from '../../../../../mock/node'
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamDetailPage, type ExamDetailPageProps } from './ExamDetailPage'
@@ -173,11 +170,7 @@ describe('ExamDetailPage', () => {
 
   it('draws an organiser-less, subject-less reply without a throw', async () => {
     await signIn()
-    server.use(
-      http.post(`${demoBaseUrl}/app/exam/examDetail`, () =>
-        HttpResponse.json({ code: 200, msg: '', data: { id: 9, name: '空考试', errorState: 'delay' } }),
-      ),
-    )
+    demo.payload('/app/exam/examDetail', '{"id":9,"name":"空考试","errorState":"delay"}')
     const page = await openDetail(9)
     expect(page.getByText('考试延期')).toBeInTheDocument()
     expect(page.getByText('主办方：')).toBeInTheDocument()
