@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { onTestFinished, vi, type MockInstance } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
@@ -100,6 +100,16 @@ export function layer(routeName: string) {
   )
   if (found.length === 0) throw new Error(`No layer for ${routeName}`)
   return within(found[found.length - 1])
+}
+
+/**
+ * Waits until no layer of `routeName` is drawn any more: a closed page's slide out is over and it has
+ * gone (its listeners with it).
+ */
+export async function untilGone(routeName: string): Promise<void> {
+  await waitFor(() => {
+    if (document.querySelector(`[data-route="${routeName}"]`)) throw new Error(`${routeName} is still drawn`)
+  })
 }
 
 /** The text as a keyboard in full-width mode types it: its ASCII letters and digits full-width. */

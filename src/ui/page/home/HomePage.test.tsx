@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/eventbus/eventBus'
 import { signOut } from '@/config/session'
 import { LoginEvent, OfflineEvent } from '@/eventbus/events'
-import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { launcher } from '@/platform/launcher'
 import { statusBar } from '@/platform/statusbar'
 import { demo } from '../../../../mock/control'
@@ -11,7 +11,7 @@ import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
 import { isWebAddress } from '@/util/webAddress'
 import { HomePage } from './HomePage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts, untilGone } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -126,7 +126,7 @@ describe('HomePage', () => {
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS + 50)
+    await untilGone('HomePage')
     act(() => eventBus.fire(new LoginEvent()))
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])
@@ -147,7 +147,7 @@ describe('HomePage', () => {
     expect(homeRequests()).toEqual([2, 2, 2])
     expect(demo.requestsTo('/app/homepage/exam').at(-1)!.headers['app_token']).toBeUndefined()
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS + 50)
+    await untilGone('HomePage')
     act(() => eventBus.fire(new OfflineEvent()))
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])

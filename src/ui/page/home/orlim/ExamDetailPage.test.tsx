@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { clipboard } from '@/platform/clipboard'
 import { statusBar } from '@/platform/statusbar'
 import { demo } from '../../../../../mock/control'
@@ -8,7 +8,17 @@ import { db } from '../../../../../mock/db'
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamDetailPage, type ExamDetailPageProps } from './ExamDetailPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts, bodiesTo } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  toasts,
+  bodiesTo,
+  untilGone,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -49,7 +59,7 @@ describe('ExamDetailPage', () => {
     fireEvent.click(button)
     expect(stack()).toEqual(['HomeStub', 'ExamDetailPage', 'LoginPage'])
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS)
+    await untilGone('LoginPage')
 
     await signIn(STUDENT.token)
     fireEvent.click(button)
@@ -131,7 +141,7 @@ describe('ExamDetailPage', () => {
     expect(stack()).toEqual(['HomeStub', 'ExamDetailPage', 'ExamContentPage'])
     expect(pushedProps()).toMatchObject({ examId: EXAM.testedWithScores, subject: { subjectName: '色彩' } })
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS)
+    await untilGone('ExamContentPage')
     fireEvent.click(page.getByRole('button', { name: /考生信息/ }))
     expect(pushedProps()).toEqual({ examId: EXAM.testedWithScores, viewOnly: true })
   })
