@@ -5,7 +5,7 @@ import { StudentEntity } from '@/entity/examinee'
 import { demo } from '../../mock/control'
 import { STUDENT, STUDIO_CODE } from '../../mock/seed/users'
 import { AgencyLookup, checkApply, orderCreateBody, readDraft, writeDraft, type ApplyInput } from './apply'
-import { signIn } from '@/test/testing'
+import { signIn, untilSent } from '@/test/testing'
 
 const student = (fields: Record<string, unknown> = {}) =>
   new StudentEntity().fromJson({
@@ -120,7 +120,7 @@ describe('AgencyLookup', () => {
     const release = demo.hold(LOOKUP)
     const lookup = new AgencyLookup()
     const stale = lookup.lookup(101, STUDIO_CODE.known)
-    await expect.poll(() => demo.requestsTo(LOOKUP).length).toBe(1)
+    await untilSent(LOOKUP)
     const fresh = lookup.lookup(101, 'S10')
     expect(await fresh).toBeNull()
     release()

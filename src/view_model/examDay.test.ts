@@ -6,7 +6,7 @@ import { EXAMINEE } from '../../mock/seed/examinees'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { ExamineeListModel, ExamineeTabModel, faceDetectBody, FaceDetectModel, offersCheck } from './examDay'
-import { signIn, sentTo as bodies } from '@/test/testing'
+import { signIn, sentTo as bodies, untilSent } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 
@@ -77,7 +77,7 @@ describe('ExamineeTabModel', () => {
     const release = demo.hold(LIST)
     const model = new ExamineeTabModel()
     const first = model.faceExamineeTab(1, 'A')
-    await expect.poll(() => demo.requestsTo(LIST).length).toBe(1)
+    await untilSent(LIST)
     counters({ total: '2', examOver: false }, 1)
     expect(await model.faceExamineeTab(1, 'B')).toBe(true)
     counters({ total: '9', examOver: false }, 1)
