@@ -143,11 +143,6 @@ export async function untilSent(path: string, count = 1): Promise<RecordedReques
   return demo.requestsTo(path)
 }
 
-/** Waits until no layer of the route is drawn: its entry closed and its slide-out over. */
-export async function untilGone(routeName: string): Promise<void> {
-  await waitFor(() => expect(document.querySelector(`[data-route="${routeName}"]`)).toBeNull())
-}
-
 /**
  * Waits until the navigator's settle shield is down: the uppermost entry takes taps again, as it does
  * for a person a moment after it came on top.
