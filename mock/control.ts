@@ -1,8 +1,8 @@
 /**
  * The switches of the demo service that unit tests, journeys and developers (through window.__demo in
  * the browser) set alike: refuse an operation, answer 401, hang past the client's time-out, hold a
- * reply until released, answer a malformed body or a payload of another shape, move the service
- * clock. Every request is recorded for tests to read.
+ * reply until released, answer a malformed body or a payload of another shape, serve a file of another
+ * host, move the service clock. Every request is recorded for tests to read.
  */
 export type Fault =
   | { kind: 'refuse'; code: number; msg: string }
@@ -19,6 +19,23 @@ export interface RecordedRequest {
   at: number
 }
 
+/**
+ * What the demo answers at an address of another host (a picture, a package download): the bytes of a
+ * file with its type (and any further headers, such as a Content-Length of its own), an HTTP status, or
+ * a network error (what a host that allows no cross-origin reads looks like to the app).
+ */
+export type Served =
+  | {
+      kind: 'file'
+      bytes: Uint8Array | string
+      type: string
+      headers?: Record<string, string>
+      /** While the address is held (`demo.hold`): this many bytes go at once, the rest at the release. */
+      sendFirst?: number
+    }
+  | { kind: 'http'; status: number; body?: string }
+  | { kind: 'network' }
+
 interface FaultEntry {
   fault: Fault
   /** How many more requests it applies to; Infinity until cleared. */
@@ -26,6 +43,7 @@ interface FaultEntry {
 }
 
 const faults = new Map<string, FaultEntry>()
+const served = new Map<string, { answer: Served; times: number }>()
 const holds = new Map<string, { gate: Promise<void>; times: number }>()
 /** Every hold's release, so that a reset lets no reply wait on. */
 const releases = new Set<() => void>()
@@ -76,8 +94,18 @@ export const demo = {
   },
 
   /**
-   * Holds the next `times` requests to `path` until the returned function is called, then answers
-   * them as usual (or with the fault set for them): what a page does while it waits.
+   * Answers GET requests to this whole address (query included: another host's picture or file, or one
+   * file of the storage host) as given, before any other handler, `times` times (every time by default).
+   * Every other address is answered as before: one of another host stays unhandled.
+   */
+  serve(url: string, answer: Served, times = Infinity): void {
+    served.set(new URL(url).href, { answer, times })
+  },
+
+  /**
+   * Holds the next `times` requests to `path` (an operation's path, or a whole address given to
+   * `serve`) until the returned function is called, then answers them as usual (or with the fault set
+   * for them): what a page does while it waits.
    */
   hold(path: string, times = 1): () => void {
     let release!: () => void
@@ -138,6 +166,7 @@ export const demo = {
     releasesByPath.clear()
     holds.clear()
     faults.clear()
+    served.clear()
     requests.length = 0
     clockOffset = 0
     settleDelay = 0
@@ -152,6 +181,20 @@ export function takeHold(path: string): Promise<void> | null {
   entry.times -= 1
   if (entry.times <= 0) holds.delete(path)
   return entry.gate
+}
+
+/** Whether `demo.serve` set an answer for this whole address. */
+export function isServed(url: string): boolean {
+  return served.has(url)
+}
+
+/** What `demo.serve` set for an address, used up by one request; null for an address not served. */
+export function takeServed(url: string): Served | null {
+  const entry = served.get(url)
+  if (!entry) return null
+  entry.times -= 1
+  if (entry.times <= 0) served.delete(url)
+  return entry.answer
 }
 
 /** The fault set for a path, used up by one request. */

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, getConfig, render, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { onTestFinished, vi, type MockInstance } from 'vitest'
+import { expect, onTestFinished, vi, type MockInstance } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { eventBus } from '@/eventbus/eventBus'
@@ -8,13 +8,14 @@ import { LoginEvent } from '@/eventbus/events'
 import { appNavigator, definePage, type Page } from '@/navigator/AppNavigator'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { memoryPreferences } from '@/platform/preferences'
+import type { WeChatResponse } from '@/platform/wechat'
 import { webWeChat } from '@/platform/wechat/web'
 import * as toastModule from '@/util/showToast'
 import { demoBaseUrl } from '../../mock/base'
-import { demo } from '../../mock/control'
+import { demo, type RecordedRequest } from '../../mock/control'
 
 // The one helper module of the unit tests: sign a device in, open a page on the navigator, query its
-// layer, read the toasts, stub a page, call the demo service directly. Importing it does nothing by itself; the demo service and the
+// layer, wait for a state, read the toasts, stub a page, call the demo service directly. Importing it does nothing by itself; the demo service and the
 // clean-up between tests are the setup file's (src/test/setup.ts).
 
 // Signing in.
@@ -114,17 +115,114 @@ export function tap(scope: ReturnType<typeof layer>, name: string): void {
   fireEvent.click(scope.getByRole('button', { name }))
 }
 
-/** Lets pending replies, microtasks and deferred events run. */
 /** The bodies the demo service received at `path`, oldest first, as JSON text (keys in sent order). */
 export const sentTo = (path: string): string[] => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 /** The bodies the demo service received at `path`, oldest first. */
 export const bodiesTo = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
 
+/**
+ * Lets pending microtasks and deferred events run (inside act). With no argument it is a flush; wait
+ * for a state (`untilSent`, `untilStack`, a `findBy…`, `waitFor`) rather than for a number of ms.
+ */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms))
   })
+}
+
+// Waiting for a state. Each gives up after Testing Library's time-out (see setup.ts).
+
+/**
+ * Waits until the demo service has received `count` requests at `path` (one by default) and answers
+ * every request there, oldest first. Received, not yet answered: for the reply, wait for what the page
+ * makes of it.
+ */
+export async function untilSent(path: string, count = 1): Promise<RecordedRequest[]> {
+  await waitFor(() => expect(demo.requestsTo(path).length).toBeGreaterThanOrEqual(count))
+  return demo.requestsTo(path)
+}
+
+/**
+ * Waits until the navigator's settle shield is down: the uppermost entry takes taps again, as it does
+ * for a person a moment after it came on top.
+ */
+export async function untilSettled(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('settling')).toBeNull())
+}
+
+/** Waits until the scope (the whole screen by default) shows no loading view or busy sign ("加载中"). */
+export async function untilLoaded(scope: ReturnType<typeof within> = screen): Promise<void> {
+  await waitFor(() => expect(scope.queryAllByRole('status', { name: '加载中' })).toEqual([]))
+}
+
+/** Waits until the stack holds exactly these routes, bottom first. */
+export async function untilStack(names: string[]): Promise<void> {
+  await waitFor(() => expect(stack()).toEqual(names))
+}
+
+/**
+ * Resolves once WeChat (the simulator) has delivered its next answer to the app, after the app's own
+ * listeners took it. Ask before the step that makes WeChat answer; await it inside act.
+ */
+export function untilWeChatAnswers(): Promise<WeChatResponse> {
+  return new Promise((resolve) => {
+    const off = webWeChat.onResponse((response) => {
+      off()
+      resolve(response)
+    })
+  })
+}
+
+/**
+ * Waits until `done()` holds, checking every few ms on setTimeout, each pause inside act; gives up
+ * after Testing Library's time-out. For tests that fake setInterval, on which waitFor polls; elsewhere
+ * use waitFor.
+ */
+export async function pollUntil(done: () => boolean, what = 'the awaited state'): Promise<void> {
+  const start = performance.now()
+  // A short act per step: React draws what the step brought once its act is over.
+  while (!done()) {
+    if (performance.now() - start > getConfig().asyncUtilTimeout)
+      throw new Error(`Timed out waiting for ${what}`)
+    await settle(10)
+  }
+}
+
+/** How long `quiet` waits. */
+export const QUIET_MS = 50
+
+/**
+ * For a check that something did NOT happen (no request sent, no page opened) once a marker shows
+ * that the step is over (its toast, its reply shown, the busy sign gone): a short fixed pause that lets
+ * what the app should not have started reach the demo service or the stack. An absence has no state
+ * to wait for, so this is the one fixed wait; use it after the marker, never instead of one.
+ */
+export async function quiet(): Promise<void> {
+  await settle(QUIET_MS)
+}
+
+/**
+ * Waits until no layer of `routeName` is drawn any more: a closed page's slide out is over and it has
+ * gone (its listeners with it).
+ */
+export async function untilGone(routeName: string): Promise<void> {
+  await waitFor(() => {
+    if (document.querySelector(`[data-route="${routeName}"]`)) throw new Error(`${routeName} is still drawn`)
+  })
+}
+
+// Requests no handler answered.
+
+/** "METHOD address" of each request no handler answered, since the last `takeUnhandled()`. */
+export const unhandledRequests: string[] = []
+
+/**
+ * The requests no handler answered since the last call, emptying the list: a test that sends one on
+ * purpose takes it (the setup fails a test that leaves any).
+ */
+export function takeUnhandled(): string[] {
+  return unhandledRequests.splice(0)
 }
 
 // Calling the demo service directly, as the app does (for the demo service's own tests).
@@ -194,6 +292,14 @@ export function stubBlobAddresses(address: (made: number) => string = (made) => 
     URL.createObjectURL = createObjectURL
     URL.revokeObjectURL = revokeObjectURL
   })
+}
+
+/**
+ * Serves a picture of `bytes` bytes (of nothing in particular: nothing decodes it in jsdom) at an
+ * address of another host; other addresses stay unhandled.
+ */
+export function servePicture(url: string, bytes = 64): void {
+  demo.serve(url, { kind: 'file', bytes: new Uint8Array(bytes), type: 'image/png' })
 }
 
 /** Counts the LoginEvents delivered during the test. */

@@ -1,27 +1,21 @@
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../mock/node'
+import { demo } from '../../mock/control'
 import { IndexedImage } from '../../mock/png'
 import { ImageCache } from './imageCache'
-import { stubBlobAddresses } from '@/test/testing'
+import { servePicture, stubBlobAddresses } from '@/test/testing'
 
 const HOST = 'https://img.example.test'
-let fetched: string[] = []
 
 /** Pictures of the given sizes under /<name>.png; /missing.png answers 404. */
 function servePictures(sizes: Record<string, number>) {
-  server.use(
-    http.get(`${HOST}/:name`, ({ params }) => {
-      const name = String(params.name).replace('.png', '')
-      fetched.push(name)
-      if (!(name in sizes)) return new HttpResponse(null, { status: 404 })
-      return new HttpResponse(new Uint8Array(sizes[name]), { headers: { 'Content-Type': 'image/png' } })
-    }),
-  )
+  for (const [name, size] of Object.entries(sizes)) servePicture(`${HOST}/${name}.png`, size)
+  demo.serve(`${HOST}/missing.png`, { kind: 'http', status: 404 })
 }
 
+/** The names of the pictures fetched, oldest first. */
+const fetched = () => demo.requests.map((r) => r.path.replace(`${HOST}/`, '').replace('.png', ''))
+
 beforeEach(() => {
-  fetched = []
   // jsdom has no object URLs.
   stubBlobAddresses()
 })
@@ -34,14 +28,14 @@ describe('ImageCache', () => {
     await cache.load(`${HOST}/b.png`)
     expect(a1).toBe(a2)
     expect(await cache.load(`${HOST}/a.png`)).toBe(a1)
-    expect(fetched).toEqual(['a', 'b'])
+    expect(fetched()).toEqual(['a', 'b'])
     expect(cache.size()).toBe(1234)
 
     cache.clear()
     expect(cache.size()).toBe(0)
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2)
     await cache.load(`${HOST}/a.png`)
-    expect(fetched).toEqual(['a', 'b', 'a'])
+    expect(fetched()).toEqual(['a', 'b', 'a'])
     expect(cache.size()).toBe(1000)
   })
 
@@ -72,29 +66,15 @@ describe('ImageCache', () => {
     expect(cache.size()).toBe(800)
     await cache.load(`${HOST}/a.png`)
     await cache.load(`${HOST}/b.png`)
-    expect(fetched).toEqual(['a', 'b', 'c', 'b'])
+    expect(fetched()).toEqual(['a', 'b', 'c', 'b'])
   })
 })
 
 describe('ImageCache.pictureSize', () => {
   it('tells the size from the head while the rest still downloads, in the one fetch', async () => {
     const png = await new IndexedImage(30, 40, ['#000000', '#ffffff']).png()
-    let release = () => {}
-    const rest = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      http.get(`${HOST}/slow.png`, () => {
-        fetched.push('slow')
-        const body = new ReadableStream<Uint8Array>({
-          async start(controller) {
-            controller.enqueue(png.slice(0, 30))
-            await rest
-            controller.enqueue(png.slice(30))
-            controller.close()
-          },
-        })
-        return new HttpResponse(body, { headers: { 'Content-Type': 'image/png' } })
-      }),
-    )
+    demo.serve(`${HOST}/slow.png`, { kind: 'file', bytes: png, type: 'image/png', sendFirst: 30 })
+    const release = demo.hold(`${HOST}/slow.png`)
     const cache = new ImageCache()
     let whole = false
     const loaded = cache.load(`${HOST}/slow.png`).then((url) => ((whole = true), url))
@@ -104,7 +84,7 @@ describe('ImageCache.pictureSize', () => {
     expect(await loaded).toBe('blob:picture-1')
     expect(cache.size()).toBe(png.length)
     expect(await cache.pictureSize(`${HOST}/slow.png`)).toEqual({ width: 30, height: 40 })
-    expect(fetched).toEqual(['slow'])
+    expect(fetched()).toEqual(['slow'])
   })
 
   it('answers null once the whole file is in for a head that does not tell, and fails as the load fails', async () => {
@@ -114,6 +94,6 @@ describe('ImageCache.pictureSize', () => {
     await cache.load(`${HOST}/noise.png`)
     expect(cache.size()).toBe(3000)
     await expect(cache.pictureSize(`${HOST}/missing.png`)).rejects.toThrow('404')
-    expect(fetched).toEqual(['noise', 'missing'])
+    expect(fetched()).toEqual(['noise', 'missing'])
   })
 })

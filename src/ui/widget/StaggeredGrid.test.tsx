@@ -1,8 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react'
-import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IndexedImage } from '../../../mock/png'
-import { server } from '../../../mock/node'
+import { demo, type Served } from '../../../mock/control'
 import { u } from '@/config/ScreenAdaptBinding'
 import { imageCache } from '@/util/imageCache'
 import { stubBlobAddresses } from '@/test/testing'
@@ -16,35 +15,20 @@ const COLUMN = 178.5
 
 /**
  * How a picture is served: its size, and what it sends before it is let go: 'head' its first 30 bytes
- * (the size is in them), 'nothing' not a byte; 'whole' sends it all at once.
+ * (the size is in them), 'nothing' not a byte; without `until` it comes whole at once.
  */
 type Serving = { size: [number, number]; until?: 'head' | 'nothing' }
 
-/** Serves PNG pictures under HOST; answers a function that lets a held picture send the rest. */
+/** Serves PNG pictures under HOST (any other name answers 404); answers the releases of the held ones. */
 async function servePictures(pictures: Record<string, Serving>) {
-  const gates = new Map<string, () => void>()
-  const files = new Map<string, Uint8Array<ArrayBuffer>>()
-  for (const [name, { size }] of Object.entries(pictures))
-    files.set(name, await new IndexedImage(size[0], size[1], ['#000000']).png())
-  server.use(
-    http.get(`${HOST}/:name`, ({ params }) => {
-      const name = String(params.name).replace('.png', '')
-      const file = files.get(name)
-      if (!file) return new HttpResponse(null, { status: 404 })
-      const until = pictures[name].until
-      const released = new Promise<void>((resolve) => gates.set(name, resolve))
-      const body = new ReadableStream<Uint8Array>({
-        async start(controller) {
-          if (until === 'head') controller.enqueue(file.slice(0, 30))
-          if (until) await released
-          controller.enqueue(until === 'head' ? file.slice(30) : file)
-          controller.close()
-        },
-      })
-      return new HttpResponse(body, { headers: { 'Content-Type': 'image/png' } })
-    }),
-  )
-  return (name: string) => gates.get(name)?.()
+  const releases = new Map<string, () => void>()
+  for (const [name, { size, until }] of Object.entries(pictures)) {
+    const bytes = await new IndexedImage(size[0], size[1], ['#000000']).png()
+    demo.serve(url(name), { kind: 'file', bytes, type: 'image/png', sendFirst: until === 'head' ? 30 : 0 })
+    if (until) releases.set(name, demo.hold(url(name)))
+  }
+  demo.serve(url('missing'), { kind: 'http', status: 404 })
+  return (name: string) => releases.get(name)?.()
 }
 
 /** Draws the grid of the named pictures, each card showing its name and the height given to its picture. */
@@ -143,24 +127,19 @@ describe('measurePicture', () => {
     return loaded
   }
 
-  it.each<[string, () => Response | Promise<Response>, number, 'none' | 'file' | 'address']>([
-    ['a PNG, from its head', () => servedPng(30, 45), 1.5, 'none'],
-    [
-      'a head that does not tell, decoded from the file',
-      () => new HttpResponse(new Uint8Array(64)),
-      0.25,
-      'file',
-    ],
+  it.each<[string, () => Promise<Served>, number, 'none' | 'file' | 'address']>([
+    ['a PNG, from its head', () => png(30, 45), 1.5, 'none'],
+    ['a head that does not tell, decoded from the file', noise, 0.25, 'file'],
     [
       'a host without cross-origin access, loaded by a picture element',
-      () => HttpResponse.error(),
+      answer({ kind: 'network' }),
       0.25,
       'address',
     ],
-    ['a refused picture, as a square', () => new HttpResponse(null, { status: 404 }), 1, 'none'],
-  ])('reads %s', async (_name, answer, ratio, decoded) => {
+    ['a refused picture, as a square', answer({ kind: 'http', status: 404 }), 1, 'none'],
+  ])('reads %s', async (_name, served, ratio, decoded) => {
     const loaded = stubPictureElement()
-    server.use(http.get(`${HOST}/p.png`, answer))
+    demo.serve(url('p'), await served())
     expect(await measurePicture(url('p'))).toBe(ratio)
     expect(loaded).toEqual({ none: [], file: ['blob:picture-1'], address: [url('p')] }[decoded])
   })
@@ -168,7 +147,8 @@ describe('measurePicture', () => {
   it('answers a square for a picture that does not come within the give-up time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      server.use(http.get(`${HOST}/p.png`, () => delay('infinite').then(() => new HttpResponse(null))))
+      demo.serve(url('p'), await png(30, 45))
+      demo.hold(url('p'))
       let ratio: number | null = null
       void measurePicture(url('p')).then((r) => (ratio = r))
       await vi.advanceTimersByTimeAsync(GIVE_UP_MS - 1)
@@ -181,7 +161,8 @@ describe('measurePicture', () => {
   })
 })
 
-async function servedPng(width: number, height: number) {
-  const png = await new IndexedImage(width, height, ['#000000']).png()
-  return new HttpResponse(png, { headers: { 'Content-Type': 'image/png' } })
+async function png(width: number, height: number): Promise<Served> {
+  return { kind: 'file', bytes: await new IndexedImage(width, height, ['#000000']).png(), type: 'image/png' }
 }
+const noise = () => Promise.resolve<Served>({ kind: 'file', bytes: new Uint8Array(64), type: 'image/png' })
+const answer = (served: Served) => () => Promise.resolve(served)

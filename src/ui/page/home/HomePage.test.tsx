@@ -1,19 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
-import { http, HttpResponse } from 'msw'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/eventbus/eventBus'
 import { signOut } from '@/config/session'
 import { LoginEvent, OfflineEvent } from '@/eventbus/events'
-import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { launcher } from '@/platform/launcher'
 import { statusBar } from '@/platform/statusbar'
-import { demoBaseUrl } from '../../../../mock/base'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
 import { isWebAddress } from '@/util/webAddress'
 import { HomePage } from './HomePage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts, untilGone } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -65,8 +63,7 @@ describe('HomePage', () => {
     expect(stack()).toEqual(['HomeStub', 'HomePage', 'ExamTabPage'])
     expect(light).toHaveBeenCalledTimes(1)
     act(() => void appNavigator.pop())
-    await settle()
-    expect(dark).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(dark).toHaveBeenCalledTimes(1))
   })
 
   it('opens the own exams on their tab when signed in, once for a double tap', async () => {
@@ -125,10 +122,9 @@ describe('HomePage', () => {
     await signIn(STUDENT.token)
     await openHome()
     act(() => eventBus.fire(new LoginEvent()))
-    await settle()
-    expect(homeRequests()).toEqual([2, 2, 2])
+    await waitFor(() => expect(homeRequests()).toEqual([2, 2, 2]))
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS + 50)
+    await untilGone('HomePage')
     act(() => eventBus.fire(new LoginEvent()))
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])
@@ -144,12 +140,13 @@ describe('HomePage', () => {
     expect(own()).toEqual([false, false])
     // The service rejects the token on some other page's request.
     act(() => signOut('forced'))
-    await settle()
-    expect(own()).toEqual([true, true])
-    expect(homeRequests()).toEqual([2, 2, 2])
+    await waitFor(() => {
+      expect(own()).toEqual([true, true])
+      expect(homeRequests()).toEqual([2, 2, 2])
+    })
     expect(demo.requestsTo('/app/homepage/exam').at(-1)!.headers['app_token']).toBeUndefined()
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS + 50)
+    await untilGone('HomePage')
     act(() => eventBus.fire(new OfflineEvent()))
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])
@@ -162,17 +159,13 @@ describe('HomePage', () => {
     expect(home.getByText('服务繁忙')).toBeInTheDocument()
     expect(home.queryByRole('region', { name: '轮播图' })).toBeNull()
     fireEvent.click(home.getByRole('button', { name: '重新加载' }))
-    await settle()
+    expect(await home.findByRole('region', { name: '轮播图' })).toBeInTheDocument()
     expect(homeRequests()).toEqual([2, 2, 2])
-    expect(home.getByRole('region', { name: '轮播图' })).toBeInTheDocument()
   })
 
   it('draws a reply without exam lists as empty lists', async () => {
     await signIn()
-    const { server } = await import('../../../../mock/node')
-    server.use(
-      http.get(`${demoBaseUrl}/app/homepage/exam`, () => HttpResponse.json({ code: 200, msg: '', data: {} })),
-    )
+    demo.payload('/app/homepage/exam', '{}')
     const { home } = await openHome()
     expect(home.getAllByText('暂无考试信息')).toHaveLength(3)
     expect(home.queryByText(/undefined|NaN/)).toBeNull()

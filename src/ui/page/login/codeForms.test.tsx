@@ -1,5 +1,5 @@
-import { act, fireEvent } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { appNavigator, type Page } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { demo } from '../../../../mock/control'
@@ -12,8 +12,9 @@ import {
   catchToasts,
   layer,
   openPage,
+  pollUntil,
+  quiet,
   resetWeChat,
-  settle,
   signIn,
   tap,
   toasts,
@@ -44,17 +45,20 @@ describe.each(pages)('the code button of %s', (name, page, props, type, mobile) 
       openPage(page, props as never)
       if (number) typeInto(layer(name), '请输入手机号', number)
       tap(layer(name), '获取验证码')
-      await settle(20)
-      expect(toasts()).toEqual(['请输入正确的手机号'])
+      await waitFor(() => expect(toasts()).toEqual(['请输入正确的手机号']))
+      await quiet()
       expect(demo.requests).toEqual([])
     },
   )
 
   it(`sends kind ${type} and starts counting at 59`, async () => {
+    // The count stands still until told, however long the reply takes on a loaded machine.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    onTestFinished(() => void vi.useRealTimers())
     openPage(page, props as never)
     typeInto(layer(name), '请输入手机号', mobile)
     tap(layer(name), '获取验证码')
-    await settle(20)
+    await pollUntil(() => toasts().length > 0, 'the toast of the reply')
     expect(bodiesTo(SEND_PATH)).toEqual([{ mobile, type }])
     expect(toasts()).toEqual(['验证码发送成功'])
     expect(layer(name).getByRole('button', { name: '重新获取59s' })).toBeInTheDocument()
@@ -65,10 +69,12 @@ describe('the countdown of the sign-in page', () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }))
   afterEach(() => void vi.useRealTimers())
 
+  /** Asks for a code; ends once the reply is in, which every reply tells by a toast. */
   async function sendCode() {
+    const shown = toasts().length
     typeInto(layer('LoginPage'), '请输入手机号', STUDENT.mobile)
     tap(layer('LoginPage'), '获取验证码')
-    await settle(20)
+    await pollUntil(() => toasts().length > shown, 'the toast of the reply')
   }
 
   it('shows "重新获取1s" after 58 seconds and "获取验证码" after 59; taps while counting send nothing', async () => {
@@ -82,7 +88,8 @@ describe('the countdown of the sign-in page', () => {
     expect(login.getByRole('button', { name: '重新获取1s' })).toBeInTheDocument()
     act(() => void vi.advanceTimersByTime(1_000))
     expect(login.getByRole('button', { name: '获取验证码' })).toBeInTheDocument()
-    await settle(20)
+    // The tap while counting has no reply to wait for.
+    await quiet()
     expect(demo.requestsTo(SEND_PATH)).toHaveLength(1)
   })
 
@@ -93,7 +100,7 @@ describe('the countdown of the sign-in page', () => {
     fireEvent.click(button)
     expect(button).toHaveAttribute('aria-busy', 'true')
     fireEvent.click(button)
-    await settle(20)
+    await pollUntil(() => toasts().length > 0, 'the toast of the reply')
     expect(demo.requestsTo(SEND_PATH)).toHaveLength(1)
   })
 
@@ -122,7 +129,7 @@ describe('the countdown of the sign-in page', () => {
     await sendCode()
     expect(vi.getTimerCount()).toBe(1)
     act(() => handleBackKey())
-    await settle(350)
+    await pollUntil(() => !document.querySelector('[data-route="LoginPage"]'), 'the page gone')
     expect(vi.getTimerCount()).toBe(0)
     act(() => void appNavigator.push(LoginPage, {}))
     expect(layer('LoginPage').getByRole('button', { name: '获取验证码' })).toBeInTheDocument()

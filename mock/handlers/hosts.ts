@@ -1,0 +1,53 @@
+import { http, HttpResponse } from 'msw'
+import { isServed, record, takeHold, takeServed } from '../control'
+
+/**
+ * The addresses of other hosts that a test, a journey or a developer set with `demo.serve`, recorded
+ * under the whole address. The handler matches no other address (a handler that matched and answered
+ * nothing would let the request through to the network), so any other request goes on to the other
+ * handlers, or stays unhandled.
+ */
+export const hostHandlers = [
+  http.get(
+    ({ request }) => isServed(request.url),
+    async ({ request }) => {
+      const answer = takeServed(request.url)
+      // Its last time went to another request between the match and here.
+      if (!answer) return HttpResponse.error()
+      const url = new URL(request.url)
+      record({
+        method: request.method,
+        path: url.href,
+        query: Object.fromEntries(url.searchParams),
+        headers: Object.fromEntries(request.headers),
+        body: null,
+        at: Date.now(),
+      })
+      const held = takeHold(url.href)
+      if (held && !(answer.kind === 'file' && answer.sendFirst)) await held
+      switch (answer.kind) {
+        case 'file': {
+          const headers = { 'Content-Type': answer.type, ...answer.headers }
+          if (!held || !answer.sendFirst) return new HttpResponse(answer.bytes, { headers })
+          // A download under way: its first bytes, then the rest once released.
+          const bytes =
+            typeof answer.bytes === 'string' ? new TextEncoder().encode(answer.bytes) : answer.bytes
+          const first = answer.sendFirst
+          const body = new ReadableStream<Uint8Array>({
+            async start(controller) {
+              controller.enqueue(bytes.slice(0, first))
+              await held
+              controller.enqueue(bytes.slice(first))
+              controller.close()
+            },
+          })
+          return new HttpResponse(body, { headers })
+        }
+        case 'http':
+          return new HttpResponse(answer.body ?? null, { status: answer.status })
+        case 'network':
+          return HttpResponse.error()
+      }
+    },
+  ),
+]
