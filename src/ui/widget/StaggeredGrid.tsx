@@ -129,7 +129,7 @@ export const HOLD_MS = 1000
  * The map only grows, and the grid is drawn again at each new entry.
  */
 function usePictureRatios(urls: readonly string[]): ReadonlyMap<string, number> {
-  const ratios = useRef(new Map<string, number>()).current
+  const [ratios] = useState(() => new Map<string, number>())
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const asked = useRef(new Set<string>())
   const latest = useRef(urls)
