@@ -40,14 +40,18 @@ export class ImageCache {
 
   /** An object URL of the picture; fails when it cannot be fetched or is not a picture. */
   load(address: string): Promise<string> {
+    const held = this.heldUrl(address)
+    return held ? Promise.resolve(held) : this.start(address).url
+  }
+
+  /** The object URL of a picture already held, at once (so it is drawn in the first frame); else null. */
+  heldUrl(address: string): string | null {
     const hit = this.held.get(address)
-    if (hit) {
-      // Most recently used last.
-      this.held.delete(address)
-      this.held.set(address, hit)
-      return Promise.resolve(hit.url)
-    }
-    return this.start(address).url
+    if (!hit) return null
+    // Most recently used last.
+    this.held.delete(address)
+    this.held.set(address, hit)
+    return hit.url
   }
 
   /**

@@ -35,10 +35,16 @@ function NetworkPicture(props: ImageNetworkProps) {
   const { url } = props
   const width = props.size ?? props.width
   const height = props.size ?? props.height
-  const [phase, setPhase] = useState<Phase>(() => (url ? { kind: 'fetching' } : { kind: 'failed' }))
+  // A picture the cache already holds is drawn in the first frame, without waiting for a reply.
+  const [initial] = useState<Phase>(() => {
+    if (!url) return { kind: 'failed' }
+    const held = imageCache.heldUrl(url)
+    return held ? { kind: 'drawing', src: held, loaded: false } : { kind: 'fetching' }
+  })
+  const [phase, setPhase] = useState<Phase>(initial)
 
   useEffect(() => {
-    if (!url) return
+    if (!url || initial.kind !== 'fetching') return
     let live = true
     imageCache.load(url).then(
       (src) => live && setPhase({ kind: 'drawing', src, loaded: false }),
@@ -49,7 +55,7 @@ function NetworkPicture(props: ImageNetworkProps) {
       },
     )
     return () => void (live = false)
-  }, [url])
+  }, [url, initial])
 
   if (phase.kind === 'failed') {
     if (props.avatar) {

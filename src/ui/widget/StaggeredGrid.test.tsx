@@ -5,6 +5,7 @@ import { demo, type Served } from '../../../mock/control'
 import { u } from '@/config/ScreenAdaptBinding'
 import { imageCache } from '@/util/imageCache'
 import { stubBlobAddresses } from '@/test/testing'
+import { ImageNetwork } from './ImageNetwork'
 import { GIVE_UP_MS, measurePicture } from './pictureRatio'
 import { HOLD_MS, StaggeredGrid } from './StaggeredGrid'
 
@@ -106,6 +107,16 @@ describe('StaggeredGrid', () => {
     await servePictures({ wide: { size: [30, 15] } })
     drawGrid(['missing', 'wide'])
     await waitFor(() => expect(placed()).toEqual({ missing: [0, u(5), COLUMN], wide: [1, u(5), COLUMN / 2] }))
+  })
+})
+
+describe('a card drawn from the picture cache', () => {
+  it('shows a picture the cache holds in its first frame, without asking again', async () => {
+    demo.serve(url('p'), await png(30, 45))
+    await imageCache.load(url('p'))
+    const { container } = render(<ImageNetwork url={url('p')} width={100} />)
+    expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picture-1')
+    expect(demo.requestsTo(url('p'))).toHaveLength(1)
   })
 })
 
