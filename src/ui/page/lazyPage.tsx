@@ -4,6 +4,7 @@ import { TRANSITION_MS } from '@/navigator/AppNavigator'
 import { RouteContext } from '@/navigator/route'
 import { ViewStateBusyWidget, ViewStateWidget } from '@/provider/ViewStateViews'
 import { AppBarCommon } from '@/ui/widget/AppBarCommon'
+import { whenIdle } from '@/util/whenIdle'
 import styles from './lazyPage.module.css'
 
 /** What a lazy page adds to the page it stands for: loading its chunk ahead of time. */
@@ -102,12 +103,6 @@ const waiting: string[] = []
 /** The pages asked for ahead once already; one that failed then loads when it is opened. */
 const asked = new Set<string>()
 let pumping = false
-
-/** Runs `task` when the browser is idle (a little later where it cannot tell, as in iOS's web view). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 })
-  else setTimeout(task, 50)
-}
 
 /** Loads the waiting chunks one at a time, each in an idle moment, so no tap waits behind them. */
 function pump(): void {

@@ -10,6 +10,7 @@ import {
 } from 'react'
 import { getScreenWidth, u } from '@/config/ScreenAdaptBinding'
 import { measurePicture } from './pictureRatio'
+import { whenIdle } from '@/util/whenIdle'
 import { placeStaggered } from './staggeredLayout'
 import styles from './StaggeredGrid.module.css'
 
@@ -78,7 +79,7 @@ export function StaggeredGrid<T>(props: StaggeredGridProps<T>) {
         ).height
 
   const gridRef = useRef<HTMLDivElement>(null)
-  const visible = useVisibleWindow(gridRef)
+  const visible = useVisibleWindow(gridRef, useBuildAhead(ready > 0) ? OVERSCAN : 0)
 
   return (
     <div ref={gridRef} className={styles.grid} style={{ height: u(height + 2 * PADDING) }}>
@@ -173,10 +174,25 @@ function usePictureRatios(urls: readonly string[]): ReadonlyMap<string, number> 
 }
 
 /**
- * The part of the grid on or near the screen, in design units from the grid's top; null where the
- * grid is not laid out (then every card is built).
+ * Whether the cards off the screen may be built: once the first cards are placed and the browser is
+ * idle, so that the pictures on the screen are drawn before those above and below it.
  */
-function useVisibleWindow(gridRef: React.RefObject<HTMLDivElement | null>) {
+function useBuildAhead(placed: boolean): boolean {
+  const [ahead, setAhead] = useState(false)
+  useEffect(() => {
+    if (!placed || ahead) return
+    let live = true
+    whenIdle(() => live && setAhead(true))
+    return () => void (live = false)
+  }, [placed, ahead])
+  return ahead
+}
+
+/**
+ * The part of the grid on or near the screen (`overscan` screens above and below it), in design units
+ * from the grid's top; null where the grid is not laid out (then every card is built).
+ */
+function useVisibleWindow(gridRef: React.RefObject<HTMLDivElement | null>, overscan: number) {
   const [visible, setVisible] = useState<{ from: number; to: number } | null>(null)
   useLayoutEffect(() => {
     const grid = gridRef.current
@@ -190,8 +206,8 @@ function useVisibleWindow(gridRef: React.RefObject<HTMLDivElement | null>) {
       const unit = box.width / getScreenWidth()
       if (!(view.height > 0) || !(unit > 0)) return setVisible(null)
       const screen = view.height / unit
-      const from = (view.top - box.top) / unit - OVERSCAN * screen
-      const to = from + (1 + 2 * OVERSCAN) * screen
+      const from = (view.top - box.top) / unit - overscan * screen
+      const to = from + (1 + 2 * overscan) * screen
       // Redraw only when the window moved by a quarter screen, not on every scrolled pixel.
       setVisible((old) =>
         old && Math.abs(old.from - from) < screen / 4 && Math.abs(old.to - to) < screen / 4
@@ -211,7 +227,7 @@ function useVisibleWindow(gridRef: React.RefObject<HTMLDivElement | null>) {
       observer?.disconnect()
       if (frame) cancelAnimationFrame(frame)
     }
-  }, [gridRef])
+  }, [gridRef, overscan])
   return visible
 }
 
