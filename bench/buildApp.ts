@@ -22,6 +22,17 @@ export interface ManifestChunk {
 
 const quiet = { logLevel: 'warn' as const }
 
+/** The browser context of the benchmarks that tap through the app: a 390 x 844 phone, in Chinese. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  serviceWorkers: 'allow',
+} as const
+
 /** Builds the app as users get it (release mode, no demo service) into `outDir`, with its manifest. */
 export async function buildApp(outDir: string): Promise<Record<string, ManifestChunk>> {
   rmSync(outDir, { recursive: true, force: true })

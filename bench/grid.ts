@@ -12,7 +12,7 @@
  */
 import type { Browser, Page } from 'playwright-core'
 import { serveStatic } from '../e2e/server'
-import { buildBlank, here, measureBlank, openDemoBuild } from './buildApp'
+import { buildBlank, here, measureBlank, openDemoBuild, PHONE } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 5)
 /** How long the user looks at the question's card before the tap (the app loads ahead meanwhile). */
@@ -102,15 +102,7 @@ const watch = (page: Page, n: number, from: 'tap' | 'now') =>
 
 /** One run: the app started afresh, the grid opened by a tap, then scrolled to its end page by page. */
 async function measureRun(browser: Browser, url: string): Promise<Times[]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'allow',
-  })
+  const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
     page.setDefaultTimeout(60_000)

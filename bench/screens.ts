@@ -11,7 +11,7 @@ import type { Browser, Locator, Page } from 'playwright-core'
 import { SCORE_QUERY } from '../mock/seed/scores'
 import { STUDENT } from '../mock/seed/users'
 import { serveStatic } from '../e2e/server'
-import { buildBlank, here, measureBlank, openDemoBuild } from './buildApp'
+import { buildBlank, here, measureBlank, openDemoBuild, PHONE } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 5)
 /** How long the user looks at a screen before tapping on (it is when the app loads ahead). */
@@ -67,15 +67,7 @@ const exact = (scope: Locator, value: string) => scope.getByText(value, { exact:
 
 /** One run: the app started afresh, each screen opened by a tap once the screen before has settled. */
 async function measureRun(browser: Browser, url: string): Promise<Record<Screen, Times>> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'allow',
-  })
+  const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
     page.setDefaultTimeout(60_000)
