@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { onTestFinished, vi, type MockInstance } from 'vitest'
+import { expect, onTestFinished, vi, type MockInstance } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
 import { eventBus } from '@/eventbus/eventBus'
@@ -11,11 +11,12 @@ import { memoryPreferences } from '@/platform/preferences'
 import { webWeChat } from '@/platform/wechat/web'
 import * as toastModule from '@/util/showToast'
 import { demoBaseUrl } from '../../mock/base'
-import { demo } from '../../mock/control'
+import { demo, type RecordedRequest } from '../../mock/control'
 
 // The one helper module of the unit tests: sign a device in, open a page on the navigator, query its
-// layer, read the toasts, stub a page, call the demo service directly. Importing it does nothing by itself; the demo service and the
-// clean-up between tests are the setup file's (src/test/setup.ts).
+// layer, wait for a state, read the toasts, stub a page, call the demo service directly. Importing it
+// does nothing by itself; the demo service and the clean-up between tests are the setup file's
+// (src/test/setup.ts).
 
 // Signing in.
 
@@ -114,16 +115,68 @@ export function tap(scope: ReturnType<typeof layer>, name: string): void {
   fireEvent.click(scope.getByRole('button', { name }))
 }
 
-/** Lets pending replies, microtasks and deferred events run. */
 /** The bodies the demo service received at `path`, oldest first, as JSON text (keys in sent order). */
 export const sentTo = (path: string): string[] => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 
 /** The bodies the demo service received at `path`, oldest first. */
 export const bodiesTo = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
 
+/**
+ * Lets pending microtasks and deferred events run (and, given `ms`, waits that long). Only for a flush,
+ * or before asserting that something did not happen where nothing marks the moment it would have:
+ * otherwise wait for the state itself (below).
+ */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms))
+  })
+}
+
+// Waiting for a state. A fixed sleep passes on a fast machine and fails on a loaded one; these wait
+// (up to Testing Library's time-out, see src/test/setup.ts) for what the test goes on to read.
+
+/** Whether `scope` shows a busy sign: a page's loading view, the busy sign over it, a spinning button. */
+function showsBusy(scope: ReturnType<typeof layer>): boolean {
+  return (
+    scope.queryAllByRole('status', { name: '加载中' }).length > 0 ||
+    scope.queryAllByRole('button', { busy: true }).length > 0
+  )
+}
+
+/** Waits until the layer of `routeName` is drawn (a page, dialog or sheet opened); answers its queries. */
+export function findLayer(routeName: string): Promise<ReturnType<typeof layer>> {
+  return waitFor(() => layer(routeName))
+}
+
+/**
+ * Waits until the layer of `routeName` is drawn and shows no busy sign: the replies it was waiting for
+ * are in and drawn. Answers its queries.
+ */
+export function findIdleLayer(routeName: string): Promise<ReturnType<typeof layer>> {
+  return waitFor(() => {
+    const scope = layer(routeName)
+    if (showsBusy(scope)) throw new Error(`${routeName} is still busy`)
+    return scope
+  })
+}
+
+/** Waits until `routeName` is the uppermost route; answers its layer's queries. */
+export function findOnTop(routeName: string): Promise<ReturnType<typeof layer>> {
+  return waitFor(() => {
+    expect(stack().at(-1)).toBe(routeName)
+    return layer(routeName)
+  })
+}
+
+/**
+ * Waits until the demo service has received at least `count` requests at `path` (a request counts on
+ * arrival, before a hold or fault answers it); answers them, oldest first.
+ */
+export function requested(path: string, count = 1): Promise<RecordedRequest[]> {
+  return waitFor(() => {
+    const received = demo.requestsTo(path)
+    expect(received.length).toBeGreaterThanOrEqual(count)
+    return received
   })
 }
 
