@@ -53,16 +53,17 @@ function open(queryType: Kind) {
 }
 
 /** Whether the page's "查询" spins (read in the document: the answer's page may cover it by now). */
-const querying = () => document.querySelector('[data-route="BatchQueryPage"] button[aria-busy="true"]') !== null
+const querying = () =>
+  document.querySelector('[data-route="BatchQueryPage"] button[aria-busy="true"]') !== null
 
 /**
  * Taps "查询" and waits until its reply is in: the request sent, the button no longer spinning, and
  * (a flush) what the page does with the reply done.
  */
 async function query() {
-  const sent = demo.requests.length
+  const before = demo.requests.length
   tap(page(), '查询')
-  await waitFor(() => expect(demo.requests.length).toBeGreaterThan(sent))
+  await waitFor(() => expect(demo.requests.length).toBeGreaterThan(before))
   await waitFor(() => expect(querying()).toBe(false))
   await settle()
 }
