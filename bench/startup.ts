@@ -135,6 +135,12 @@ async function main() {
     )
     console.log(`    from the tap:           ${ms(tapToAnswer)} (${ratio(tapToAnswer)}, target <= 1.5x)`)
     console.log(`    beyond the splash's 2 s: ${ms(beyond)} (${ratio(beyond)})`)
+    // The slide-in is the navigator's page transition, not a wait for code or data.
+    const slide = at((t) => t.tap - t.mainSeen)
+    const unslid = at((t) => t.answer - t.staticSplash - SPLASH_MS - (t.tap - t.mainSeen))
+    console.log(
+      `      of which the slide-in the tap waits for: ${ms(slide)}; without it ${ms(unslid)} (${ratio(unslid)}, target <= 1.5x)`,
+    )
   } finally {
     await browser.close()
     app.server.close()

@@ -49,7 +49,10 @@ beforeAll(
 
 describe('SplashPage', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   it('shows the tagline, then the main page two seconds after start when consent was given', async () => {
     await start({ kProtocol: 'true' })
@@ -60,17 +63,25 @@ describe('SplashPage', () => {
     expect(names()).toEqual([mainPageRouteName()])
   })
 
-  it("counts its two seconds from the static splash's first paint, not from its own first render", async () => {
-    const paint = { name: 'first-contentful-paint', startTime: performance.now() - 450 }
-    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) =>
-      type === 'paint' ? [paint as PerformanceEntry] : [],
-    )
-    await start({ kProtocol: 'true' })
-    await wait(1500)
-    expect(names()).toEqual(['SplashPage'])
-    await wait(60)
-    expect(names()).toEqual([mainPageRouteName()])
-  })
+  it.each([
+    ['first paint, as the paint timing lists it', 'paint'],
+    ['first frame, stamped by index.html before the paint timing lists it', 'frame'],
+  ])(
+    "counts its two seconds from the static splash's %s, not from its own first render",
+    async (_, known) => {
+      const shown = performance.now() - 450
+      const paint = { name: 'first-contentful-paint', startTime: shown }
+      vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) =>
+        type === 'paint' && known === 'paint' ? [paint as PerformanceEntry] : [],
+      )
+      if (known === 'frame') vi.stubGlobal('velmoraSplashFrame', shown)
+      await start({ kProtocol: 'true' })
+      await wait(1500)
+      expect(names()).toEqual(['SplashPage'])
+      await wait(60)
+      expect(names()).toEqual([mainPageRouteName()])
+    },
+  )
 
   it('asks for consent after two seconds with the exact texts, and the back key leaves it open', async () => {
     await start()

@@ -27,9 +27,10 @@ export function loadMainPage(): Promise<typeof import('./MainPage')> {
 }
 
 /**
- * When the logo was first on screen: the first paint of the static splash that index.html draws
- * before any script has loaded (the user's splash starts there, not at this page's first render), or
- * now where the browser does not tell.
+ * When the logo was first on screen: the frame that first showed the static splash index.html draws
+ * before any script has loaded (the user's splash starts there, not at this page's first render). The
+ * browser's paint timing says so too, but lists its entry only a while after the paint, so the frame
+ * index.html stamps serves where the entry is not in yet; now where neither is known.
  */
 export function splashShownAt(): number {
   const now = performance.now()
@@ -37,7 +38,11 @@ export function splashShownAt(): number {
     typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : []
   const first =
     paints.find((p) => p.name === 'first-contentful-paint') ?? paints.find((p) => p.name === 'first-paint')
-  return first ? Math.min(first.startTime, now) : now
+  const frame = (globalThis as { velmoraSplashFrame?: unknown }).velmoraSplashFrame
+  const known = [first?.startTime, typeof frame === 'number' ? frame : undefined].filter(
+    (t): t is number => t !== undefined && Number.isFinite(t),
+  )
+  return Math.min(now, ...known)
 }
 
 /** How long the splash waits before it loads the main page's code again after a failure. */
