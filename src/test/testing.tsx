@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, getConfig, render, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { expect, onTestFinished, vi, type MockInstance } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
@@ -8,6 +8,7 @@ import { LoginEvent } from '@/eventbus/events'
 import { appNavigator, definePage, type Page } from '@/navigator/AppNavigator'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { memoryPreferences } from '@/platform/preferences'
+import type { WeChatResponse } from '@/platform/wechat'
 import { webWeChat } from '@/platform/wechat/web'
 import * as toastModule from '@/util/showToast'
 import { demoBaseUrl } from '../../mock/base'
@@ -122,9 +123,9 @@ export const sentTo = (path: string): string[] => demo.requestsTo(path).map((r) 
 export const bodiesTo = (path: string) => demo.requestsTo(path).map((r) => r.body as Record<string, unknown>)
 
 /**
- * Lets pending microtasks and deferred events run (and, given `ms`, waits that long). Only for a flush,
- * or before asserting that something did not happen where nothing marks the moment it would have:
- * otherwise wait for the state itself (below).
+ * Lets pending microtasks and deferred events run (inside act). With no argument it is a flush; wait
+ * for a state (`untilSent`, `untilStack`, `findIdleLayer`, a `findBy…`, `waitFor`) rather than for a
+ * number of ms.
  */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -132,8 +133,17 @@ export async function settle(ms = 0): Promise<void> {
   })
 }
 
-// Waiting for a state. A fixed sleep passes on a fast machine and fails on a loaded one; these wait
-// (up to Testing Library's time-out, see src/test/setup.ts) for what the test goes on to read.
+// Waiting for a state. Each gives up after Testing Library's time-out (see setup.ts).
+
+/**
+ * Waits until the demo service has received `count` requests at `path` (one by default) and answers
+ * every request there, oldest first. Received, not yet answered: for the reply, wait for what the page
+ * makes of it.
+ */
+export async function untilSent(path: string, count = 1): Promise<RecordedRequest[]> {
+  await waitFor(() => expect(demo.requestsTo(path).length).toBeGreaterThanOrEqual(count))
+  return demo.requestsTo(path)
+}
 
 /** Whether `scope` shows a busy sign: a page's loading view, the busy sign over it, a spinning button. */
 function showsBusy(scope: ReturnType<typeof layer>): boolean {
@@ -160,7 +170,7 @@ export function findIdleLayer(routeName: string): Promise<ReturnType<typeof laye
   })
 }
 
-/** Waits until `routeName` is the uppermost route; answers its layer's queries. */
+/** Waits until `routeName` is the uppermost route (whatever lies beneath); answers its layer's queries. */
 export function findOnTop(routeName: string): Promise<ReturnType<typeof layer>> {
   return waitFor(() => {
     expect(stack().at(-1)).toBe(routeName)
@@ -168,16 +178,50 @@ export function findOnTop(routeName: string): Promise<ReturnType<typeof layer>> 
   })
 }
 
+/** Waits until the stack holds exactly these routes, bottom first. */
+export async function untilStack(names: string[]): Promise<void> {
+  await waitFor(() => expect(stack()).toEqual(names))
+}
+
 /**
- * Waits until the demo service has received at least `count` requests at `path` (a request counts on
- * arrival, before a hold or fault answers it); answers them, oldest first.
+ * Resolves once WeChat (the simulator) has delivered its next answer to the app, after the app's own
+ * listeners took it. Ask before the step that makes WeChat answer; await it inside act.
  */
-export function requested(path: string, count = 1): Promise<RecordedRequest[]> {
-  return waitFor(() => {
-    const received = demo.requestsTo(path)
-    expect(received.length).toBeGreaterThanOrEqual(count)
-    return received
+export function untilWeChatAnswers(): Promise<WeChatResponse> {
+  return new Promise((resolve) => {
+    const off = webWeChat.onResponse((response) => {
+      off()
+      resolve(response)
+    })
   })
+}
+
+/**
+ * Waits until `done()` holds, checking every few ms on setTimeout, each pause inside act; gives up
+ * after Testing Library's time-out. For tests that fake setInterval, on which waitFor polls; elsewhere
+ * use waitFor.
+ */
+export async function pollUntil(done: () => boolean, what = 'the awaited state'): Promise<void> {
+  const start = performance.now()
+  // A short act per step: React draws what the step brought once its act is over.
+  while (!done()) {
+    if (performance.now() - start > getConfig().asyncUtilTimeout)
+      throw new Error(`Timed out waiting for ${what}`)
+    await settle(10)
+  }
+}
+
+/** How long `quiet` waits. */
+export const QUIET_MS = 50
+
+/**
+ * For a check that something did NOT happen (no request sent, no page opened) once a marker shows
+ * that the step is over (its toast, its reply shown, the busy sign gone): a short fixed pause that lets
+ * what the app should not have started reach the demo service or the stack. An absence has no state
+ * to wait for, so this is the one fixed wait; use it after the marker, never instead of one.
+ */
+export async function quiet(): Promise<void> {
+  await settle(QUIET_MS)
 }
 
 // Calling the demo service directly, as the app does (for the demo service's own tests).

@@ -9,7 +9,7 @@ import { OrdersChangedEvent } from '@/eventbus/events'
 import { webWeChat } from '@/platform/wechat/web'
 import { OrderDetailModel } from './order'
 import { loadOrder, payRoad } from './payRoad'
-import { requested, sentTo as sent, settle, signIn } from '@/test/testing'
+import { quiet, sentTo as sent, settle, signIn, untilSent } from '@/test/testing'
 
 // The road lives as long as the app: each test starts it afresh.
 afterEach(() => payRoad.reset())
@@ -57,7 +57,7 @@ describe('the pay road', () => {
     const release = demo.hold('/app/order/pay')
     let pageOpen = true
     const run = payRoad.pay(order(ORDER.unpaid), () => pageOpen)
-    await requested('/app/order/pay')
+    await untilSent('/app/order/pay')
     pageOpen = false
     release()
     expect(await run).toEqual({ kind: 'stopped' })
@@ -76,8 +76,8 @@ describe('the pay road', () => {
     const second = await payRoad.pay(async () => (made.push('order'), ORDER.unpaid), open)
     expect(second).toEqual({ kind: 'busy' })
     expect(made).toEqual([])
-    // WeChat has not answered, and no event marks "not yet": a short wait shows no reload comes early.
-    await settle(20)
+    // WeChat has not answered, and no event marks "not yet": a short pause shows no reload comes early.
+    await quiet()
     expect(lists.count).toBe(0)
     webWeChat.releaseAnswers()
     expect(await first).toMatchObject({ kind: 'answered', paid: true })

@@ -12,7 +12,7 @@ import {
   layer,
   loadPages,
   openPage,
-  requested,
+  untilSent,
   settle,
   signIn,
   stack,
@@ -211,7 +211,7 @@ describe('BatchQueryPage', () => {
     open('qrcode')
     const release = demo.hold(PATHS.qrcode)
     tap(page(), '查询')
-    await requested(PATHS.qrcode)
+    await untilSent(PATHS.qrcode)
     expect(page().getByRole('button', { busy: true })).toBeInTheDocument()
     fireEvent.click(page().getByRole('button', { busy: true }))
     release()

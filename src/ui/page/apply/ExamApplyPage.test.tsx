@@ -26,6 +26,7 @@ import {
   tap,
   toasts,
   typeInto,
+  untilStack,
   bodiesTo as bodies,
 } from '@/test/testing'
 
@@ -55,7 +56,7 @@ async function open(examId: number, stored: { remind?: boolean; draft?: unknown[
     ...(stored.remind === true ? ['DialogWarnHelper'] : []),
     ...(stored.draft ? ['DialogAssetHelper'] : []),
   ]
-  await waitFor(() => expect(stack()).toEqual(['HomeStub', 'ExamApplyPage', ...dialogs]))
+  await untilStack(['HomeStub', 'ExamApplyPage', ...dialogs])
   return page
 }
 
@@ -158,7 +159,7 @@ describe('ExamApplyPage', () => {
     expect(webWeChat.payRequests).toHaveLength(1)
     expect(draft()).toBeUndefined()
 
-    await waitFor(() => expect(stack()).toEqual(['HomeStub', 'TransactionDetailPage']))
+    await untilStack(['HomeStub', 'TransactionDetailPage'])
     expect(await layer('TransactionDetailPage').findAllByText('支付成功')).toHaveLength(2)
   })
 

@@ -16,7 +16,7 @@ import {
   fullWidth,
   layer,
   openPage,
-  requested,
+  untilSent,
   settle,
   signIn,
   stack,
@@ -46,7 +46,7 @@ beforeEach(() => {
 async function form(props: StudentInfoPageProps, { held = false } = {}) {
   await signIn(STUDENT.token)
   const view = openPage(StudentInfoPage, props)
-  if (held) await requested(PROVINCES)
+  if (held) await untilSent(PROVINCES)
   const page = held ? layer('StudentInfoPage') : await findIdleLayer('StudentInfoPage')
   return { page, result: view.result }
 }

@@ -6,7 +6,7 @@ import { ORDER } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
 import { PAID_RECHECK_MS, payRoad } from '@/view_model/payRoad'
 import { TransactionDetailPage } from './TransactionDetailPage'
-import { findIdleLayer, openPage, requested, settle, signIn } from '@/test/testing'
+import { findIdleLayer, openPage, settle, signIn, untilSent } from '@/test/testing'
 
 // The road lives as long as the app: each test starts it afresh.
 afterEach(() => payRoad.reset())
@@ -70,7 +70,7 @@ describe('TransactionDetailPage', () => {
     // Each re-check asks once the one before was answered: "未支付" at none of them.
     for (let asked = 2; asked <= 4; asked++) {
       expect(page.queryAllByText('未支付')).toHaveLength(0)
-      await requested(DETAIL, asked)
+      await untilSent(DETAIL, asked)
     }
     expect(page.queryAllByText('未支付')).toHaveLength(0)
     // The re-checks end without a sign of their own: a gap past the last shows no fifth one comes.

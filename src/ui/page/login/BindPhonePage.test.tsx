@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
@@ -14,12 +14,14 @@ import {
   layer,
   loadPages,
   openPage,
+  quiet,
   settle,
   stack,
   tap,
   toasts,
   typeInto,
   bodiesTo,
+  untilStack,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -61,8 +63,8 @@ describe('BindPhonePage', () => {
     if (mobile) typeInto(page(), '请输入手机号', mobile)
     if (code) typeInto(page(), '请输入验证码', code)
     tap(page(), '提交')
-    await settle(20)
-    expect(toasts()).toEqual([toast])
+    await waitFor(() => expect(toasts()).toEqual([toast]))
+    await quiet()
     expect(demo.requests).toEqual([])
   })
 
@@ -86,8 +88,7 @@ describe('BindPhonePage', () => {
   ])('shows the refusal for %s and keeps the fields', async (_, ticketOf, message) => {
     openPage(BindPhonePage, { ticket: await ticketOf() })
     submit(STUDENT.mobile)
-    await settle(20)
-    expect(toasts()).toEqual([message])
+    await waitFor(() => expect(toasts()).toEqual([message]))
     expect(page().getByPlaceholderText('请输入手机号')).toHaveValue(STUDENT.mobile)
     expect(StorageManager.getString('KToken')).toBeUndefined()
   })
@@ -97,8 +98,7 @@ describe('BindPhonePage', () => {
     const events = countLoginEvents()
     openPage(BindPhonePage, { ticket })
     submit(NEWCOMER.mobile)
-    await settle(20)
-    expect(stack()).toEqual(['HomeStub', 'BindPhonePage', 'RolePage'])
+    await untilStack(['HomeStub', 'BindPhonePage', 'RolePage'])
     expect(StorageManager.getString('KToken')).toMatch(/\S/)
     act(() => handleBackKey())
     await settle()
@@ -111,7 +111,7 @@ describe('BindPhonePage', () => {
     const ticket = await newTicket()
     const { result } = openPage(BindPhonePage, { ticket })
     submit(NEWCOMER.mobile)
-    await settle(20)
+    await untilStack(['HomeStub', 'BindPhonePage', 'RolePage'])
     const token = StorageManager.getString('KToken')
     fireEvent.click(layer('RolePage').getByRole('button', { name: '我是教师' }))
     expect(await result).toBe(true)

@@ -11,9 +11,6 @@ import { handleBackKey } from '@/navigator/backKey'
 import { memoryPreferences } from '@/platform/preferences'
 import { webWeChat } from '@/platform/wechat/web'
 import { demo } from '../../../../mock/control'
-import { ok } from '../../../../mock/envelope'
-import { server } from '../../../../mock/node'
-import { operation } from '../../../../mock/operation'
 import { DEMO_SMS_CODE, NEWCOMER, STUDENT, TEACHER } from '../../../../mock/seed/users'
 import { LoginPage } from './LoginPage'
 import {
@@ -22,6 +19,7 @@ import {
   layer,
   loadPages,
   openPage,
+  quiet,
   resetWeChat,
   settle,
   stack,
@@ -29,6 +27,9 @@ import {
   toasts,
   typeInto,
   bodiesTo,
+  untilSent,
+  untilStack,
+  untilWeChatAnswers,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -48,12 +49,14 @@ function agree() {
   fireEvent.click(login().getByRole('checkbox', { name: '同意协议' }))
 }
 
+/** Fills the code form and taps "登录"; ends once the service has the request (the reply may be on its way). */
 async function signInByCode(mobile: string) {
+  const sent = demo.requestsTo(CODE_PATH).length
   agree()
   typeInto(login(), '请输入手机号', mobile)
   typeInto(login(), '请输入验证码', DEMO_SMS_CODE)
   tap(login(), '登录')
-  await settle(20)
+  await untilSent(CODE_PATH, sent + 1)
 }
 
 // Every chunk at once takes a while on a busy machine.
@@ -98,8 +101,8 @@ describe('LoginPage: checks before sending', () => {
     if (fill.code) typeInto(login(), '请输入验证码', fill.code)
     if (fill.passwordMode) tap(login(), '账号密码登录')
     tap(login(), '登录')
-    await settle(20)
-    expect(toasts()).toEqual([toast])
+    await waitFor(() => expect(toasts()).toEqual([toast]))
+    await quiet()
     expect(demo.requests).toEqual([])
   })
 
@@ -170,16 +173,14 @@ describe('LoginPage: signing in', () => {
     typeInto(login(), '请输入手机号', STUDENT.mobile)
     typeInto(login(), '请输入密码', 'wrong1234')
     tap(login(), '登录')
-    await settle(20)
-    expect(toasts()).toEqual(['密码错误'])
+    await waitFor(() => expect(toasts()).toEqual(['密码错误']))
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
     expect(login().getByPlaceholderText('请输入密码')).toHaveValue('wrong1234')
     expect(StorageManager.getString('KToken')).toBeUndefined()
 
     typeInto(login(), '请输入密码', STUDENT.password)
     tap(login(), '登录')
-    await settle(20)
-    expect(stack()).toEqual(['HomeStub'])
+    await untilStack(['HomeStub'])
     expect(bodiesTo(PASSWORD_PATH)).toEqual([
       { mobile: STUDENT.mobile, password: 'wrong1234' },
       { mobile: STUDENT.mobile, password: STUDENT.password },
@@ -191,11 +192,11 @@ describe('LoginPage: signing in', () => {
     ['an empty token', { ticket: '', token: '', user: { id: '1', roleSelect: 'teacher' } }],
     ['no user', { ticket: '', token: 'token-x', user: null }],
   ])('takes a reply with %s as a failure: toast, nothing stored, the page stays', async (_, data) => {
-    server.use(operation('post', CODE_PATH, () => ok(data)))
+    demo.payload(CODE_PATH, JSON.stringify(data))
     const events = countLoginEvents()
     openPage(LoginPage, {})
     await signInByCode(STUDENT.mobile)
-    expect(toasts()).toEqual(['操作失败，请稍后重试'])
+    await waitFor(() => expect(toasts()).toEqual(['操作失败，请稍后重试']))
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
     expect(StorageManager.getString('KToken')).toBeUndefined()
     expect(events).not.toHaveBeenCalled()
@@ -212,8 +213,7 @@ describe('LoginPage: signing in', () => {
     tap(login(), '关闭')
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
     release()
-    await settle(20)
-    expect(stack()).toEqual(['HomeStub'])
+    await untilStack(['HomeStub'])
     expect(demo.requestsTo(CODE_PATH)).toHaveLength(1)
   })
 
@@ -233,14 +233,13 @@ describe('LoginPage: the role decision of a new account', () => {
     const events = countLoginEvents()
     openPage(LoginPage, {})
     await signInByCode(NEWCOMER.mobile)
-    expect(stack()).toEqual(['HomeStub', 'LoginPage', 'RolePage'])
+    await untilStack(['HomeStub', 'LoginPage', 'RolePage'])
     const token = StorageManager.getString('KToken')
     expect(token).toMatch(/\S/)
     expect(events).not.toHaveBeenCalled()
 
     fireEvent.click(layer('RolePage').getByRole('button', { name: '我是学生' }))
-    await settle(20)
-    expect(stack()).toEqual(['HomeStub'])
+    await untilStack(['HomeStub'])
     const [role] = demo.requestsTo('/app/user/updateRoleSelect')
     expect(role.body).toEqual({ roleSelect: 'not_teacher' })
     expect(role.headers['app_token']).toBe(token)
@@ -252,6 +251,7 @@ describe('LoginPage: the role decision of a new account', () => {
     const events = countLoginEvents()
     openPage(LoginPage, {})
     await signInByCode(NEWCOMER.mobile)
+    await untilStack(['HomeStub', 'LoginPage', 'RolePage'])
     act(() => handleBackKey())
     await settle()
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
@@ -262,6 +262,13 @@ describe('LoginPage: the role decision of a new account', () => {
 })
 
 describe('LoginPage: WeChat', () => {
+  /** Opens the sign-in page and waits for its WeChat button, drawn once WeChat reads as installed. */
+  async function openWithWeChat() {
+    const view = openPage(LoginPage, {})
+    await login().findByRole('button', { name: '微信登录' })
+    return view
+  }
+
   it('shows no other way in when WeChat is not installed', async () => {
     webWeChat.installed = false
     openPage(LoginPage, {})
@@ -274,10 +281,9 @@ describe('LoginPage: WeChat', () => {
     webWeChat.nextAuth = { result: 'ok', code: 'wx-code-student' }
     const events = countLoginEvents()
     openPage(LoginPage, {})
-    await settle()
-    expect(login().getByText('其他方式登录')).toBeInTheDocument()
+    expect(await login().findByText('其他方式登录')).toBeInTheDocument()
     tap(login(), '微信登录')
-    await settle(100)
+    await untilStack(['HomeStub'])
     expect(webWeChat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'auth' }])
     expect(bodiesTo('/app/login/wxAppLogin')).toEqual([{ code: 'wx-code-student' }])
     expect(stack()).toEqual(['HomeStub'])
@@ -287,10 +293,11 @@ describe('LoginPage: WeChat', () => {
 
   it.each([['cancel'], ['denied']] as const)('a %s authorisation does nothing', async (outcome) => {
     webWeChat.nextAuth = { result: outcome }
-    openPage(LoginPage, {})
-    await settle()
+    await openWithWeChat()
+    const answered = untilWeChatAnswers()
     tap(login(), '微信登录')
-    await settle(100)
+    await act(() => answered)
+    await quiet()
     expect(demo.requests).toEqual([])
     expect(toasts()).toEqual([])
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
@@ -298,24 +305,21 @@ describe('LoginPage: WeChat', () => {
 
   it('opens the binding page for a reply with a ticket, storing nothing; back keeps the sign-in page', async () => {
     webWeChat.nextAuth = { result: 'ok', code: 'wx-code-new-user' }
-    const { result } = openPage(LoginPage, {})
-    await settle()
+    const { result } = await openWithWeChat()
     tap(login(), '微信登录')
-    await settle(100)
-    expect(stack()).toEqual(['HomeStub', 'LoginPage', 'BindPhonePage'])
+    await untilStack(['HomeStub', 'LoginPage', 'BindPhonePage'])
     expect(StorageManager.getString('KToken')).toBeUndefined()
     act(() => handleBackKey())
     await settle()
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
 
     tap(login(), '微信登录')
-    await settle(100)
+    await untilStack(['HomeStub', 'LoginPage', 'BindPhonePage'])
     const bind = layer('BindPhonePage')
     typeInto(bind, '请输入手机号', TEACHER.mobile)
     typeInto(bind, '请输入验证码', DEMO_SMS_CODE)
     tap(bind, '提交')
-    await settle(20)
-    expect(stack()).toEqual(['HomeStub'])
+    await untilStack(['HomeStub'])
     expect(await result).toBeUndefined()
     expect(StorageManager.getBool('kTeacher')).toBe(true)
   })
@@ -332,44 +336,41 @@ describe('LoginPage: WeChat', () => {
       timeStamp: '1',
       sign: 's',
     }
+    const paid = untilWeChatAnswers()
     webWeChat.nextPay = 'success'
     await webWeChat.pay(pay)
-    await settle(100)
+    await act(() => paid)
+    const failed = untilWeChatAnswers()
     webWeChat.nextPay = 'fail'
     await webWeChat.pay(pay)
-    await settle(100)
+    await act(() => failed)
     expect(toasts().filter(Boolean)).toEqual(['支付失败'])
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
   })
 
   it('shows the service message when the WeChat sign-in is refused', async () => {
     demo.refuse('/app/login/wxAppLogin', 500, '微信授权失败，请重试')
-    openPage(LoginPage, {})
-    await settle()
+    await openWithWeChat()
     tap(login(), '微信登录')
-    await settle(100)
-    expect(toasts()).toEqual(['微信授权失败，请重试'])
+    await waitFor(() => expect(toasts()).toEqual(['微信授权失败，请重试']))
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
   })
 
   it('ignores a WeChat response that arrives while a code sign-in runs, so the page closes once', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      operation('post', CODE_PATH, async () => {
-        await gate
-        return ok({ ticket: '', token: 'token-gated', user: { id: '1', roleSelect: 'teacher' } })
-      }),
+    demo.payload(
+      CODE_PATH,
+      JSON.stringify({ ticket: '', token: 'token-gated', user: { id: '1', roleSelect: 'teacher' } }),
     )
+    const release = demo.hold(CODE_PATH)
     webWeChat.nextAuth = { result: 'ok', code: 'wx-code-student' }
     const events = countLoginEvents()
-    openPage(LoginPage, {})
-    await settle()
+    await openWithWeChat()
     await signInByCode(TEACHER.mobile)
+    const answered = untilWeChatAnswers()
     tap(login(), '微信登录')
-    await settle(100)
+    await act(() => answered)
     release()
-    await settle(20)
+    await untilStack(['HomeStub'])
     expect(demo.requestsTo('/app/login/wxAppLogin')).toEqual([])
     expect(stack()).toEqual(['HomeStub'])
     expect(events).toHaveBeenCalledTimes(1)
@@ -377,11 +378,12 @@ describe('LoginPage: WeChat', () => {
   })
 
   it('stops listening to WeChat once closed', async () => {
-    openPage(LoginPage, {})
-    await settle()
+    await openWithWeChat()
+    const answered = untilWeChatAnswers()
     tap(login(), '微信登录')
     act(() => handleBackKey())
-    await settle(100)
+    await act(() => answered)
+    await quiet()
     expect(demo.requests).toEqual([])
   })
 })
@@ -423,9 +425,8 @@ describe('LoginPage: a 401 to a sign-in, which carries no token', () => {
     demo.rejectToken(CODE_PATH, '验证码已失效')
     openPage(LoginPage, {})
     await signInByCode(STUDENT.mobile)
-    await settle(20)
+    await waitFor(() => expect(toasts()).toEqual(['验证码已失效']))
     off()
-    expect(toasts()).toEqual(['验证码已失效'])
     expect(offline).not.toHaveBeenCalled()
     expect(stack()).toContain('LoginPage')
     expect(login().getByPlaceholderText('请输入手机号')).toHaveValue(STUDENT.mobile)

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
@@ -8,7 +8,7 @@ import { memoryPreferences } from '@/platform/preferences'
 import { demo } from '../../../../mock/control'
 import { DEMO_SMS_CODE, STUDENT } from '../../../../mock/seed/users'
 import { RegisterPage } from './RegisterPage'
-import { catchToasts, layer, openPage, settle, stack, tap, toasts, typeInto, bodiesTo } from '@/test/testing'
+import { catchToasts, layer, openPage, quiet, stack, tap, toasts, typeInto, bodiesTo } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -43,8 +43,8 @@ describe('RegisterPage', () => {
     openPage(RegisterPage, {})
     fill(values)
     tap(page(), '注册')
-    await settle(20)
-    expect(toasts()).toEqual([toast])
+    await waitFor(() => expect(toasts()).toEqual([toast]))
+    await quiet()
     expect(demo.requests).toEqual([])
   })
 
@@ -52,7 +52,7 @@ describe('RegisterPage', () => {
     openPage(RegisterPage, {})
     fill({ agree: true, phone: '13612345678', code: DEMO_SMS_CODE, password: 'a' })
     tap(page(), '注册')
-    await settle(20)
+    await waitFor(() => expect(toasts()).toEqual(['密码至少8位，须同时包含数字和字母']))
     expect(bodiesTo('/app/login/register')).toEqual([
       { mobile: '13612345678', code: DEMO_SMS_CODE, password: 'a' },
     ])

@@ -5,7 +5,8 @@ import { memoryPreferences } from '@/platform/preferences'
 import { demo } from '../../../../mock/control'
 import { DEMO_SMS_CODE, STUDENT } from '../../../../mock/seed/users'
 import { RetrievePage } from './RetrievePage'
-import { catchToasts, layer, openPage, settle, stack, tap, toasts, typeInto } from '@/test/testing'
+import { waitFor } from '@testing-library/react'
+import { catchToasts, layer, openPage, quiet, stack, tap, toasts, typeInto } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -39,8 +40,8 @@ describe('RetrievePage', () => {
     openPage(RetrievePage, {})
     fill(values)
     tap(page(), '提交')
-    await settle(20)
-    expect(toasts()).toEqual([toast])
+    await waitFor(() => expect(toasts()).toEqual([toast]))
+    await quiet()
     expect(demo.requests).toEqual([])
   })
 
@@ -48,8 +49,7 @@ describe('RetrievePage', () => {
     const { result } = openPage(RetrievePage, {})
     fill({ phone: STUDENT.mobile, code: '000000', password: 'new12345' })
     tap(page(), '提交')
-    await settle(20)
-    expect(toasts()).toEqual(['验证码错误'])
+    await waitFor(() => expect(toasts()).toEqual(['验证码错误']))
     expect(stack()).toEqual(['HomeStub', 'RetrievePage'])
     expect(page().getByPlaceholderText('请输入验证码')).toHaveValue('000000')
 

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpClientManager } from '@/config/HttpClientManager'
 import { StorageManager } from '@/config/StorageManager'
@@ -12,10 +12,12 @@ import {
   countLoginEvents,
   layer,
   openPage,
+  quiet,
   settle,
   stack,
   toasts,
   bodiesTo,
+  untilSent,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -72,8 +74,7 @@ describe('RolePage', () => {
     const events = countLoginEvents()
     const { result } = openPage(RolePage, { token: NEWCOMER.token })
     fireEvent.click(card('我是教师'))
-    await settle(20)
-    expect(toasts()).toEqual(['角色设置失败'])
+    await waitFor(() => expect(toasts()).toEqual(['角色设置失败']))
     expect(events).toHaveBeenCalledTimes(1)
     expect(StorageManager.getBool('kTeacher')).toBeUndefined()
     expect(stack()).toEqual(['HomeStub', 'RolePage'])
@@ -87,7 +88,7 @@ describe('RolePage', () => {
     const release = holdRoleReply()
     const { result } = openPage(RolePage, { token: NEWCOMER.token })
     fireEvent.click(card('我是教师'))
-    await settle(20)
+    await untilSent(ROLE_PATH)
     fireEvent.click(card('我是学生'))
     act(() => handleBackKey())
     expect(stack()).toEqual(['HomeStub', 'RolePage'])
@@ -101,11 +102,12 @@ describe('RolePage', () => {
     const events = countLoginEvents()
     const { result } = openPage(RolePage, { token: NEWCOMER.token })
     fireEvent.click(card('我是教师'))
-    await settle(20)
+    await untilSent(ROLE_PATH)
     fireEvent.click(page().getByRole('button', { name: '返回' }))
     expect(await result).toBeUndefined()
     release()
-    await settle(20)
+    // The late reply reaches a closed page, which shows nothing to wait for.
+    await quiet()
     expect(StorageManager.getBool('kTeacher')).toBeUndefined()
     expect(events).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator, type Page } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
@@ -12,8 +12,9 @@ import {
   catchToasts,
   layer,
   openPage,
+  pollUntil,
+  quiet,
   resetWeChat,
-  settle,
   signIn,
   tap,
   toasts,
@@ -44,8 +45,8 @@ describe.each(pages)('the code button of %s', (name, page, props, type, mobile) 
       openPage(page, props as never)
       if (number) typeInto(layer(name), '请输入手机号', number)
       tap(layer(name), '获取验证码')
-      await settle(20)
-      expect(toasts()).toEqual(['请输入正确的手机号'])
+      await waitFor(() => expect(toasts()).toEqual(['请输入正确的手机号']))
+      await quiet()
       expect(demo.requests).toEqual([])
     },
   )
@@ -54,7 +55,7 @@ describe.each(pages)('the code button of %s', (name, page, props, type, mobile) 
     openPage(page, props as never)
     typeInto(layer(name), '请输入手机号', mobile)
     tap(layer(name), '获取验证码')
-    await settle(20)
+    await layer(name).findByRole('button', { name: '重新获取59s' })
     expect(bodiesTo(SEND_PATH)).toEqual([{ mobile, type }])
     expect(toasts()).toEqual(['验证码发送成功'])
     expect(layer(name).getByRole('button', { name: '重新获取59s' })).toBeInTheDocument()
@@ -65,10 +66,12 @@ describe('the countdown of the sign-in page', () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }))
   afterEach(() => void vi.useRealTimers())
 
+  /** Asks for a code; ends once the reply is in, which every reply tells by a toast. */
   async function sendCode() {
+    const shown = toasts().length
     typeInto(layer('LoginPage'), '请输入手机号', STUDENT.mobile)
     tap(layer('LoginPage'), '获取验证码')
-    await settle(20)
+    await pollUntil(() => toasts().length > shown, 'the toast of the reply')
   }
 
   it('shows "重新获取1s" after 58 seconds and "获取验证码" after 59; taps while counting send nothing', async () => {
@@ -82,7 +85,8 @@ describe('the countdown of the sign-in page', () => {
     expect(login.getByRole('button', { name: '重新获取1s' })).toBeInTheDocument()
     act(() => void vi.advanceTimersByTime(1_000))
     expect(login.getByRole('button', { name: '获取验证码' })).toBeInTheDocument()
-    await settle(20)
+    // The tap while counting has no reply to wait for.
+    await quiet()
     expect(demo.requestsTo(SEND_PATH)).toHaveLength(1)
   })
 
@@ -93,7 +97,7 @@ describe('the countdown of the sign-in page', () => {
     fireEvent.click(button)
     expect(button).toHaveAttribute('aria-busy', 'true')
     fireEvent.click(button)
-    await settle(20)
+    await pollUntil(() => toasts().length > 0, 'the toast of the reply')
     expect(demo.requestsTo(SEND_PATH)).toHaveLength(1)
   })
 
@@ -122,7 +126,7 @@ describe('the countdown of the sign-in page', () => {
     await sendCode()
     expect(vi.getTimerCount()).toBe(1)
     act(() => handleBackKey())
-    await settle(350)
+    await pollUntil(() => !document.querySelector('[data-route="LoginPage"]'), 'the page gone')
     expect(vi.getTimerCount()).toBe(0)
     act(() => void appNavigator.push(LoginPage, {}))
     expect(layer('LoginPage').getByRole('button', { name: '获取验证码' })).toBeInTheDocument()

@@ -15,7 +15,7 @@ import {
   findOnTop,
   layer,
   openPage,
-  requested,
+  untilSent,
   settle,
   signIn,
   stack,
@@ -37,7 +37,7 @@ async function tapToasted(scope: ReturnType<typeof layer>, name: string) {
 
 /** Waits until the list was asked for `times` times in all, and the last reply is drawn. */
 async function reloaded(times: number) {
-  await requested(LIST, times)
+  await untilSent(LIST, times)
   await findIdleLayer('AddressPage')
 }
 // Awaited, not returned: a hook that answers a function has it run as its teardown.

@@ -16,7 +16,7 @@ import {
   findOnTop,
   layer,
   openPage,
-  requested,
+  untilSent,
   signIn,
   stack,
   tap,
@@ -146,7 +146,7 @@ describe('OrderDetailPage', () => {
     fault()
     tap(page, '立即支付')
     await waitFor(() => expect(toasts()).toEqual([toast]))
-    await requested('/app/order/detail', 2)
+    await untilSent('/app/order/detail', 2)
     expect(stack()).toEqual(['HomeStub', 'OrderDetailPage'])
     expect(appNavigator.top?.name).toBe('OrderDetailPage')
     expect(demo.requestsTo('/app/order/detail')).toHaveLength(2)
