@@ -1,8 +1,8 @@
 /**
  * The switches of the demo service that unit tests, journeys and developers (through window.__demo in
  * the browser) set alike: refuse an operation, answer 401, hang past the client's time-out, hold a
- * reply until released, answer a malformed body or a payload of another shape, move the service
- * clock. Every request is recorded for tests to read.
+ * reply until released, answer a malformed body or a payload of another shape, serve a file of another
+ * host, move the service clock. Every request is recorded for tests to read.
  */
 export type Fault =
   | { kind: 'refuse'; code: number; msg: string }
@@ -19,6 +19,16 @@ export interface RecordedRequest {
   at: number
 }
 
+/**
+ * What the demo answers at an address of another host (a picture, a package download): the bytes of a
+ * file with its type (and any further headers, such as a Content-Length of its own), an HTTP status, or
+ * a network error (what a host that allows no cross-origin reads looks like to the app).
+ */
+export type Served =
+  | { kind: 'file'; bytes: Uint8Array | string; type: string; headers?: Record<string, string> }
+  | { kind: 'http'; status: number; body?: string }
+  | { kind: 'network' }
+
 interface FaultEntry {
   fault: Fault
   /** How many more requests it applies to; Infinity until cleared. */
@@ -26,6 +36,7 @@ interface FaultEntry {
 }
 
 const faults = new Map<string, FaultEntry>()
+const served = new Map<string, { answer: Served; times: number }>()
 const holds = new Map<string, { gate: Promise<void>; times: number }>()
 /** Every hold's release, so that a reset lets no reply wait on. */
 const releases = new Set<() => void>()
@@ -73,6 +84,15 @@ export const demo = {
    */
   payload(path: string, data: string, times = Infinity): void {
     demo.malformed(path, `{"code":200,"msg":"操作成功","data":${data}}`, times)
+  },
+
+  /**
+   * Answers GET requests to this whole address (another host's, query included) as given, `times` times
+   * (every time by default). Only the addresses served so are answered: a request to any other address
+   * of another host stays unhandled, as it was.
+   */
+  serve(url: string, answer: Served, times = Infinity): void {
+    served.set(new URL(url).href, { answer, times })
   },
 
   /**
@@ -138,6 +158,7 @@ export const demo = {
     releasesByPath.clear()
     holds.clear()
     faults.clear()
+    served.clear()
     requests.length = 0
     clockOffset = 0
     settleDelay = 0
@@ -152,6 +173,20 @@ export function takeHold(path: string): Promise<void> | null {
   entry.times -= 1
   if (entry.times <= 0) holds.delete(path)
   return entry.gate
+}
+
+/** Whether `demo.serve` set an answer for this whole address. */
+export function isServed(url: string): boolean {
+  return served.has(url)
+}
+
+/** What `demo.serve` set for an address, used up by one request; null for an address not served. */
+export function takeServed(url: string): Served | null {
+  const entry = served.get(url)
+  if (!entry) return null
+  entry.times -= 1
+  if (entry.times <= 0) served.delete(url)
+  return entry.answer
 }
 
 /** The fault set for a path, used up by one request. */

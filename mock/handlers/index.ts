@@ -4,6 +4,7 @@ import { examHandlers } from './exam'
 import { examDayHandlers } from './examDay'
 import { examineeHandlers } from './examinee'
 import { homeHandlers } from './home'
+import { hostHandlers } from './hosts'
 import { orderHandlers } from './order'
 import { pageHandlers } from './pages'
 import { pastHandlers } from './past'
@@ -13,9 +14,11 @@ import { storageHandlers } from './storage'
 /**
  * Every operation of the demo service, one group per area (the same area words as the app's
  * operations, views and records: account, home, exam, examinee, examDay, score, order, past, college),
- * its web pages and its object-storage host with the upload policy it checks.
+ * its web pages and its object-storage host with the upload policy it checks. The addresses served by
+ * `demo.serve` come first, so that a test can stand in for any one of them.
  */
 export const handlers = [
+  ...hostHandlers,
   ...pageHandlers,
   ...accountHandlers,
   ...storageHandlers,

@@ -1,25 +1,18 @@
-import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { eventBus } from '@/eventbus/eventBus'
 import { LoginEvent, OfflineEvent } from '@/eventbus/events'
 import { memoryPreferences } from '@/platform/preferences'
 import { imageCache } from '@/util/imageCache'
-import { server } from '../../mock/node'
 import { abandonSignIn, holdToken, isLogin, SIGNED_IN_KEYS, signIn, signOut } from './session'
-import { settle, stubBlobAddresses } from '@/test/testing'
+import { servePicture, settle, stubBlobAddresses } from '@/test/testing'
 
 const PICTURE = 'https://img.example.test/idcard.png'
 
 beforeEach(async () => {
   await StorageManager.init(memoryPreferences())
   stubBlobAddresses(() => 'blob:picture')
-  server.use(
-    http.get(
-      PICTURE,
-      () => new HttpResponse(new Uint8Array(2048), { headers: { 'Content-Type': 'image/png' } }),
-    ),
-  )
+  servePicture(PICTURE, 2048)
 })
 afterEach(() => {
   imageCache.clear()

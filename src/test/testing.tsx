@@ -224,6 +224,29 @@ export async function quiet(): Promise<void> {
   await settle(QUIET_MS)
 }
 
+/**
+ * Waits until no layer of `routeName` is drawn any more: a closed page's slide out is over and it has
+ * gone (its listeners with it).
+ */
+export async function untilGone(routeName: string): Promise<void> {
+  await waitFor(() => {
+    if (document.querySelector(`[data-route="${routeName}"]`)) throw new Error(`${routeName} is still drawn`)
+  })
+}
+
+// Requests no handler answered.
+
+/** "METHOD address" of each request no handler answered, since the last `takeUnhandled()`. */
+export const unhandledRequests: string[] = []
+
+/**
+ * The requests no handler answered since the last call, emptying the list: a test that sends one on
+ * purpose takes it (the setup fails a test that leaves any).
+ */
+export function takeUnhandled(): string[] {
+  return unhandledRequests.splice(0)
+}
+
 // Calling the demo service directly, as the app does (for the demo service's own tests).
 
 export interface Envelope<T = unknown> {
@@ -291,6 +314,14 @@ export function stubBlobAddresses(address: (made: number) => string = (made) => 
     URL.createObjectURL = createObjectURL
     URL.revokeObjectURL = revokeObjectURL
   })
+}
+
+/**
+ * Serves a picture of `bytes` bytes (of nothing in particular: nothing decodes it in jsdom) at an
+ * address of another host; other addresses stay unhandled.
+ */
+export function servePicture(url: string, bytes = 64): void {
+  demo.serve(url, { kind: 'file', bytes: new Uint8Array(bytes), type: 'image/png' })
 }
 
 /** Counts the LoginEvents delivered during the test. */

@@ -1,26 +1,20 @@
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../mock/node'
+import { demo } from '../../mock/control'
 import { ImageCache } from './imageCache'
-import { stubBlobAddresses } from '@/test/testing'
+import { servePicture, stubBlobAddresses } from '@/test/testing'
 
 const HOST = 'https://img.example.test'
-let fetched: string[] = []
 
 /** Pictures of the given sizes under /<name>.png; /missing.png answers 404. */
 function servePictures(sizes: Record<string, number>) {
-  server.use(
-    http.get(`${HOST}/:name`, ({ params }) => {
-      const name = String(params.name).replace('.png', '')
-      fetched.push(name)
-      if (!(name in sizes)) return new HttpResponse(null, { status: 404 })
-      return new HttpResponse(new Uint8Array(sizes[name]), { headers: { 'Content-Type': 'image/png' } })
-    }),
-  )
+  for (const [name, size] of Object.entries(sizes)) servePicture(`${HOST}/${name}.png`, size)
+  demo.serve(`${HOST}/missing.png`, { kind: 'http', status: 404 })
 }
 
+/** The names of the pictures fetched, oldest first. */
+const fetched = () => demo.requests.map((r) => r.path.replace(`${HOST}/`, '').replace('.png', ''))
+
 beforeEach(() => {
-  fetched = []
   // jsdom has no object URLs.
   stubBlobAddresses()
 })
@@ -33,14 +27,14 @@ describe('ImageCache', () => {
     await cache.load(`${HOST}/b.png`)
     expect(a1).toBe(a2)
     expect(await cache.load(`${HOST}/a.png`)).toBe(a1)
-    expect(fetched).toEqual(['a', 'b'])
+    expect(fetched()).toEqual(['a', 'b'])
     expect(cache.size()).toBe(1234)
 
     cache.clear()
     expect(cache.size()).toBe(0)
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2)
     await cache.load(`${HOST}/a.png`)
-    expect(fetched).toEqual(['a', 'b', 'a'])
+    expect(fetched()).toEqual(['a', 'b', 'a'])
     expect(cache.size()).toBe(1000)
   })
 
@@ -71,6 +65,6 @@ describe('ImageCache', () => {
     expect(cache.size()).toBe(800)
     await cache.load(`${HOST}/a.png`)
     await cache.load(`${HOST}/b.png`)
-    expect(fetched).toEqual(['a', 'b', 'c', 'b'])
+    expect(fetched()).toEqual(['a', 'b', 'c', 'b'])
   })
 })

@@ -1,13 +1,11 @@
-import { http, HttpResponse, delay } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { ExamAddressEntity, ExamEntity } from '@/entity/exam'
 import { StudentEntity } from '@/entity/examinee'
-import { demoBaseUrl } from '../../mock/base'
-import { server } from '../../mock/node'
+import { demo } from '../../mock/control'
 import { STUDENT, STUDIO_CODE } from '../../mock/seed/users'
 import { AgencyLookup, checkApply, orderCreateBody, readDraft, writeDraft, type ApplyInput } from './apply'
-import { signIn } from '@/test/testing'
+import { signIn, untilSent } from '@/test/testing'
 
 const student = (fields: Record<string, unknown> = {}) =>
   new StudentEntity().fromJson({
@@ -114,30 +112,21 @@ describe('the examinee draft', () => {
 })
 
 describe('AgencyLookup', () => {
+  const LOOKUP = '/app/exam/getStudioNameByStudioCode'
+
   it('drops the answer for a code typed over, and finds nothing on a failure', async () => {
     await signIn(STUDENT.token)
-    let first = true
-    server.use(
-      http.post(`${demoBaseUrl}/app/exam/getStudioNameByStudioCode`, async ({ request }) => {
-        const { studioCode } = (await request.json()) as { studioCode: string }
-        if (first) {
-          first = false
-          await delay(50)
-        }
-        if (studioCode === 'fail') return HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })
-        return HttpResponse.json({
-          code: 200,
-          msg: '',
-          data: studioCode === STUDIO_CODE.known ? STUDIO_CODE.knownName : null,
-        })
-      }),
-    )
+    // The first lookup's reply (the agency's name) comes after the one typed over it.
+    const release = demo.hold(LOOKUP)
     const lookup = new AgencyLookup()
     const stale = lookup.lookup(101, STUDIO_CODE.known)
+    await untilSent(LOOKUP)
     const fresh = lookup.lookup(101, 'S10')
     expect(await fresh).toBeNull()
+    release()
     expect(await stale).toBeUndefined()
     expect(await lookup.lookup(101, STUDIO_CODE.known)).toBe(STUDIO_CODE.knownName)
+    demo.refuse(LOOKUP, 500, '服务繁忙', 1)
     expect(await lookup.lookup(101, 'fail')).toBeNull()
     // Not found and failed are told apart: only the failure is recorded, for its code alone.
     expect(lookup.error).toBe(true)

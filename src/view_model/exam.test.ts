@@ -1,10 +1,7 @@
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
-import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
-import { server } from '../../mock/node'
 import { ARCHIVE_SIZE } from '../../mock/seed/archive'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
@@ -16,9 +13,7 @@ beforeEach(() => signIn())
 
 /** The detail reply of a seeded exam with its subjects replaced. */
 function detailWithSubjects(subjects: { subjectName: string; isFaceDetect: boolean }[]) {
-  return http.post(`${demoBaseUrl}/app/exam/examDetail`, () =>
-    HttpResponse.json({ code: 200, msg: '', data: { id: 1, name: '考试', examSubjectList: subjects } }),
-  )
+  demo.payload('/app/exam/examDetail', JSON.stringify({ id: 1, name: '考试', examSubjectList: subjects }))
 }
 
 describe('ExamDetailModel', () => {
@@ -49,7 +44,7 @@ describe('ExamDetailModel', () => {
       'A、B',
     ],
   ])('derives from %s', async (_name, subjects, faceDetect, subjectText) => {
-    server.use(detailWithSubjects(subjects))
+    detailWithSubjects(subjects)
     const model = new ExamDetailModel()
     expect(await model.examDetail(1)).toBe(true)
     expect(model.faceDetect).toBe(faceDetect)
@@ -69,11 +64,7 @@ describe('ExamDetailModel', () => {
   })
 
   it('reads a reply without subjects as none', async () => {
-    server.use(
-      http.post(`${demoBaseUrl}/app/exam/examDetail`, () =>
-        HttpResponse.json({ code: 200, msg: '', data: { id: 1 } }),
-      ),
-    )
+    demo.payload('/app/exam/examDetail', '{"id":1}')
     const model = new ExamDetailModel()
     expect(await model.examDetail(1)).toBe(true)
     expect(model.faceDetect).toBe(false)

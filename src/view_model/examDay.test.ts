@@ -1,15 +1,12 @@
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ExamineeFaceEntity, ExamSubjectEntity } from '@/entity'
 import { ViewState } from '@/provider/ViewStateError'
-import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
-import { server } from '../../mock/node'
 import { EXAMINEE } from '../../mock/seed/examinees'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
 import { ExamineeListModel, ExamineeTabModel, faceDetectBody, FaceDetectModel, offersCheck } from './examDay'
-import { signIn, sentTo as bodies } from '@/test/testing'
+import { signIn, sentTo as bodies, untilSent } from '@/test/testing'
 
 beforeEach(() => signIn(STUDENT.token))
 
@@ -17,9 +14,9 @@ const LIST = '/app/exam/faceDetectExamineeList'
 const subject = (subjectName: string, isFaceDetect: boolean | null) =>
   Object.assign(new ExamSubjectEntity(), { subjectName, isFaceDetect })
 
-/** The counters reply with the given fields. */
-function counters(data: Record<string, unknown>) {
-  return http.post(`${demoBaseUrl}${LIST}`, () => HttpResponse.json({ code: 200, msg: '', data }))
+/** The counters reply with the given fields, `times` times (every time by default). */
+function counters(data: Record<string, unknown>, times?: number) {
+  demo.payload(LIST, JSON.stringify(data), times)
 }
 
 describe('ExamineeTabModel', () => {
@@ -40,14 +37,14 @@ describe('ExamineeTabModel', () => {
     [{ total: '0', successCount: 0, failCount: 0, notDetecteCount: 0 }, false, false],
     [{ total: '2' }, null, false],
   ])('gates "去考试" on %j with an identity check %s', async (counts, face, disabled) => {
-    server.use(counters({ ...counts, examOver: false }))
+    counters({ ...counts, examOver: false })
     const model = new ExamineeTabModel()
     await model.faceExamineeTab(1, 'A')
     expect(model.goToExamDisabled(subject('A', face))).toBe(disabled)
   })
 
   it('names the fourth tab "未验证" once the exam is over', async () => {
-    server.use(counters({ total: '1', successCount: 1, failCount: 0, notDetecteCount: 0, examOver: true }))
+    counters({ total: '1', successCount: 1, failCount: 0, notDetecteCount: 0, examOver: true })
     const model = new ExamineeTabModel()
     await model.faceExamineeTab(1, 'A')
     expect(model.tabTitles[3]).toBe('未验证')
@@ -59,7 +56,7 @@ describe('ExamineeTabModel', () => {
   ])('fails a reply %s, keeping what it held, and disables the gate', async (_name, data) => {
     const model = new ExamineeTabModel()
     await model.faceExamineeTab(EXAM.examDay, '素描')
-    server.use(counters(data))
+    counters(data)
     expect(await model.faceExamineeTab(EXAM.examDay, '素描')).toBe(false)
     expect(model.viewState).toBe(ViewState.error)
     expect(model.tabCounts).toEqual([5, 1, 1, 3])
@@ -76,19 +73,14 @@ describe('ExamineeTabModel', () => {
   })
 
   it('drops the reply of a load that a newer one superseded', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    server.use(
-      http.post(`${demoBaseUrl}${LIST}`, async ({ request }) => {
-        const body = (await request.json()) as { course: string }
-        if (body.course === 'A') await gate
-        const total = body.course === 'A' ? '9' : '2'
-        return HttpResponse.json({ code: 200, msg: '', data: { total, examOver: false } })
-      }),
-    )
+    // A's reply waits until B's has been answered, then comes with counters of its own.
+    const release = demo.hold(LIST)
     const model = new ExamineeTabModel()
     const first = model.faceExamineeTab(1, 'A')
+    await untilSent(LIST)
+    counters({ total: '2', examOver: false }, 1)
     expect(await model.faceExamineeTab(1, 'B')).toBe(true)
+    counters({ total: '9', examOver: false }, 1)
     release()
     expect(await first).toBe(false)
     expect([model.tabCounts[0], model.countsCourse]).toEqual([2, 'B'])
@@ -140,24 +132,8 @@ describe('FaceDetectModel', () => {
     ['an HTTP 500', () => demo.fail('/app/exam/faceDetectV2', { kind: 'http', status: 500 })],
     ['a reply that is no envelope', () => demo.malformed('/app/exam/faceDetectV2')],
     ['a refusal that ends the session', () => demo.rejectToken('/app/exam/faceDetectV2')],
-    [
-      'a payload that is no text',
-      () =>
-        server.use(
-          http.post(`${demoBaseUrl}/app/exam/faceDetectV2`, () =>
-            HttpResponse.json({ code: 200, msg: '', data: { url: 1 } }),
-          ),
-        ),
-    ],
-    [
-      'no payload',
-      () =>
-        server.use(
-          http.post(`${demoBaseUrl}/app/exam/faceDetectV2`, () =>
-            HttpResponse.json({ code: 200, msg: '', data: null }),
-          ),
-        ),
-    ],
+    ['a payload that is no text', () => demo.payload('/app/exam/faceDetectV2', '{"url":1}')],
+    ['no payload', () => demo.payload('/app/exam/faceDetectV2', 'null')],
   ])('answers nothing after %s', async (_name, arrange) => {
     arrange()
     const model = new FaceDetectModel()

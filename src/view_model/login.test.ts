@@ -4,9 +4,6 @@ import { StorageManager } from '@/config/StorageManager'
 import { memoryPreferences } from '@/platform/preferences'
 import { FALLBACK_ERROR_TEXT } from '@/provider/ViewStateError'
 import { demo } from '../../mock/control'
-import { operation } from '../../mock/operation'
-import { ok } from '../../mock/envelope'
-import { server } from '../../mock/node'
 import { DEMO_SMS_CODE, NEWCOMER, STUDENT, TEACHER } from '../../mock/seed/users'
 import {
   AGREEMENT_TOAST,
@@ -119,7 +116,7 @@ describe('LoginModel', () => {
       'is a failed %s without a message',
       async (action) => {
         const [path, signIn] = roads[action]
-        server.use(operation('post', path, () => ok(data)))
+        demo.payload(path, JSON.stringify(data))
         const model = new LoginModel()
         expect(await signIn(model)).toBe(false)
         expect(model.entity).toBeNull()
@@ -129,7 +126,7 @@ describe('LoginModel', () => {
     )
 
     it('is a failed registration', async () => {
-      server.use(operation('post', '/app/login/register', () => ok(data)))
+      demo.payload('/app/login/register', JSON.stringify(data))
       const model = new RegisterModel()
       expect(await model.register({ mobile: '13612345678', code: DEMO_SMS_CODE, password: 'abc12345' })).toBe(
         false,

@@ -1,11 +1,8 @@
-import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { ViewState } from '@/provider/ViewStateError'
-import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
-import { server } from '../../mock/node'
 import { STUDENT, TEACHER } from '../../mock/seed/users'
 import {
   ChangePhoneModel,
@@ -20,16 +17,14 @@ import { signIn, bodiesTo as bodies } from '@/test/testing'
 
 /** The profile reply with the user's record changed as given. */
 function profileWith(change: (user: Record<string, unknown>) => void) {
-  return http.post(`${demoBaseUrl}/app/user/getMyInfo`, async () => {
-    const user: Record<string, unknown> = {
-      id: '1',
-      mobile: '138****8000',
-      roleSelect: 'teacher',
-      passwordIsset: true,
-    }
-    change(user)
-    return HttpResponse.json({ code: 200, msg: '', data: { user } })
-  })
+  const user: Record<string, unknown> = {
+    id: '1',
+    mobile: '138****8000',
+    roleSelect: 'teacher',
+    passwordIsset: true,
+  }
+  change(user)
+  demo.payload('/app/user/getMyInfo', JSON.stringify({ user }))
 }
 
 describe('MineModel.userInfo', () => {
@@ -54,7 +49,7 @@ describe('MineModel.userInfo', () => {
 
   it('reads a record without "passwordIsset" as no password, not as a failed load', async () => {
     await signIn(STUDENT.token, { kPasswordIsSet: true })
-    server.use(profileWith((user) => delete user.passwordIsset))
+    profileWith((user) => delete user.passwordIsset)
     const model = new MineModel()
     expect(await model.userInfo()).toBe(true)
     expect(model.viewState).toBe(ViewState.idle)

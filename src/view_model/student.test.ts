@@ -1,15 +1,12 @@
-import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { ViewState } from '@/provider/ViewStateError'
 import { StudentEntity } from '@/entity/examinee'
 import { signIn, sentTo } from '@/test/testing'
-import { demoBaseUrl } from '../../mock/base'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
 import { EXAMINEE } from '../../mock/seed/examinees'
 import { EXAM } from '../../mock/seed/exams'
 import { STUDENT } from '../../mock/seed/users'
-import { server } from '../../mock/node'
 import {
   checkStudent,
   copyStudent,
@@ -94,8 +91,7 @@ describe('studentState', () => {
   })
 })
 
-const tabReply = (data: object) =>
-  http.post(`${demoBaseUrl}/app/exam/examineeList`, () => HttpResponse.json({ code: 200, msg: '', data }))
+const tabReply = (data: object) => demo.payload('/app/exam/examineeList', JSON.stringify(data))
 
 describe('StudentTabModel', () => {
   it('asks for one examinee and reads the four counts', async () => {
@@ -113,7 +109,7 @@ describe('StudentTabModel', () => {
     ['a total as text', { total: '12', testedCount: 3, untestedCount: 8, notPayCount: 1 }, [12, 3, 8, 1]],
   ])('reads %s', async (_name, data, counts) => {
     await signIn(STUDENT.token)
-    server.use(tabReply(data))
+    tabReply(data)
     const model = new StudentTabModel()
     expect(await model.studentTab(1)).toBe(true)
     expect(model.counts).toEqual(counts)
@@ -123,7 +119,7 @@ describe('StudentTabModel', () => {
     await signIn(STUDENT.token)
     const model = new StudentTabModel()
     await model.studentTab(EXAM.examDay)
-    server.use(tabReply({ total, testedCount: 1 }))
+    tabReply({ total, testedCount: 1 })
     expect(await model.studentTab(EXAM.examDay)).toBe(false)
     expect(model.viewState).toBe(ViewState.error)
     expect(model.counts).toEqual([5, 0, 5, 0])

@@ -1,23 +1,15 @@
-import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { upgradeChannel } from '@/platform/upgrade'
-import { server } from '../../../mock/node'
+import { demo } from '../../../mock/control'
 import { downloadPackage, PackageDownloadError, privateDirectory } from './downloadPackage'
 
 const URL = 'https://downloads.velmora.invalid/velmora-1.1.0.apk'
 const DIR = '/data/user/0/com.velmora/cache'
 
+/** Serves the package; the answer is the "APP_TOKEN" header of each download, empty for none. */
 function servePackage(bytes: Uint8Array, headers: Record<string, string> = {}) {
-  const seen: string[] = []
-  server.use(
-    http.get(URL, ({ request }) => {
-      seen.push(request.headers.get('APP_TOKEN') ?? '')
-      return new HttpResponse(bytes, {
-        headers: { 'Content-Type': 'application/vnd.android.package-archive', ...headers },
-      })
-    }),
-  )
-  return seen
+  demo.serve(URL, { kind: 'file', bytes, type: 'application/vnd.android.package-archive', headers })
+  return () => demo.requestsTo(URL).map((r) => r.headers['app_token'] ?? '')
 }
 
 const directory = (dir = DIR) => vi.fn(async () => dir)
@@ -34,7 +26,7 @@ describe('downloadPackage', () => {
     expect(write.mock.calls[0][0]).toBe(`${DIR}/temp.apk`)
     expect(Array.from(write.mock.calls[0][1])).toEqual(Array.from(bytes))
     // A client of its own: the app's token never goes to the download host.
-    expect(seen).toEqual([''])
+    expect(seen()).toEqual([''])
     expect(progress).toHaveBeenCalled()
     expect(progress.mock.calls.at(-1)).toEqual([4096, 4096])
   })
@@ -47,7 +39,7 @@ describe('downloadPackage', () => {
   })
 
   it('fails on a refused download, and writes nothing', async () => {
-    server.use(http.get(URL, () => new HttpResponse('missing', { status: 404 })))
+    demo.serve(URL, { kind: 'http', status: 404, body: 'missing' })
     const write = writes()
     await expect(downloadPackage(URL, directory(), () => undefined)).rejects.toThrow()
     expect(write).not.toHaveBeenCalled()

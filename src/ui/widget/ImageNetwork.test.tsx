@@ -1,24 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../../mock/node'
+import { demo } from '../../../mock/control'
 import { ImageAsset } from './ImageAsset'
 import { imageCache } from '@/util/imageCache'
 import { ImageMemory } from './ImageMemory'
 import { ImageNetwork, type ImageNetworkProps } from './ImageNetwork'
-import { stubBlobAddresses } from '@/test/testing'
+import { servePicture, stubBlobAddresses } from '@/test/testing'
 
 const HOST = 'https://img.example.test'
 
 beforeEach(() => {
   stubBlobAddresses()
-  server.use(
-    http.get(
-      `${HOST}/ok.png`,
-      () => new HttpResponse(new Uint8Array(64), { headers: { 'Content-Type': 'image/png' } }),
-    ),
-    http.get(`${HOST}/missing.png`, () => new HttpResponse(null, { status: 404 })),
-  )
+  servePicture(`${HOST}/ok.png`)
+  demo.serve(`${HOST}/missing.png`, { kind: 'http', status: 404 })
 })
 afterEach(() => {
   imageCache.clear()
@@ -107,7 +101,7 @@ describe('ImageNetwork', () => {
   })
 
   it('lets the picture element load it when the host allows no cross-origin reads', async () => {
-    server.use(http.get(`${HOST}/cors.png`, () => HttpResponse.error()))
+    demo.serve(`${HOST}/cors.png`, { kind: 'network' })
     const { container } = render(<ImageNetwork url={`${HOST}/cors.png`} size={50} />)
     await waitFor(() => expect(picture(container)).toHaveAttribute('src', `${HOST}/cors.png`))
   })

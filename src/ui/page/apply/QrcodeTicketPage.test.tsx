@@ -1,12 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react'
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { webGallery } from '@/platform/gallery/web'
 import { handleBackKey } from '@/navigator/backKey'
 import { layer, openPage, settle, signIn, stack, bodiesTo } from '@/test/testing'
 import { showToast } from '@/util/showToast'
 import { demo } from '../../../../mock/control'
-import { server } from '../../../../mock/node'
 import { EXAMINEE } from '../../../../mock/seed/examinees'
 import { picture } from '../../../../mock/seed/pictures'
 import { STUDENT } from '../../../../mock/seed/users'
@@ -97,7 +95,7 @@ describe('QrcodeTicketPage', () => {
     [
       'the second picture cannot be downloaded',
       () => {
-        server.use(http.get(URLS[1], () => new HttpResponse(null, { status: 404 })))
+        demo.serve(URLS[1], { kind: 'http', status: 404 })
         return recordSaves()
       },
     ],

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/eventbus/eventBus'
 import { signOut } from '@/config/session'
 import { LoginEvent, OfflineEvent } from '@/eventbus/events'
-import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { launcher } from '@/platform/launcher'
 import { statusBar } from '@/platform/statusbar'
-import { demoBaseUrl } from '../../../../mock/base'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
 import { isWebAddress } from '@/util/webAddress'
 import { HomePage } from './HomePage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, toasts, untilGone } from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -128,7 +126,7 @@ describe('HomePage', () => {
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS + 50)
+    await untilGone('HomePage')
     act(() => eventBus.fire(new LoginEvent()))
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])
@@ -149,7 +147,7 @@ describe('HomePage', () => {
     expect(homeRequests()).toEqual([2, 2, 2])
     expect(demo.requestsTo('/app/homepage/exam').at(-1)!.headers['app_token']).toBeUndefined()
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS + 50)
+    await untilGone('HomePage')
     act(() => eventBus.fire(new OfflineEvent()))
     await settle()
     expect(homeRequests()).toEqual([2, 2, 2])
@@ -169,10 +167,7 @@ describe('HomePage', () => {
 
   it('draws a reply without exam lists as empty lists', async () => {
     await signIn()
-    const { server } = await import('../../../../mock/node')
-    server.use(
-      http.get(`${demoBaseUrl}/app/homepage/exam`, () => HttpResponse.json({ code: 200, msg: '', data: {} })),
-    )
+    demo.payload('/app/homepage/exam', '{}')
     const { home } = await openHome()
     expect(home.getAllByText('暂无考试信息')).toHaveLength(3)
     expect(home.queryByText(/undefined|NaN/)).toBeNull()

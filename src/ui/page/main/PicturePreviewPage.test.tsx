@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { NavigatorHost } from '@/navigator/NavigatorHost'
 import { imageCache } from '@/util/imageCache'
-import { server } from '../../../../mock/node'
+import { demo } from '../../../../mock/control'
 import { PicturePreviewPage, showPicturePreview } from '../pages'
 import type { PicturePreviewProps } from './PicturePreviewPage'
-import { stubPage, stubBlobAddresses } from '@/test/testing'
+import { servePicture, stubPage, stubBlobAddresses } from '@/test/testing'
 
 const Below = stubPage('ExamDetailPage', 'below')
 const PICTURE = 'https://img.velmora.invalid/paper.png'
@@ -16,12 +15,7 @@ const PICTURE = 'https://img.velmora.invalid/paper.png'
 beforeAll(async () => void (await PicturePreviewPage.load()), 30000)
 beforeEach(() => {
   stubBlobAddresses()
-  server.use(
-    http.get(
-      PICTURE,
-      () => new HttpResponse(new Uint8Array(64), { headers: { 'Content-Type': 'image/png' } }),
-    ),
-  )
+  servePicture(PICTURE)
 })
 afterEach(() => {
   imageCache.clear()
@@ -56,7 +50,7 @@ describe('PicturePreviewPage', () => {
   })
 
   it('leaves the veil empty for a picture that fails to load', async () => {
-    server.use(http.get(PICTURE, () => new HttpResponse(null, { status: 404 })))
+    demo.serve(PICTURE, { kind: 'http', status: 404 })
     open({ url: PICTURE })
     await waitFor(() => expect(pictures().map((p) => p.dataset.asset)).toEqual(['image_fail']))
     expect(pictures()[0]).toHaveStyle({ width: '0rem', height: '0rem' })

@@ -1,17 +1,24 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react'
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { clipboard } from '@/platform/clipboard'
 import { statusBar } from '@/platform/statusbar'
-import { demoBaseUrl } from '../../../../../mock/base'
 import { demo } from '../../../../../mock/control'
 import { db } from '../../../../../mock/db'
-import { server } from '../../../../../mock/node'
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamDetailPage, type ExamDetailPageProps } from './ExamDetailPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts, bodiesTo } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  toasts,
+  bodiesTo,
+  untilGone,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -52,7 +59,7 @@ describe('ExamDetailPage', () => {
     fireEvent.click(button)
     expect(stack()).toEqual(['HomeStub', 'ExamDetailPage', 'LoginPage'])
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS)
+    await untilGone('LoginPage')
 
     await signIn(STUDENT.token)
     fireEvent.click(button)
@@ -134,7 +141,7 @@ describe('ExamDetailPage', () => {
     expect(stack()).toEqual(['HomeStub', 'ExamDetailPage', 'ExamContentPage'])
     expect(pushedProps()).toMatchObject({ examId: EXAM.testedWithScores, subject: { subjectName: '色彩' } })
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS)
+    await untilGone('ExamContentPage')
     fireEvent.click(page.getByRole('button', { name: /考生信息/ }))
     expect(pushedProps()).toEqual({ examId: EXAM.testedWithScores, viewOnly: true })
   })
@@ -173,11 +180,7 @@ describe('ExamDetailPage', () => {
 
   it('draws an organiser-less, subject-less reply without a throw', async () => {
     await signIn()
-    server.use(
-      http.post(`${demoBaseUrl}/app/exam/examDetail`, () =>
-        HttpResponse.json({ code: 200, msg: '', data: { id: 9, name: '空考试', errorState: 'delay' } }),
-      ),
-    )
+    demo.payload('/app/exam/examDetail', '{"id":9,"name":"空考试","errorState":"delay"}')
     const page = await openDetail(9)
     expect(page.getByText('考试延期')).toBeInTheDocument()
     expect(page.getByText('主办方：')).toBeInTheDocument()

@@ -1,8 +1,11 @@
 import { fireEvent, within } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ScoreEntity } from '@/entity'
 import { ScoreDetailPage } from './ScoreDetailPage'
-import { layer, openPage, stack } from '@/test/testing'
+import { layer, openPage, servePicture, stack } from '@/test/testing'
+
+// The paper's thumbnail the page draws.
+beforeEach(() => servePicture('https://x.test/s-t.png'))
 
 function reply(change: (json: Record<string, unknown>) => void = () => undefined) {
   const json: Record<string, unknown> = {
