@@ -87,9 +87,9 @@ export const demo = {
   },
 
   /**
-   * Answers GET requests to this whole address (another host's, query included) as given, `times` times
-   * (every time by default). Only the addresses served so are answered: a request to any other address
-   * of another host stays unhandled, as it was.
+   * Answers GET requests to this whole address (query included: another host's picture or file, or one
+   * file of the storage host) as given, before any other handler, `times` times (every time by default).
+   * Every other address is answered as before: one of another host stays unhandled.
    */
   serve(url: string, answer: Served, times = Infinity): void {
     served.set(new URL(url).href, { answer, times })

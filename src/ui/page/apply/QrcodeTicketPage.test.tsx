@@ -58,6 +58,7 @@ describe('QrcodeTicketPage', () => {
 
   it('asks nothing without an examinee or pictures', async () => {
     openPage(QrcodeTicketPage, { queryType: 'qrcode' })
+    // A flush: a request would go out from an effect of the first draw.
     await settle()
     expect(page().getAllByText('这里还是空的')).toHaveLength(2)
     expect(demo.requests).toEqual([])

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/eventbus/eventBus'
 import { signOut } from '@/config/session'
@@ -63,8 +63,7 @@ describe('HomePage', () => {
     expect(stack()).toEqual(['HomeStub', 'HomePage', 'ExamTabPage'])
     expect(light).toHaveBeenCalledTimes(1)
     act(() => void appNavigator.pop())
-    await settle()
-    expect(dark).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(dark).toHaveBeenCalledTimes(1))
   })
 
   it('opens the own exams on their tab when signed in, once for a double tap', async () => {
@@ -123,8 +122,7 @@ describe('HomePage', () => {
     await signIn(STUDENT.token)
     await openHome()
     act(() => eventBus.fire(new LoginEvent()))
-    await settle()
-    expect(homeRequests()).toEqual([2, 2, 2])
+    await waitFor(() => expect(homeRequests()).toEqual([2, 2, 2]))
     act(() => void appNavigator.pop())
     await untilGone('HomePage')
     act(() => eventBus.fire(new LoginEvent()))
@@ -142,9 +140,10 @@ describe('HomePage', () => {
     expect(own()).toEqual([false, false])
     // The service rejects the token on some other page's request.
     act(() => signOut('forced'))
-    await settle()
-    expect(own()).toEqual([true, true])
-    expect(homeRequests()).toEqual([2, 2, 2])
+    await waitFor(() => {
+      expect(own()).toEqual([true, true])
+      expect(homeRequests()).toEqual([2, 2, 2])
+    })
     expect(demo.requestsTo('/app/homepage/exam').at(-1)!.headers['app_token']).toBeUndefined()
     act(() => void appNavigator.pop())
     await untilGone('HomePage')
@@ -160,9 +159,8 @@ describe('HomePage', () => {
     expect(home.getByText('服务繁忙')).toBeInTheDocument()
     expect(home.queryByRole('region', { name: '轮播图' })).toBeNull()
     fireEvent.click(home.getByRole('button', { name: '重新加载' }))
-    await settle()
+    expect(await home.findByRole('region', { name: '轮播图' })).toBeInTheDocument()
     expect(homeRequests()).toEqual([2, 2, 2])
-    expect(home.getByRole('region', { name: '轮播图' })).toBeInTheDocument()
   })
 
   it('draws a reply without exam lists as empty lists', async () => {

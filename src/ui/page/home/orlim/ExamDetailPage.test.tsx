@@ -102,9 +102,8 @@ describe('ExamDetailPage', () => {
     page = await openDetail(EXAM.postponed)
     expect(fills()).toEqual(['full', 'full', 'full', 'full', 'half'])
     fireEvent.click(page.getByRole('button', { name: '复制' }))
-    await settle()
+    await waitFor(() => expect(toasts()).toEqual(['主办方客服联系方式已复制到剪切板']))
     expect(clipboard.writeText).toHaveBeenCalledWith('0571-88886666')
-    expect(toasts()).toEqual(['主办方客服联系方式已复制到剪切板'])
   })
 
   it('toasts the failure, not a copy, when the clipboard refuses the phone', async () => {
@@ -127,8 +126,7 @@ describe('ExamDetailPage', () => {
     expect(pushedProps()).toEqual({ examId: EXAM.openPlain, viewOnly: false })
     expect(dark).toHaveBeenCalledTimes(1)
     act(() => void appNavigator.pop())
-    await settle()
-    expect(light).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(light).toHaveBeenCalledTimes(1))
   })
 
   it('leads a tested exam to its questions and examinees, without a button', async () => {
@@ -174,8 +172,7 @@ describe('ExamDetailPage', () => {
     expect(page.getByText(message)).toBeInTheDocument()
     expect(page.queryByRole('button', { name: '立即报名' })).toBeNull()
     fireEvent.click(page.getByRole('button', { name: '重新加载' }))
-    await settle()
-    expect(page.getByRole('button', { name: '立即报名' })).toBeInTheDocument()
+    expect(await page.findByRole('button', { name: '立即报名' })).toBeInTheDocument()
   })
 
   it('draws an organiser-less, subject-less reply without a throw', async () => {
