@@ -145,12 +145,17 @@ export async function untilSent(path: string, count = 1): Promise<RecordedReques
   return demo.requestsTo(path)
 }
 
-/** Whether `scope` shows a busy sign: a page's loading view, the busy sign over it, a spinning button. */
-function showsBusy(scope: ReturnType<typeof layer>): boolean {
-  return (
-    scope.queryAllByRole('status', { name: '加载中' }).length > 0 ||
-    scope.queryAllByRole('button', { busy: true }).length > 0
-  )
+/**
+ * Waits until the navigator's settle shield is down: the uppermost entry takes taps again, as it does
+ * for a person a moment after it came on top.
+ */
+export async function untilSettled(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('settling')).toBeNull())
+}
+
+/** Waits until the scope (the whole screen by default) shows no loading view or busy sign ("加载中"). */
+export async function untilLoaded(scope: ReturnType<typeof within> = screen): Promise<void> {
+  await waitFor(() => expect(scope.queryAllByRole('status', { name: '加载中' })).toEqual([]))
 }
 
 /** Waits until the layer of `routeName` is drawn (a page, dialog or sheet opened); answers its queries. */
@@ -159,13 +164,14 @@ export function findLayer(routeName: string): Promise<ReturnType<typeof layer>> 
 }
 
 /**
- * Waits until the layer of `routeName` is drawn and shows no busy sign: the replies it was waiting for
- * are in and drawn. Answers its queries.
+ * `untilLoaded` for the layer of `routeName`, once it is drawn, with a spinning button counted as busy
+ * too: the replies the page was waiting for are in and drawn. Answers the layer's queries.
  */
 export function findIdleLayer(routeName: string): Promise<ReturnType<typeof layer>> {
   return waitFor(() => {
     const scope = layer(routeName)
-    if (showsBusy(scope)) throw new Error(`${routeName} is still busy`)
+    expect(scope.queryAllByRole('status', { name: '加载中' })).toEqual([])
+    expect(scope.queryAllByRole('button', { busy: true })).toEqual([])
     return scope
   })
 }

@@ -4,7 +4,7 @@ import { AppNavigator, appNavigator, definePage, TRANSITION_MS } from '@/navigat
 import { useClose } from '@/navigator/route'
 import { lazyPage, prefetchPagesOpenedBy } from './lazyPage'
 import * as pages from './pages'
-import { layer, openPage, settle, stack } from '@/test/testing'
+import { layer, openPage, stack } from '@/test/testing'
 
 const RealPage = definePage<{ n: number }, number>('RealPage', function RealPage({ n }) {
   const close = useClose<number>()
@@ -61,11 +61,9 @@ describe('lazyPage', () => {
       .mockResolvedValue(RealPage)
     const Lazy = lazyPage('RealPage', loader)
     openPage(Lazy, { n: 3 })
-    await settle()
-    expect(layer('RealPage').getByText('网络连接异常,请检查网络或稍后重试')).toBeInTheDocument()
+    expect(await layer('RealPage').findByText('网络连接异常,请检查网络或稍后重试')).toBeInTheDocument()
     fireEvent.click(layer('RealPage').getByRole('button', { name: '重新加载' }))
-    await settle()
-    expect(layer('RealPage').getByRole('button', { name: 'real 3' })).toBeInTheDocument()
+    expect(await layer('RealPage').findByRole('button', { name: 'real 3' })).toBeInTheDocument()
     expect(loader).toHaveBeenCalledTimes(2)
 
     // A page whose chunk never came still has its back control.
@@ -81,9 +79,8 @@ describe('lazyPage', () => {
     const Lazy = lazyPage('OtherPage', async () => RealPage)
     await expect(Lazy.load()).rejects.toThrow('OtherPage loaded RealPage')
     openPage(Lazy, { n: 5 })
-    await settle()
+    expect(await layer('OtherPage').findByRole('button', { name: '重新加载' })).toBeInTheDocument()
     expect(screen.queryByText('real 5')).toBeNull()
-    expect(layer('OtherPage').getByRole('button', { name: '重新加载' })).toBeInTheDocument()
     warn.mockRestore()
   })
 

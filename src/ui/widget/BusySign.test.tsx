@@ -14,7 +14,7 @@ import { AddressPage } from '../page/mine/AddressPage'
 import { MinePage } from '../page/mine/MinePage'
 import { HighPaperPage } from '../page/past/HighPaperPage'
 import { PaperDetailPage } from '../page/past/PaperDetailPage'
-import { catchToasts, layer, openPage, settle, signIn, typeInto } from '@/test/testing'
+import { catchToasts, layer, openPage, signIn, typeInto, untilLoaded } from '@/test/testing'
 import { StorageManager } from '@/config/StorageManager'
 
 // jsdom draws no pictures: the grid lays every paper out as a square.
@@ -97,8 +97,7 @@ const cases: [string, Case][] = [
       hold: '/app/receive-address/delete',
       act: async (page) => {
         tapText(page, '删除')
-        await settle(30)
-        tapButton(layer('DialogAssetHelper'), '确认')
+        tapButton(await waitFor(() => layer('DialogAssetHelper')), '确认')
       },
     },
   ],
@@ -149,7 +148,7 @@ describe('a busy sign on every wait', () => {
     const page = () => layer(c.page.routeName)
     let held = release
     if (c.act) {
-      await settle(50)
+      await untilLoaded(page())
       held = demo.hold(c.hold)
       await c.act(page())
     }

@@ -78,8 +78,7 @@ describe('BindPhonePage', () => {
     expect(Object.keys(demo.requestsTo(CODE_PATH)[0].body as object)).toEqual(['mobile', 'code', 'ticket'])
     expect(StorageManager.getString('KToken')).toMatch(/\S/)
     expect(StorageManager.getBool('kTeacher')).toBe(true)
-    await settle()
-    expect(events).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(events).toHaveBeenCalledTimes(1))
   })
 
   it.each([

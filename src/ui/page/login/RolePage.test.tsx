@@ -13,7 +13,6 @@ import {
   layer,
   openPage,
   quiet,
-  settle,
   stack,
   toasts,
   bodiesTo,
@@ -64,8 +63,7 @@ describe('RolePage', () => {
       expect(bodiesTo(ROLE_PATH)).toEqual([{ roleSelect: value }])
       expect(StorageManager.getString('KToken')).toBe('token-of-this-sign-in')
       expect(StorageManager.getBool('kTeacher')).toBe(teacher)
-      await settle()
-      expect(events).toHaveBeenCalledTimes(1)
+      await waitFor(() => expect(events).toHaveBeenCalledTimes(1))
     },
   )
 

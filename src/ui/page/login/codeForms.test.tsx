@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { appNavigator, type Page } from '@/navigator/AppNavigator'
 import { handleBackKey } from '@/navigator/backKey'
 import { demo } from '../../../../mock/control'
@@ -52,10 +52,13 @@ describe.each(pages)('the code button of %s', (name, page, props, type, mobile) 
   )
 
   it(`sends kind ${type} and starts counting at 59`, async () => {
+    // The count stands still until told, however long the reply takes on a loaded machine.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    onTestFinished(() => void vi.useRealTimers())
     openPage(page, props as never)
     typeInto(layer(name), '请输入手机号', mobile)
     tap(layer(name), '获取验证码')
-    await layer(name).findByRole('button', { name: '重新获取59s' })
+    await pollUntil(() => toasts().length > 0, 'the toast of the reply')
     expect(bodiesTo(SEND_PATH)).toEqual([{ mobile, type }])
     expect(toasts()).toEqual(['验证码发送成功'])
     expect(layer(name).getByRole('button', { name: '重新获取59s' })).toBeInTheDocument()

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { EXAM } from '../../../../../mock/seed/exams'
 import { ExamDetailPage } from './ExamDetailPage'
-import { layer, openPage, settle, signIn } from '@/test/testing'
+import { layer, openPage, signIn } from '@/test/testing'
 
 // The sort and its pinyin dictionary arrive when the test lets them.
 const sortChunk = vi.hoisted(() => {
@@ -30,9 +30,9 @@ describe('ExamDetailPage before its site sort has loaded', () => {
   it('draws the exam and its sites in the service order, then sorts them when the sort comes', async () => {
     await signIn()
     openPage(ExamDetailPage, { examId: EXAM.openShipped, isApply: true, isTested: false })
-    await settle()
-    expect(layer('ExamDetailPage').getByText('2027年春季美术考级（素描·速写）')).toBeInTheDocument()
-    expect(sites()).toEqual(SERVICE_ORDER)
+    expect(await layer('ExamDetailPage').findByText('2027年春季美术考级（素描·速写）')).toBeInTheDocument()
+    // The sites follow the exam in a render of their own.
+    await waitFor(() => expect(sites()).toEqual(SERVICE_ORDER))
     act(() => sortChunk.open())
     await waitFor(
       () =>

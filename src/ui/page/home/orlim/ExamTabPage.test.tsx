@@ -1,6 +1,6 @@
-import { act, fireEvent, within } from '@testing-library/react'
+import { act, fireEvent, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appNavigator, TRANSITION_MS } from '@/navigator/AppNavigator'
+import { appNavigator } from '@/navigator/AppNavigator'
 import { statusBar } from '@/platform/statusbar'
 import { demo } from '../../../../../mock/control'
 import { db } from '../../../../../mock/db'
@@ -8,7 +8,20 @@ import { ARCHIVE_FIRST_ID, ARCHIVE_SIZE } from '../../../../../mock/seed/archive
 import { EXAM } from '../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../mock/seed/users'
 import { ExamTabPage, separatorVisible } from './ExamTabPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts, bodiesTo, sentTo } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  toasts,
+  bodiesTo,
+  sentTo,
+  untilGone,
+  untilLoaded,
+  untilStack,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -16,11 +29,12 @@ const LIST = '/app/exam/examList2'
 const listBodies = () => sentTo(LIST)
 const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
 
+/** Opens the tab page on a tab and waits for that tab's first load to end. */
 async function openTabs(index: number) {
   openPage(ExamTabPage, { index })
-  await settle()
-  await settle()
-  return layer('ExamTabPage')
+  const page = layer('ExamTabPage')
+  await untilLoaded(page)
+  return page
 }
 
 const card = (page: ReturnType<typeof layer>, name: string) => page.getByRole('button', { name })
@@ -52,7 +66,7 @@ describe('ExamTabPage', () => {
     fireEvent.click(page.getByRole('tab', { name: '我的未考' }))
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'LoginPage'])
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS)
+    await untilGone('LoginPage')
     expect(page.getByRole('tab', { name: '考试信息' })).toHaveAttribute('aria-selected', 'true')
     expect(demo.requestsTo(LIST)).toHaveLength(0)
   })
@@ -61,13 +75,14 @@ describe('ExamTabPage', () => {
     await signIn(STUDENT.token)
     const page = await openTabs(2)
     expect(page.getByRole('tablist')).toHaveAttribute('data-picture', 'orlim_tab2')
+    // The shown tab pages on to its end by itself (its end is in view): count from there.
+    await page.findByText('没有更多数据了')
     const sent = listBodies().length
     fireEvent.click(page.getByRole('tab', { name: '我的已考' }))
     await settle()
     expect(listBodies()).toHaveLength(sent)
     fireEvent.click(page.getByRole('tab', { name: '我的未考' }))
-    await settle()
-    expect(listBodies().at(-1)).toBe('{"current":1,"size":20,"state":"untested"}')
+    await waitFor(() => expect(listBodies().at(-1)).toBe('{"current":1,"size":20,"state":"untested"}'))
   })
 })
 
@@ -75,8 +90,7 @@ describe('ExamTabListPage', () => {
   it('pages through the tested exams to the end', async () => {
     await signIn(STUDENT.token)
     const page = await openTabs(2)
-    await settle(250)
-    await settle(250)
+    await page.findByText('没有更多数据了')
     expect(listBodies()).toEqual([
       '{"current":1,"size":20,"state":"tested"}',
       '{"current":2,"size":20,"state":"tested"}',
@@ -97,7 +111,7 @@ describe('ExamTabListPage', () => {
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'ExamDetailPage'])
     expect(pushedProps()).toEqual({ examId: EXAM.cancelled, isApply: false, isTested: false })
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS)
+    await untilGone('ExamDetailPage')
 
     const postponed = within(card(page, examName(EXAM.postponed)))
     expect(postponed.getByText('考试延期')).toBeInTheDocument()
@@ -119,15 +133,14 @@ describe('ExamTabListPage', () => {
     const pill = within(card(page, examName(EXAM.testedWithScores))).getByRole('button', { name: '成绩查询' })
     fireEvent.click(pill)
     fireEvent.click(pill)
-    await settle()
+    await untilStack(['HomeStub', 'ExamTabPage', 'ScoreQueryPage'])
     expect(bodiesTo('/app/exam/scoreExamList')).toEqual([{ examId: EXAM.testedWithScores }])
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'ScoreQueryPage'])
     act(() => void appNavigator.pop())
-    await settle(TRANSITION_MS)
+    await untilGone('ScoreQueryPage')
 
     fireEvent.click(within(card(page, examName(ARCHIVE_FIRST_ID))).getByRole('button', { name: '成绩查询' }))
-    await settle()
-    expect(toasts()).toEqual(['暂无成绩信息'])
+    await waitFor(() => expect(toasts()).toEqual(['暂无成绩信息']))
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage'])
   })
 
@@ -137,8 +150,7 @@ describe('ExamTabListPage', () => {
     const page = await openTabs(1)
     expect(page.getByText('服务繁忙')).toBeInTheDocument()
     fireEvent.click(page.getByRole('button', { name: '重新加载' }))
-    await settle()
-    expect(card(page, examName(EXAM.examDay))).toBeInTheDocument()
+    expect(await page.findByRole('button', { name: examName(EXAM.examDay) })).toBeInTheDocument()
     expect(listBodies().at(-1)).toBe('{"current":1,"size":20,"state":"untested"}')
   })
 })

@@ -14,6 +14,7 @@ import {
   layer,
   openPage,
   settle,
+  untilStack,
   signIn,
   stack,
   toasts,
@@ -77,7 +78,7 @@ describe('ScoreQueryPage', () => {
     const button = page.getByRole('button', { name: '查询' })
     fireEvent.click(button)
     fireEvent.click(button)
-    await settle()
+    await untilStack(['HomeStub', 'ScoreQueryPage', 'ScoreDetailPage'])
     expect(sent()).toEqual([
       `{"queryKey":"${SCORE_QUERY.recent.queryKey}","queryHistory":true,"admissionTicketCode":"${SCORE_QUERY.recent.ticket}","name":"${SCORE_QUERY.recent.name}"}`,
     ])
@@ -105,8 +106,7 @@ describe('ScoreQueryPage', () => {
     const page = layer('ScoreQueryPage')
     typeInto(page, '请选输入考生姓名', '无此人')
     fireEvent.click(page.getByRole('button', { name: '查询' }))
-    await settle()
-    expect(toasts()).toEqual(['请输入准考证号'])
+    await waitFor(() => expect(toasts()).toEqual(['请输入准考证号']))
     expect(stack()).toEqual(['HomeStub', 'ScoreQueryPage'])
     expect(page.getByPlaceholderText('请选输入考生姓名')).toHaveValue('无此人')
   })

@@ -5,7 +5,17 @@ import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { ExamInfoPage } from '../../../pages'
 import { ExamTabPage } from '../ExamTabPage'
-import { catchToasts, layer, openPage, settle, signIn, stack, sentTo as sent } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  sentTo as sent,
+  untilGone,
+  untilLoaded,
+} from '@/test/testing'
 
 // The tab is a chunk of its own; loaded here first, it is drawn as soon as the tab page is.
 beforeAll(async () => void (await ExamInfoPage.load()), 30000)
@@ -15,11 +25,11 @@ const MENU = '/app/exam/examMenuList'
 const LIST = '/app/exam/examList'
 const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
 
+/** Opens the tab page on this tab and waits for its menus and first list. */
 async function openInfo() {
   openPage(ExamTabPage, { index: 0 })
-  await settle()
-  await settle()
   const page = layer('ExamTabPage')
+  await untilLoaded(page)
   return { page, column: within(page.getByRole('navigation', { name: '考试分类' })) }
 }
 
@@ -98,7 +108,7 @@ describe('ExamInfoPage', () => {
     fireEvent.click(pill)
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'LoginPage'])
     appNavigator.pop()
-    await settle(350)
+    await untilGone('LoginPage')
     fireEvent.click(page.getByRole('button', { name: '2026年冬季美术考级' }))
     expect(stack()).toEqual(['HomeStub', 'ExamTabPage', 'ExamDetailPage'])
     expect(pushedProps()).toEqual({ examId: EXAM.examDay, isApply: true, isTested: false })
@@ -111,10 +121,8 @@ describe('ExamInfoPage', () => {
     expect(column.getByText('服务繁忙')).toBeInTheDocument()
     expect(sent(LIST)).toEqual([])
     fireEvent.click(column.getByRole('button', { name: '重新加载' }))
-    await settle()
-    await settle()
+    expect(await page.findByRole('button', { name: '2026年冬季美术考级' })).toBeInTheDocument()
     expect(sent(LIST)).toHaveLength(1)
-    expect(page.getByRole('button', { name: '2026年冬季美术考级' })).toBeInTheDocument()
   })
 
   it('keeps the empty list when menus come back empty while a page of exams is still on its way', async () => {

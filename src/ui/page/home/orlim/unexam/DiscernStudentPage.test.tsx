@@ -10,6 +10,7 @@ import {
   layer,
   openPage,
   settle,
+  untilSettled,
   signIn,
   stack,
   typeInto,
@@ -87,7 +88,7 @@ describe('DiscernStudentPage', () => {
     tapButton('确认')
     await waitFor(() => expect(stack()).toContain('PaperRulePage'))
     await waitFor(() => expect(layer('PaperRulePage').getByText('拍摄要求')).toBeInTheDocument())
-    await settle(350)
+    await untilSettled()
     fireEvent.click(layer('PaperRulePage').getByRole('button', { name: '返回' }))
     await waitFor(() => expect(stack()).not.toContain('PaperRulePage'))
     expect(screen.queryByRole('tab')).toBeNull()

@@ -8,7 +8,7 @@ import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ExamContentPage, UNREADABLE_TIMES_TEXT } from './ExamContentPage'
-import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, settle, signIn, stack, untilSettled } from '@/test/testing'
 
 vi.mock('@/platform/permissions', () => ({
   permissions: { request: vi.fn(async () => 'granted'), openAppSettings: async () => false },
@@ -120,7 +120,7 @@ describe('ExamContentPage', () => {
     await waitFor(() => expect(button('上传试卷')).toBeEnabled())
     fireEvent.click(button('上传试卷'))
     await waitFor(() => expect(stack()).toContain('DiscernStudentPage'))
-    await settle(350)
+    await untilSettled()
     act(() => {
       fireEvent.click(layer('DiscernStudentPage').getByRole('button', { name: '返回' }))
     })

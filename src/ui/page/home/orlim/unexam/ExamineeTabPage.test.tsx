@@ -9,7 +9,7 @@ import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { ExamineeTabPage } from './ExamineeTabPage'
 import { identityPageAllowed, shownTitle } from './FaceRecognitionPage'
-import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, quiet, settle, signIn, stack, untilLoaded } from '@/test/testing'
 
 /** The identity page as the web view shows it: a test posts to its channels and reads its title. */
 const frame = vi.hoisted(() => ({
@@ -93,8 +93,13 @@ describe('ExamineeTabPage', () => {
         .requestsTo(LIST)
         .map((r) => r.body as { current: number; size: number; faceDetectState?: number })
         .filter((b) => b.size === 20)
+    /** The lists asked for are drawn; a page they should not ask for next would go out by now. */
+    const drawn = async () => {
+      await untilLoaded()
+      await quiet()
+    }
     await waitFor(() => expect(lists()).toHaveLength(4))
-    await settle(50)
+    await drawn()
     expect(lists().map((b) => [b.current, b.faceDetectState ?? null])).toEqual([
       [1, null],
       [1, 1],
@@ -104,7 +109,8 @@ describe('ExamineeTabPage', () => {
     // Another subject: its counters, then its one list.
     fireEvent.click(screen.getByRole('tab', { name: '色彩' }))
     await waitFor(() => expect(screen.getByText('全部  5', { normalizer: (t) => t })).toBeInTheDocument())
-    await settle(50)
+    await waitFor(() => expect(lists()).toHaveLength(5))
+    await drawn()
     expect(lists()).toHaveLength(5)
   })
 

@@ -8,7 +8,7 @@ import { db } from '../../../../../../mock/db'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { PaperRulePage, UPLOAD_WARNING } from './PaperRulePage'
-import { catchToasts, layer, openPage, settle, signIn, stack, stubBlobAddresses } from '@/test/testing'
+import { catchToasts, layer, openPage, quiet, settle, signIn, stack, stubBlobAddresses } from '@/test/testing'
 
 vi.mock('@/platform/photo')
 vi.mock('@/platform/permissions', () => ({
@@ -133,7 +133,8 @@ describe('PaperRulePage', () => {
     fireEvent.click(scope().getByRole('button', { name: '返回' }))
     await waitFor(() => expect(stack()).toEqual(['HomeStub']))
     release()
-    await settle(50)
+    // The policy's reply reaches a closed page, which shows nothing to wait for.
+    await quiet()
     expect(registered()).toHaveLength(0)
     expect(toasts).not.toHaveBeenCalled()
   })

@@ -5,7 +5,7 @@ import { demo } from '../../../../../../mock/control'
 import { EXAM } from '../../../../../../mock/seed/exams'
 import { STUDENT } from '../../../../../../mock/seed/users'
 import { subjectPagesOf, UploadRecordPage } from './UploadRecordPage'
-import { catchToasts, layer, openPage, settle, signIn, stack } from '@/test/testing'
+import { catchToasts, layer, openPage, signIn, stack } from '@/test/testing'
 
 let toasts: ReturnType<typeof vi.spyOn>
 beforeEach(async () => {
@@ -33,12 +33,10 @@ describe('UploadRecordPage', () => {
     // 色彩 has not opened yet, 速写 has closed: "去上传" says so and opens nothing.
     fireEvent.click(page().getByRole('tab', { name: '色彩' }))
     fireEvent.click((await screen.findAllByRole('button', { name: '去上传' }))[0])
-    await settle()
-    expect(toasts).toHaveBeenLastCalledWith('未到试卷上传时间')
+    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('未到试卷上传时间'))
     fireEvent.click(page().getByRole('tab', { name: '速写' }))
     fireEvent.click((await screen.findAllByRole('button', { name: '去上传' }))[0])
-    await settle()
-    expect(toasts).toHaveBeenLastCalledWith('上传试卷时间已结束')
+    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('上传试卷时间已结束'))
     expect(stack()).not.toContain('PaperRulePage')
   })
 

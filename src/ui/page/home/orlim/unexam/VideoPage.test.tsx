@@ -72,10 +72,11 @@ async function startRecording() {
   act(() => void vi.advanceTimersByTime(1000))
 }
 
+/** Opens the page and waits for the camera's picture in the viewfinder. */
 async function open() {
   const view = openPage(VideoPage, { examId: EXAM.examDay, course: '素描' })
   await waitFor(() => expect(page().getByRole('button', { name: '点击开始' })).toBeInTheDocument())
-  await settle(350)
+  await waitFor(() => expect(page().getByLabelText<HTMLVideoElement>('取景框').srcObject).toBeTruthy())
   return view
 }
 
@@ -106,8 +107,8 @@ describe('VideoPage', () => {
     await expect(result).resolves.toBe(true)
     const [report] = demo.requestsTo('/app/exam/recordVideoSave').map((r) => r.body as { url: string })
     expect(report.url).toMatch(/^https:\/\/.+\.webm$/)
-    await settle(400)
-    expect(webOrientation.calls).toContain('portrait')
+    // Turned upright once the page is gone.
+    await waitFor(() => expect(webOrientation.calls).toContain('portrait'))
   })
 
   it('keeps the recording after a refused report and reports it again on the next tap', async () => {
@@ -150,8 +151,7 @@ describe('VideoPage', () => {
     await settle()
     fireEvent.click(dialog().getByRole('button', { name: '退出' }))
     await expect(result).resolves.toBeUndefined()
-    await settle(400)
-    expect(cam.released).toBeGreaterThan(0)
+    await waitFor(() => expect(cam.released).toBeGreaterThan(0))
   })
 
   it('shows a failed upload as not uploaded: the clock stopped, "重新上传", and stores it on that tap', async () => {
