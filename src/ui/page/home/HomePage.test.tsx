@@ -11,7 +11,17 @@ import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
 import { isWebAddress } from '@/util/webAddress'
 import { HomePage } from './HomePage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts, untilGone } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  toasts,
+  untilGone,
+  untilLoaded,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -20,8 +30,9 @@ const homeRequests = () => HOME.map((path) => demo.requestsTo(path).length)
 
 async function openHome() {
   const view = openPage(HomePage, {})
-  await settle()
-  return { ...view, home: layer('HomePage') }
+  const home = layer('HomePage')
+  await untilLoaded(home)
+  return { ...view, home }
 }
 
 const tapBanner = (page: string) => {
