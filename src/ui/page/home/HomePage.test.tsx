@@ -21,6 +21,7 @@ import {
   toasts,
   untilGone,
   untilLoaded,
+  quiet,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
@@ -137,7 +138,7 @@ describe('HomePage', () => {
     act(() => void appNavigator.pop())
     await untilGone('HomePage')
     act(() => eventBus.fire(new LoginEvent()))
-    await settle()
+    await quiet()
     expect(homeRequests()).toEqual([2, 2, 2])
   })
 
@@ -159,7 +160,7 @@ describe('HomePage', () => {
     act(() => void appNavigator.pop())
     await untilGone('HomePage')
     act(() => eventBus.fire(new OfflineEvent()))
-    await settle()
+    await quiet()
     expect(homeRequests()).toEqual([2, 2, 2])
   })
 
