@@ -218,7 +218,7 @@ export async function pollUntil(done: () => boolean, what = 'the awaited state')
 }
 
 /** How long `quiet` waits. */
-export const QUIET_MS = 50
+const QUIET_MS = 50
 
 /**
  * For a check that something did NOT happen (no request sent, no page opened) once a marker shows
