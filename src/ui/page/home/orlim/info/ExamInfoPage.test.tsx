@@ -15,6 +15,7 @@ import {
   sentTo as sent,
   untilGone,
   untilLoaded,
+  untilSent,
 } from '@/test/testing'
 
 // The tab is a chunk of its own; loaded here first, it is drawn as soon as the tab page is.
@@ -58,17 +59,18 @@ describe('ExamInfoPage', () => {
 
   it('follows menus, children and provinces, sending nothing for the one already chosen', async () => {
     await signIn()
-    const { column } = await openInfo()
+    const { page, column } = await openInfo()
     fireEvent.click(column.getByRole('button', { name: '素描' }))
     fireEvent.click(column.getByRole('button', { name: '色彩' }))
-    await settle()
+    await untilSent(LIST, 2)
     fireEvent.click(column.getByRole('button', { name: '浙江省' }))
     fireEvent.click(column.getByRole('button', { name: '浙江省' }))
-    await settle()
+    await untilSent(LIST, 3)
     expect(current(column)).toEqual(['浙江省'])
     expect(column.queryByRole('button', { name: '色彩' })).toBeNull()
     fireEvent.click(column.getByRole('button', { name: /书法考级/ }))
-    await settle()
+    await untilSent(LIST, 4)
+    await untilLoaded(page)
     expect(current(column)).toEqual(['书法考级', '软笔书法'])
     expect(
       sent(LIST)
@@ -87,11 +89,11 @@ describe('ExamInfoPage', () => {
     const { page } = await openInfo()
     fireEvent.click(page.getByRole('button', { name: /考试状态/ }))
     fireEvent.click(layer('BottomSheetHelper').getByText('正在进行'))
-    await settle()
-    expect(page.getByRole('button', { name: /正在进行/ })).toBeInTheDocument()
+    expect(await page.findByRole('button', { name: /正在进行/ })).toBeInTheDocument()
+    await untilSent(LIST, 2)
     fireEvent.click(page.getByRole('button', { name: /重置/ }))
-    await settle()
-    expect(page.getByRole('button', { name: /考试状态/ })).toBeInTheDocument()
+    expect(await page.findByRole('button', { name: /考试状态/ })).toBeInTheDocument()
+    await untilSent(LIST, 3)
     expect(sent(LIST).slice(1)).toEqual([
       '{"examStatus":"ONGOING","examDate":"","firstMenuId":1,"secondMenuId":11,"current":1,"size":20}',
       '{"examStatus":"","examDate":"","firstMenuId":1,"secondMenuId":11,"current":1,"size":20}',
