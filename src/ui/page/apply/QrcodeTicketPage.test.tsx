@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { webGallery } from '@/platform/gallery/web'
 import { handleBackKey } from '@/navigator/backKey'
-import { layer, openPage, settle, signIn, stack, bodiesTo } from '@/test/testing'
+import { layer, openPage, signIn, stack, bodiesTo, quiet } from '@/test/testing'
 import { showToast } from '@/util/showToast'
 import { demo } from '../../../../mock/control'
 import { EXAMINEE } from '../../../../mock/seed/examinees'
@@ -58,8 +58,8 @@ describe('QrcodeTicketPage', () => {
 
   it('asks nothing without an examinee or pictures', async () => {
     openPage(QrcodeTicketPage, { queryType: 'qrcode' })
-    // A flush: a request would go out from an effect of the first draw.
-    await settle()
+    // A request would go out from an effect of the first draw.
+    await quiet()
     expect(page().getAllByText('这里还是空的')).toHaveLength(2)
     expect(demo.requests).toEqual([])
   })
@@ -143,7 +143,7 @@ describe('QrcodeTicketPage', () => {
     fireEvent.click(page().getByRole('button', { name: '返回' }))
     await waitFor(() => expect(stack()).toEqual(['HomeStub']))
     await act(async () => finish())
-    await settle()
+    await quiet()
     expect(toasts()).toEqual([])
   })
 
@@ -153,7 +153,7 @@ describe('QrcodeTicketPage', () => {
     const save = page().getByRole('button', { name: '保存二维码' })
     expect(save).toBeDisabled()
     fireEvent.click(save)
-    await settle()
+    await quiet()
     expect(saved).toEqual([])
     expect(toasts()).toEqual([])
   })

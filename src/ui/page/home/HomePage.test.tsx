@@ -11,7 +11,18 @@ import { db } from '../../../../mock/db'
 import { STUDENT } from '../../../../mock/seed/users'
 import { isWebAddress } from '@/util/webAddress'
 import { HomePage } from './HomePage'
-import { catchToasts, layer, openPage, settle, signIn, stack, toasts, untilGone } from '@/test/testing'
+import {
+  catchToasts,
+  layer,
+  openPage,
+  settle,
+  signIn,
+  stack,
+  toasts,
+  untilGone,
+  untilLoaded,
+  quiet,
+} from '@/test/testing'
 
 beforeEach(catchToasts)
 
@@ -20,8 +31,9 @@ const homeRequests = () => HOME.map((path) => demo.requestsTo(path).length)
 
 async function openHome() {
   const view = openPage(HomePage, {})
-  await settle()
-  return { ...view, home: layer('HomePage') }
+  const home = layer('HomePage')
+  await untilLoaded(home)
+  return { ...view, home }
 }
 
 const tapBanner = (page: string) => {
@@ -126,7 +138,7 @@ describe('HomePage', () => {
     act(() => void appNavigator.pop())
     await untilGone('HomePage')
     act(() => eventBus.fire(new LoginEvent()))
-    await settle()
+    await quiet()
     expect(homeRequests()).toEqual([2, 2, 2])
   })
 
@@ -148,7 +160,7 @@ describe('HomePage', () => {
     act(() => void appNavigator.pop())
     await untilGone('HomePage')
     act(() => eventBus.fire(new OfflineEvent()))
-    await settle()
+    await quiet()
     expect(homeRequests()).toEqual([2, 2, 2])
   })
 

@@ -12,20 +12,21 @@ import {
   catchToasts,
   layer,
   openPage,
-  settle,
   signIn,
   stack,
   toasts,
   bodiesTo,
   untilGone,
+  untilLoaded,
 } from '@/test/testing'
 
 beforeEach(catchToasts)
 
 async function openDetail(examId: number, flags: Partial<ExamDetailPageProps> = {}) {
   openPage(ExamDetailPage, { examId, isApply: true, isTested: false, ...flags })
-  await settle()
-  return layer('ExamDetailPage')
+  const page = layer('ExamDetailPage')
+  await untilLoaded(page)
+  return page
 }
 
 const pushedProps = () => (appNavigator.top?.element as { props: unknown }).props
