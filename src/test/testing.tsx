@@ -15,8 +15,9 @@ import { demoBaseUrl } from '../../mock/base'
 import { demo, type RecordedRequest } from '../../mock/control'
 
 // The one helper module of the unit tests: sign a device in, open a page on the navigator, query its
-// layer, wait for a state, read the toasts, stub a page, call the demo service directly. Importing it does nothing by itself; the demo service and the
-// clean-up between tests are the setup file's (src/test/setup.ts).
+// layer, wait for a state, read the toasts, stub a page, call the demo service directly. Importing it
+// does nothing by itself; the demo service and the clean-up between tests are the setup file's
+// (src/test/setup.ts).
 
 // Signing in.
 
@@ -123,7 +124,8 @@ export const bodiesTo = (path: string) => demo.requestsTo(path).map((r) => r.bod
 
 /**
  * Lets pending microtasks and deferred events run (inside act). With no argument it is a flush; wait
- * for a state (`untilSent`, `untilStack`, a `findBy…`, `waitFor`) rather than for a number of ms.
+ * for a state (`untilSent`, `untilStack`, `findIdleLayer`, a `findBy…`, `waitFor`) rather than for a
+ * number of ms.
  */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -154,6 +156,32 @@ export async function untilSettled(): Promise<void> {
 /** Waits until the scope (the whole screen by default) shows no loading view or busy sign ("加载中"). */
 export async function untilLoaded(scope: ReturnType<typeof within> = screen): Promise<void> {
   await waitFor(() => expect(scope.queryAllByRole('status', { name: '加载中' })).toEqual([]))
+}
+
+/** Waits until the layer of `routeName` is drawn (a page, dialog or sheet opened); answers its queries. */
+export function findLayer(routeName: string): Promise<ReturnType<typeof layer>> {
+  return waitFor(() => layer(routeName))
+}
+
+/**
+ * `untilLoaded` for the layer of `routeName`, once it is drawn, with a spinning button counted as busy
+ * too: the replies the page was waiting for are in and drawn. Answers the layer's queries.
+ */
+export function findIdleLayer(routeName: string): Promise<ReturnType<typeof layer>> {
+  return waitFor(() => {
+    const scope = layer(routeName)
+    expect(scope.queryAllByRole('status', { name: '加载中' })).toEqual([])
+    expect(scope.queryAllByRole('button', { busy: true })).toEqual([])
+    return scope
+  })
+}
+
+/** Waits until `routeName` is the uppermost route (whatever lies beneath); answers its layer's queries. */
+export function findOnTop(routeName: string): Promise<ReturnType<typeof layer>> {
+  return waitFor(() => {
+    expect(stack().at(-1)).toBe(routeName)
+    return layer(routeName)
+  })
 }
 
 /** Waits until the stack holds exactly these routes, bottom first. */

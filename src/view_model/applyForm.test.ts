@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { StorageManager } from '@/config/StorageManager'
 import { AddressEntity } from '@/entity/order'
@@ -108,7 +109,7 @@ describe('ApplyFormModel', () => {
     const unpaid = new ApplyFormModel(EXAM.openShipped, model.exam)
     webWeChat.holdAnswers()
     const first = model.submit(() => true)
-    await settle(60)
+    await waitFor(() => expect(payRoad.inWeChat).toBe(true))
     expect(await unpaid.submit(() => true)).toEqual({ kind: 'busy' })
     webWeChat.releaseAnswers()
     expect(await first).toMatchObject({ kind: 'answered' })

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demo } from '../../mock/control'
 import { db } from '../../mock/db'
@@ -8,12 +9,11 @@ import { OrdersChangedEvent } from '@/eventbus/events'
 import { webWeChat } from '@/platform/wechat/web'
 import { OrderDetailModel } from './order'
 import { loadOrder, payRoad } from './payRoad'
-import { settle, signIn } from '@/test/testing'
+import { quiet, sentTo as sent, settle, signIn, untilSent } from '@/test/testing'
 
 // The road lives as long as the app: each test starts it afresh.
 afterEach(() => payRoad.reset())
 
-const sent = (path: string) => demo.requestsTo(path).map((r) => JSON.stringify(r.body))
 const open = () => true
 const order = (id: string) => async () => id
 
@@ -57,7 +57,7 @@ describe('the pay road', () => {
     const release = demo.hold('/app/order/pay')
     let pageOpen = true
     const run = payRoad.pay(order(ORDER.unpaid), () => pageOpen)
-    await settle(20)
+    await untilSent('/app/order/pay')
     pageOpen = false
     release()
     expect(await run).toEqual({ kind: 'stopped' })
@@ -70,14 +70,14 @@ describe('the pay road', () => {
     const lists = reloads()
     webWeChat.holdAnswers()
     const first = payRoad.pay(order(ORDER.unpaid), open)
-    await settle(50)
-    expect(payRoad.inWeChat).toBe(true)
+    await waitFor(() => expect(payRoad.inWeChat).toBe(true))
     expect(payRoad.runningFor(ORDER.unpaid)).toBe(true)
     const made: string[] = []
     const second = await payRoad.pay(async () => (made.push('order'), ORDER.unpaid), open)
     expect(second).toEqual({ kind: 'busy' })
     expect(made).toEqual([])
-    await settle(20)
+    // WeChat has not answered, and no event marks "not yet": a short pause shows no reload comes early.
+    await quiet()
     expect(lists.count).toBe(0)
     webWeChat.releaseAnswers()
     expect(await first).toMatchObject({ kind: 'answered', paid: true })

@@ -6,10 +6,13 @@ import { webClipboard } from '@/platform/clipboard/web'
 import { NETWORK_ERROR_TEXT } from '@/provider/ViewStateError'
 import {
   catchToasts,
+  findIdleLayer,
+  findOnTop,
   fullWidth,
   layer,
   loadPages,
   openPage,
+  untilSent,
   settle,
   signIn,
   stack,
@@ -49,9 +52,20 @@ function open(queryType: Kind) {
   openPage(BatchQueryPage, { examId: EXAM.examDay, examName: '春季美术考级', queryType })
 }
 
+/** Whether the page's "查询" spins (read in the document: the answer's page may cover it by now). */
+const querying = () =>
+  document.querySelector('[data-route="BatchQueryPage"] button[aria-busy="true"]') !== null
+
+/**
+ * Taps "查询" and waits until its reply is in: the request sent, the button no longer spinning, and
+ * (a flush) what the page does with the reply done.
+ */
 async function query() {
+  const before = demo.requests.length
   tap(page(), '查询')
-  await settle(30)
+  await waitFor(() => expect(demo.requests.length).toBeGreaterThan(before))
+  await waitFor(() => expect(querying()).toBe(false))
+  await settle()
 }
 
 describe('BatchQueryPage', () => {
@@ -79,7 +93,8 @@ describe('BatchQueryPage', () => {
       const before = demo.requests.length
       await query()
       await waitFor(() => expect(stack().at(-1)).toBe(route))
-      await settle(30)
+      // Drawn from the answer, the page is ready at once; a request of its own would show it busy.
+      await findIdleLayer(route)
       expect(sent(PATHS[kind])).toEqual([`{"examId":${EXAM.examDay},"identification":"${WANG_ID}"}`])
       expect(demo.requests.slice(before).map((r) => r.path)).toEqual([PATHS[kind]])
       if (kind === 'room') {
@@ -108,7 +123,8 @@ describe('BatchQueryPage', () => {
         await waitFor(() => expect(stack().at(-1)).toBe('QrcodeTicketPage'))
         expect(propsOfTop()).toEqual({ queryType: QueryType.qrcode, urls: [] })
       }
-      await settle(30)
+      // Drawn from the answer, the page is ready at once; a request of its own would show it busy.
+      await findIdleLayer(stack().at(-1)!)
       expect(demo.requests.map((r) => r.path)).toEqual([PATHS[kind]])
     },
   )
@@ -152,6 +168,7 @@ describe('BatchQueryPage', () => {
       .map((el) => el.textContent)
     fireEvent.click(linkRows()[1])
     fireEvent.click(linkRows()[1])
+    await waitFor(() => expect(toasts()).not.toHaveLength(0))
     await settle()
     expect(webClipboard.text).toBe(links[1])
     expect(toasts()).toEqual(['下载地址已复制到剪切板'])
@@ -160,7 +177,7 @@ describe('BatchQueryPage', () => {
     await query()
     await waitFor(() => expect(stack().at(-1)).toBe('QrcodeTicketPage'))
     await act(async () => appNavigator.pop())
-    await settle(600)
+    await findOnTop('BatchQueryPage')
     expect(linkRows()).toHaveLength(3)
 
     demo.payload(PATHS.ticket, '{"type":"batch","result":[],"data":null}', 1)
@@ -194,11 +211,13 @@ describe('BatchQueryPage', () => {
     open('qrcode')
     const release = demo.hold(PATHS.qrcode)
     tap(page(), '查询')
-    await settle(30)
+    await untilSent(PATHS.qrcode)
     expect(page().getByRole('button', { busy: true })).toBeInTheDocument()
     fireEvent.click(page().getByRole('button', { busy: true }))
     release()
-    await settle(30)
+    // The links are in and nothing spins: a second query would still be running, or have sent its request.
+    await waitFor(() => expect(linkRows()).toHaveLength(3))
+    await findIdleLayer('BatchQueryPage')
     expect(demo.requestsTo(PATHS.qrcode)).toHaveLength(1)
     expect(page().getByRole('button', { name: '查询' })).not.toHaveAttribute('aria-busy')
     expect(linkRows()).toHaveLength(3)

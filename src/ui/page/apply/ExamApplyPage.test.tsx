@@ -14,6 +14,9 @@ import { payRoad } from '@/view_model/payRoad'
 import { ExamApplyPage } from './ExamApplyPage'
 import {
   catchToasts,
+  findIdleLayer,
+  findLayer,
+  findOnTop,
   fullWidth,
   layer,
   openPage,
@@ -23,6 +26,7 @@ import {
   tap,
   toasts,
   typeInto,
+  untilStack,
   bodiesTo as bodies,
 } from '@/test/testing'
 
@@ -45,46 +49,56 @@ async function open(examId: number, stored: { remind?: boolean; draft?: unknown[
   if (stored.remind !== true) await StorageManager.setBool('kRemindApply', false)
   if (stored.draft) await StorageManager.setString('kStudentList', JSON.stringify(stored.draft))
   openPage(ExamApplyPage, { examId })
-  await settle(50)
-  return layer('ExamApplyPage')
+  const page = await findIdleLayer('ExamApplyPage')
+  await page.findByRole('button', { name: '立即支付' })
+  // The reminder, then the offer of the draft, come over the loaded form.
+  const dialogs = [
+    ...(stored.remind === true ? ['DialogWarnHelper'] : []),
+    ...(stored.draft ? ['DialogAssetHelper'] : []),
+  ]
+  await untilStack(['HomeStub', 'ExamApplyPage', ...dialogs])
+  return page
 }
 
 type Scope = ReturnType<typeof layer>
 
+/** Taps "立即支付" and waits for what its check ends in: a toast, or a dialog or page opened. */
 async function payTap(page: Scope) {
+  const [toasted, depth] = [toasts().length, stack().length]
   tap(page, '立即支付')
-  await settle(30)
+  await waitFor(() => expect(toasts().length > toasted || stack().length !== depth).toBe(true))
 }
 
 async function choosePersonal(page: Scope) {
   fireEvent.click(page.getByRole('button', { name: '机构编码' }))
   fireEvent.click(page.getByRole('button', { name: '个人' }))
-  await settle()
+  await page.findAllByText('个人报名')
 }
 
 async function chooseSite(page: Scope, site: string) {
   fireEvent.click(page.getByRole('button', { name: '考试地址' }))
-  await settle()
-  fireEvent.click(layer('ExamAddressHelper').getByText(site))
-  await settle()
+  fireEvent.click((await findLayer('ExamAddressHelper')).getByText(site))
+  await page.findByText(site)
+  await findOnTop('ExamApplyPage')
 }
 
 async function chooseDelivery(page: Scope) {
   fireEvent.click(page.getByRole('button', { name: '收货地址' }))
-  await settle(50)
-  fireEvent.click((await layer('AddressPage').findAllByRole('button', { name: /^林小雨 / }))[0])
-  await settle(50)
+  const book = await findLayer('AddressPage')
+  fireEvent.click((await book.findAllByRole('button', { name: /^林小雨 / }))[0])
+  await findOnTop('ExamApplyPage')
+  await waitFor(() => expect(page.queryByText('请选择收货地址')).toBeNull())
 }
 
 async function addStudent(page: Scope, name: string, identification = ID) {
   tap(page, '添加考生信息')
-  await settle(50)
-  const form = layer('StudentInfoPage')
+  const form = await findIdleLayer('StudentInfoPage')
   await form.findByPlaceholderText('请输入考生姓名')
   typeInto(form, '请输入考生姓名', name)
   typeInto(form, '请输入身份证号码', identification)
   tap(form, '添加')
-  await settle(50)
+  await findOnTop('ExamApplyPage')
+  await page.findByText(name)
 }
 
 afterEach(() => {
@@ -116,13 +130,13 @@ describe('ExamApplyPage', () => {
 
     const button = page.getByRole('button', { name: '立即支付' })
     for (let i = 0; i < 5; i++) fireEvent.click(button)
-    await settle()
-    const dialog = layer('DialogAssetHelper')
+    const dialog = await findLayer('DialogAssetHelper')
     expect(dialog.getByText('请确认信息是否有误')).toBeInTheDocument()
     expect(dialog.getByText('信息确认可直接提交支付')).toBeInTheDocument()
     tap(dialog, '确认')
     for (let i = 0; i < 5; i++) fireEvent.click(button)
-    await settle(30)
+    // The taps meet the running payment at once; it ends handing its one pay record to WeChat.
+    await waitFor(() => expect(webWeChat.payRequests).toHaveLength(1))
     const [created] = bodies('/app/exam/examOrderCreate')
     expect(bodies('/app/exam/examOrderCreate')).toHaveLength(1)
     expect(Object.keys(created)).toEqual([
@@ -145,8 +159,7 @@ describe('ExamApplyPage', () => {
     expect(webWeChat.payRequests).toHaveLength(1)
     expect(draft()).toBeUndefined()
 
-    await settle(100)
-    expect(stack()).toEqual(['HomeStub', 'TransactionDetailPage'])
+    await untilStack(['HomeStub', 'TransactionDetailPage'])
     expect(await layer('TransactionDetailPage').findAllByText('支付成功')).toHaveLength(2)
   })
 
@@ -159,18 +172,21 @@ describe('ExamApplyPage', () => {
     await addStudent(page, '王小明', '')
     await payTap(page)
     tap(layer('DialogAssetHelper'), '确认')
-    await settle(80)
+    // In WeChat: the pay button waits, disabled, for its answer.
+    await waitFor(() => expect(webWeChat.pay).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(page.getByRole('button', { name: '立即支付' })).toBeDisabled())
     expect(stack().at(-1)).toBe('ExamApplyPage')
 
     // The form made its order: its controls say so instead of doing nothing.
     tap(page, '添加考生信息')
     fireEvent.click(page.getByRole('button', { name: '删除王小明' }))
-    await settle(30)
-    expect(toasts().slice(-2)).toEqual([LOCKED_TEXT, LOCKED_TEXT])
+    await waitFor(() => expect(toasts().slice(-2)).toEqual([LOCKED_TEXT, LOCKED_TEXT]))
     expect(page.getByRole('button', { name: '添加考生信息' })).toHaveAttribute('aria-disabled', 'true')
     expect(stack().at(-1)).toBe('ExamApplyPage')
     expect(page.getByRole('button', { name: '立即支付' })).toBeDisabled()
-    await payTap(page)
+    // A tap on the disabled button runs nothing, so nothing marks its end: a flush, then the absence.
+    tap(page, '立即支付')
+    await settle()
     const orderId = db.orders.at(-1)!.id
     expect(bodies('/app/exam/examOrderCreate')).toHaveLength(1)
     expect(bodies('/app/order/pay')).toEqual([{ orderId, payType: 1, tradeType: 'APP' }])
@@ -184,17 +200,15 @@ describe('ExamApplyPage', () => {
     fireEvent.click(page.getByRole('button', { name: '机构编码' }))
     fireEvent.click(page.getByRole('button', { name: '机构' }))
     typeInto(page, '请输入机构编码', STUDIO_CODE.unknown)
-    await settle(30)
+    await findIdleLayer('ExamApplyPage')
     expect(page.getByText('—')).toBeInTheDocument()
     await payTap(page)
     typeInto(page, '请输入机构编码', STUDIO_CODE.known)
-    await settle(30)
-    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    expect(await page.findByText(STUDIO_CODE.knownName)).toBeInTheDocument()
     await payTap(page)
     // Emptying the code drops the type and the name.
     typeInto(page, '请输入机构编码', '')
-    await settle(30)
-    expect(page.getByText('请输入机构')).toBeInTheDocument()
+    expect(await page.findByText('请输入机构')).toBeInTheDocument()
     expect(page.queryByText(STUDIO_CODE.knownName)).toBeNull()
     await payTap(page)
     expect(toasts()).toEqual(['请输入正确的机构编码', '请选择考试地址', '请输入机构编码'])
@@ -202,8 +216,7 @@ describe('ExamApplyPage', () => {
     fireEvent.click(page.getByRole('button', { name: '机构编码' }))
     fireEvent.click(page.getByRole('button', { name: '机构' }))
     typeInto(page, '请输入机构编码', fullWidth(STUDIO_CODE.known))
-    await settle(30)
-    expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
+    expect(await page.findByText(STUDIO_CODE.knownName)).toBeInTheDocument()
     expect(bodies('/app/exam/getStudioNameByStudioCode').map((b) => b.studioCode)).toEqual([
       STUDIO_CODE.unknown,
       STUDIO_CODE.known,
@@ -221,8 +234,7 @@ describe('ExamApplyPage', () => {
     fireEvent.click(page.getByRole('button', { name: '机构' }))
     fault()
     typeInto(page, '请输入机构编码', STUDIO_CODE.known)
-    await settle(30)
-    expect(toasts()).toEqual([text])
+    await waitFor(() => expect(toasts()).toEqual([text]))
     expect(page.getByText('—')).toBeInTheDocument()
     // Still failing: the pay toasts the lookup's failure again, never a wrong code.
     await payTap(page)
@@ -243,8 +255,10 @@ describe('ExamApplyPage', () => {
     await payTap(page)
     expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
     expect(toasts()).toEqual(['请选择考试地址'])
+    // The first lookup, still held, keeps the busy sign up until its late reply is in.
+    expect(page.getByTestId('busy-sign')).toBeInTheDocument()
     release()
-    await settle(30)
+    await waitFor(() => expect(page.queryByTestId('busy-sign')).toBeNull())
     expect(page.getByText(STUDIO_CODE.knownName)).toBeInTheDocument()
     expect(bodies(LOOKUP)).toHaveLength(2)
   })
@@ -253,37 +267,33 @@ describe('ExamApplyPage', () => {
     const page = await open(EXAM.openPlain, { remind: true, draft: [{ name: '李四', identification: '' }] })
     expect(stack()).toEqual(['HomeStub', 'ExamApplyPage', 'DialogWarnHelper', 'DialogAssetHelper'])
     tap(layer('DialogAssetHelper'), '确认')
-    await settle()
+    await waitFor(() => expect(stack().at(-1)).toBe('DialogWarnHelper'))
     fireEvent.click(layer('DialogWarnHelper').getByRole('checkbox', { name: '不再提示' }))
     tap(layer('DialogWarnHelper'), '确认')
-    await settle()
-    expect(StorageManager.getBool('kRemindApply')).toBe(false)
-    expect(page.getByText('李四')).toBeInTheDocument()
+    await waitFor(() => expect(StorageManager.getBool('kRemindApply')).toBe(false))
+    expect(await page.findByText('李四')).toBeInTheDocument()
     expect(JSON.parse(draft()!)).toHaveLength(1)
   })
 
   it('declining the draft removes it', async () => {
     await open(EXAM.openPlain, { draft: [{ name: '李四' }] })
     tap(layer('DialogAssetHelper'), '取消')
-    await settle()
-    expect(draft()).toBeUndefined()
+    await waitFor(() => expect(draft()).toBeUndefined())
   })
 
   it('keeps the draft in step with every edit and delete', async () => {
     const page = await open(EXAM.openPlain, { draft: [{ name: '甲' }, { name: '乙' }, { name: '丙' }] })
     tap(layer('DialogAssetHelper'), '确认')
-    await settle()
-    fireEvent.click(page.getByRole('button', { name: '编辑乙' }))
-    await settle(50)
-    await layer('StudentInfoPage').findByDisplayValue('乙')
+    fireEvent.click(await page.findByRole('button', { name: '编辑乙' }))
+    await (await findIdleLayer('StudentInfoPage')).findByDisplayValue('乙')
     typeInto(layer('StudentInfoPage'), '请输入考生姓名', '乙二')
     tap(layer('StudentInfoPage'), '添加')
-    await settle(50)
+    await findOnTop('ExamApplyPage')
+    await page.findByText('乙二')
     fireEvent.click(page.getByRole('button', { name: '删除甲' }))
-    await settle()
-    expect(layer('DialogAssetHelper').getByText('确认要删除甲吗？')).toBeInTheDocument()
+    expect((await findLayer('DialogAssetHelper')).getByText('确认要删除甲吗？')).toBeInTheDocument()
     tap(layer('DialogAssetHelper'), '确认')
-    await settle()
+    await waitFor(() => expect(page.queryByText('甲')).toBeNull())
     expect(JSON.parse(draft()!).map((s: { name: string }) => s.name)).toEqual(['乙二', '丙'])
     expect(page.queryByText('甲')).toBeNull()
   })
@@ -291,7 +301,7 @@ describe('ExamApplyPage', () => {
   it('checks a drafted examinee again for an exam with identity check, and opens its form', async () => {
     const page = await open(EXAM.openShipped, { draft: [{ name: '李四', identification: '' }] })
     tap(layer('DialogAssetHelper'), '确认')
-    await settle()
+    await page.findByText('李四')
     await choosePersonal(page)
     await chooseSite(page, db.exams.find((e) => e.id === EXAM.openShipped)!.addresses[0].examAddress)
     await chooseDelivery(page)
@@ -334,8 +344,8 @@ describe('ExamApplyPage', () => {
     fault()
     await payTap(page)
     tap(layer('DialogAssetHelper'), '确认')
-    await settle(80)
-    expect(toasts()).toEqual([toast])
+    // The failure is toasted as the page ends its run: staying, or replaced by the order's result.
+    await waitFor(() => expect(toasts()).toEqual([toast]))
     expect(stack().at(-1)).toBe(top)
     expect(draft() === undefined).toBe(top !== 'ExamApplyPage')
   })

@@ -11,9 +11,12 @@ import { STUDENT } from '../../../../mock/seed/users'
 import { StudentInfoPage, type StudentInfoPageProps } from './StudentInfoPage'
 import {
   catchToasts,
+  findIdleLayer,
+  findLayer,
   fullWidth,
   layer,
   openPage,
+  untilSent,
   settle,
   signIn,
   stack,
@@ -27,6 +30,7 @@ beforeEach(catchToasts)
 vi.mock('@/platform/photo')
 
 const UPDATE = '/app/exam/examineeUpdate'
+const PROVINCES = '/app/exam/proviceList'
 const thumbnail = () => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 7, 7, 7])
 
 beforeEach(() => {
@@ -38,11 +42,20 @@ beforeEach(() => {
   })
 })
 
-async function form(props: StudentInfoPageProps) {
+/** Opens the form and waits for its province list (only for the request to arrive, when it is held). */
+async function form(props: StudentInfoPageProps, { held = false } = {}) {
   await signIn(STUDENT.token)
   const view = openPage(StudentInfoPage, props)
-  await settle(50)
-  return { page: layer('StudentInfoPage'), result: view.result }
+  if (held) await untilSent(PROVINCES)
+  const page = held ? layer('StudentInfoPage') : await findIdleLayer('StudentInfoPage')
+  return { page, result: view.result }
+}
+
+/** Taps the save button and waits for the toast its check ends in. */
+async function saveRefused(page: ReturnType<typeof layer>, name = '添加') {
+  const before = toasts().length
+  tap(page, name)
+  await waitFor(() => expect(toasts()).toHaveLength(before + 1))
 }
 
 async function pickPhoto(page: ReturnType<typeof layer>) {
@@ -79,18 +92,14 @@ describe('StudentInfoPage', () => {
 
   it('checks name, mobile and identity card in this order when the exam checks identities', async () => {
     const { page } = await form({ idRequired: true, isEdit: false })
-    const save = async () => {
-      tap(page, '添加')
-      await settle()
-    }
-    await save()
+    await saveRefused(page)
     typeInto(page, '请输入考生姓名', '王小明')
     typeInto(page, '请输入手机号码', '1380013800')
-    await save()
+    await saveRefused(page)
     typeInto(page, '请输入手机号码', '')
-    await save()
+    await saveRefused(page)
     typeInto(page, '请输入身份证号码', '110105194912310021')
-    await save()
+    await saveRefused(page)
     expect(toasts()).toEqual([
       '请输入考生姓名',
       '请输入正确的手机号',
@@ -105,8 +114,7 @@ describe('StudentInfoPage', () => {
     typeInto(page, '请输入考生姓名', ' \u3000')
     typeInto(page, '请输入身份证号码', fullWidth('11010519491231002X'))
     expect(page.getByPlaceholderText('请输入身份证号码')).toHaveValue('11010519491231002X')
-    tap(page, '添加')
-    await settle()
+    await saveRefused(page)
     expect(toasts()).toEqual(['请输入考生姓名'])
     typeInto(page, '请输入考生姓名', '王小明')
     tap(page, '添加')
@@ -137,11 +145,10 @@ describe('StudentInfoPage', () => {
   it('picks the source province from the sheet', async () => {
     const { page, result } = await form({ idRequired: false, isEdit: false })
     fireEvent.click(page.getByText('请选择考生来源'))
-    await settle()
-    const sheet = layer('SingleSelectHelper')
+    const sheet = await findLayer('SingleSelectHelper')
     expect(sheet.getByText('请选择考生来源')).toBeInTheDocument()
     tap(sheet, '确认')
-    await settle()
+    await page.findByText(db.provinces[0].areaName!)
     typeInto(page, '请输入考生姓名', '王小明')
     fireEvent.click(page.getByRole('radio', { name: '女' }))
     tap(page, '添加')
@@ -149,36 +156,35 @@ describe('StudentInfoPage', () => {
   })
 
   it('a failed province list is toasted, and the next tap after it clears opens the sheet', async () => {
-    const PROVINCES = '/app/exam/proviceList'
     demo.fail(PROVINCES, { kind: 'http', status: 500 })
     const { page } = await form({ idRequired: false, isEdit: false })
-    expect(toasts()).toEqual([NETWORK_ERROR_TEXT])
+    await waitFor(() => expect(toasts()).toEqual([NETWORK_ERROR_TEXT]))
     // Still failing: the tap asks again and says so.
     fireEvent.click(page.getByText('请选择考生来源'))
-    await settle(30)
-    expect(toasts()).toEqual([NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT])
+    await waitFor(() => expect(toasts()).toEqual([NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT]))
     expect(stack().at(-1)).toBe('StudentInfoPage')
     demo.refuse(PROVINCES, 500, '服务繁忙', 1)
     fireEvent.click(page.getByText('请选择考生来源'))
-    await settle(30)
-    expect(toasts().at(-1)).toBe('服务繁忙')
+    await waitFor(() => expect(toasts().at(-1)).toBe('服务繁忙'))
     // Cleared: one tap is enough, and taps in one moment open one sheet.
     fireEvent.click(page.getByText('请选择考生来源'))
     fireEvent.click(page.getByText('请选择考生来源'))
-    await settle(30)
-    expect(stack().slice(-2)).toEqual(['StudentInfoPage', 'SingleSelectHelper'])
+    await waitFor(() => expect(stack().slice(-2)).toEqual(['StudentInfoPage', 'SingleSelectHelper']))
     expect(demo.requestsTo(PROVINCES)).toHaveLength(4)
     expect(toasts()).toHaveLength(3)
   })
 
   it('a tap while the first province request runs waits for it: one request, one toast', async () => {
-    const PROVINCES = '/app/exam/proviceList'
     const release = demo.hold(PROVINCES)
     demo.refuse(PROVINCES, 500, '服务繁忙', 1)
-    const { page } = await form({ idRequired: false, isEdit: false })
+    const { page } = await form({ idRequired: false, isEdit: false }, { held: true })
     fireEvent.click(page.getByText('请选择考生来源'))
     release()
-    await settle(30)
+    // The refusal is in once the busy sign is gone and its toast is up; a flush lets a second toast
+    // (which would be the fault) show before the count is read.
+    await findIdleLayer('StudentInfoPage')
+    await waitFor(() => expect(toasts()).not.toHaveLength(0))
+    await settle()
     expect([demo.requestsTo(PROVINCES).length, toasts()]).toEqual([1, ['服务繁忙']])
   })
 
@@ -217,8 +223,7 @@ describe('StudentInfoPage', () => {
     const entity = registered()
     entity.id = null
     const { page } = await form({ idRequired: false, entity, isEdit: true })
-    tap(page, '保存')
-    await settle()
+    await saveRefused(page, '保存')
     expect(toasts()).toEqual(['操作失败，请稍后重试'])
     expect(demo.requestsTo(UPDATE)).toEqual([])
   })
@@ -228,8 +233,7 @@ describe('StudentInfoPage', () => {
     await pickPhoto(page)
     typeInto(page, '请输入考生姓名', '王小明')
     demo.fail(storageHost, { kind: 'http', status: 403 }, 1)
-    tap(page, '添加')
-    await settle(100)
+    await saveRefused(page)
     expect(toasts()).toEqual(['网络连接异常,请检查网络或稍后重试'])
     expect(stack().at(-1)).toBe('StudentInfoPage')
   })

@@ -1,23 +1,27 @@
+import { waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { ORDER } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
-import { payRoad } from '@/view_model/payRoad'
+import { PAID_RECHECK_MS, payRoad } from '@/view_model/payRoad'
 import { TransactionDetailPage } from './TransactionDetailPage'
-import { layer, openPage, settle, signIn } from '@/test/testing'
+import { findIdleLayer, openPage, settle, signIn, untilSent } from '@/test/testing'
 
 // The road lives as long as the app: each test starts it afresh.
 afterEach(() => payRoad.reset())
 
 const order = (id: string) => db.orders.find((o) => o.id === id)!
+const DETAIL = '/app/order/detail'
 
 async function show(orderId: string, paid = false) {
   await signIn(STUDENT.token)
   if (paid) payRoad.notePaid(orderId)
   openPage(TransactionDetailPage, { orderId })
-  await settle(50)
-  return layer('TransactionDetailPage')
+  const page = await findIdleLayer('TransactionDetailPage')
+  // Loaded: the order's card, or the failure with its retry.
+  await page.findByText(/^(订单编号 ：.*|重新加载)$/)
+  return page
 }
 
 describe('TransactionDetailPage', () => {
@@ -56,35 +60,36 @@ describe('TransactionDetailPage', () => {
     expect(page.getAllByText('支付确认中')).toHaveLength(2)
     expect(page.queryAllByText('未支付')).toHaveLength(0)
     order(ORDER.unpaid).status = 1
-    await settle(1100)
-    expect(page.getAllByText('支付成功')).toHaveLength(2)
-    expect(demo.requestsTo('/app/order/detail')).toHaveLength(2)
+    await waitFor(() => expect(page.getAllByText('支付成功')).toHaveLength(2))
+    expect(demo.requestsTo(DETAIL)).toHaveLength(2)
     expect(payRoad.isConfirming(ORDER.unpaid)).toBe(false)
   })
 
   it('still says "支付确认中" after its re-checks, with "重新查询", which asks again', async () => {
     const page = await show(ORDER.unpaid, true)
-    for (let i = 0; i < 4; i++) {
+    // Each re-check asks once the one before was answered: "未支付" at none of them.
+    for (let asked = 2; asked <= 4; asked++) {
       expect(page.queryAllByText('未支付')).toHaveLength(0)
-      await settle(1000)
+      await untilSent(DETAIL, asked)
     }
-    expect(demo.requestsTo('/app/order/detail')).toHaveLength(4)
+    expect(page.queryAllByText('未支付')).toHaveLength(0)
+    // The re-checks end without a sign of their own: a gap past the last shows no fifth one comes.
+    await settle(PAID_RECHECK_MS + 300)
+    expect(demo.requestsTo(DETAIL)).toHaveLength(4)
     expect(page.getAllByText('支付确认中')).toHaveLength(2)
     expect(page.queryByText('正在加载')).toBeNull()
     order(ORDER.unpaid).status = 1
     page.getByRole('button', { name: '重新查询' }).click()
-    await settle(50)
-    expect(page.getAllByText('支付成功')).toHaveLength(2)
+    await waitFor(() => expect(page.getAllByText('支付成功')).toHaveLength(2))
     expect(page.queryByRole('button', { name: '重新查询' })).toBeNull()
   })
 
   it('asks only once without a WeChat success, and shows the error with a retry', async () => {
-    demo.refuse('/app/order/detail', 500, '订单不存在', 1)
+    demo.refuse(DETAIL, 500, '订单不存在', 1)
     const page = await show(ORDER.unpaid)
     expect(page.getByText('订单不存在')).toBeInTheDocument()
     page.getByRole('button', { name: '重新加载' }).click()
-    await settle(50)
-    expect(page.getAllByText('未支付')).toHaveLength(2)
-    expect(demo.requestsTo('/app/order/detail')).toHaveLength(2)
+    await waitFor(() => expect(page.getAllByText('未支付')).toHaveLength(2))
+    expect(demo.requestsTo(DETAIL)).toHaveLength(2)
   })
 })

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react'
+import { fireEvent, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddressEntity } from '@/entity/order'
 import { RegionPickerHelper } from '@/ui/helper/RegionPickerHelper'
@@ -10,8 +10,12 @@ import { AddressDetailPage } from './AddressDetailPage'
 import { AddressPage, chipOf } from './AddressPage'
 import {
   catchToasts,
+  findIdleLayer,
+  findLayer,
+  findOnTop,
   layer,
   openPage,
+  untilSent,
   settle,
   signIn,
   stack,
@@ -22,6 +26,20 @@ import {
 } from '@/test/testing'
 
 beforeEach(catchToasts)
+const LIST = '/app/receive-address/list'
+
+/** Taps a button and waits for the toast it ends in. */
+async function tapToasted(scope: ReturnType<typeof layer>, name: string) {
+  const before = toasts().length
+  tap(scope, name)
+  await waitFor(() => expect(toasts()).toHaveLength(before + 1))
+}
+
+/** Waits until the list was asked for `times` times in all, and the last reply is drawn. */
+async function reloaded(times: number) {
+  await untilSent(LIST, times)
+  await findIdleLayer('AddressPage')
+}
 // Awaited, not returned: a hook that answers a function has it run as its teardown.
 beforeAll(async () => void (await LazyAddressDetailPage.load()), 30000)
 
@@ -50,8 +68,7 @@ describe('chipOf', () => {
 async function list(isSelect: boolean) {
   await signIn(STUDENT.token)
   const view = openPage(AddressPage, { isSelect })
-  await settle(50)
-  return { page: layer('AddressPage'), result: view.result }
+  return { page: await findIdleLayer('AddressPage'), result: view.result }
 }
 
 describe('AddressPage', () => {
@@ -68,21 +85,19 @@ describe('AddressPage', () => {
     const { page } = await list(false)
     expect(page.queryByRole('button', { name: /^林建国/ })).toBeNull()
     fireEvent.click(page.getAllByRole('button', { name: '编辑地址' })[2])
-    await settle()
-    expect(stack().at(-1)).toBe('AddressDetailPage')
+    await waitFor(() => expect(stack().at(-1)).toBe('AddressDetailPage'))
   })
 
   it('sets the default with the whole record, and only shows it once the service agreed', async () => {
     const { page } = await list(false)
     demo.refuse('/app/receive-address/update', 500, '服务繁忙', 1)
     fireEvent.click(page.getAllByRole('button', { name: '设为默认' })[0])
-    await settle(50)
-    expect(toasts()).toEqual(['服务繁忙'])
+    await waitFor(() => expect(toasts()).toEqual(['服务繁忙']))
     expect(db.addresses.find((a) => a.id === 1)?.isDefault).toBe(true)
     expect(page.getAllByText('默认')).toHaveLength(1)
 
     fireEvent.click(page.getAllByRole('button', { name: '设为默认' })[1])
-    await settle(50)
+    await reloaded(2)
     const sent = JSON.parse(bodies('/app/receive-address/update')[1])
     expect(Object.keys(sent)).toEqual(Object.keys(new AddressEntity().toJson()))
     expect(sent).toMatchObject({
@@ -91,22 +106,22 @@ describe('AddressPage', () => {
       areaIds: '310000,310100,310104',
       appUserId: Number(STUDENT.id),
     })
-    expect(demo.requestsTo('/app/receive-address/list')).toHaveLength(2)
+    expect(demo.requestsTo(LIST)).toHaveLength(2)
   })
 
   it('asks before deleting, and deletes only on "确认"', async () => {
     const { page } = await list(false)
     fireEvent.click(page.getAllByRole('button', { name: '删除' })[2])
-    await settle()
-    expect(layer('DialogAssetHelper').getByText('确认要删除林建国吗？')).toBeInTheDocument()
+    expect((await findLayer('DialogAssetHelper')).getByText('确认要删除林建国吗？')).toBeInTheDocument()
     tap(layer('DialogAssetHelper'), '取消')
-    await settle(50)
+    // Back on the list with nothing sent. That the dialog opens again below shows the run has ended,
+    // and the single body checked at the end that it sent nothing late.
+    await findOnTop('AddressPage')
     expect(bodies('/app/receive-address/delete')).toEqual([])
 
     fireEvent.click(page.getAllByRole('button', { name: '删除' })[2])
-    await settle()
-    tap(layer('DialogAssetHelper'), '确认')
-    await settle(50)
+    tap(await findLayer('DialogAssetHelper'), '确认')
+    await reloaded(2)
     expect(bodies('/app/receive-address/delete')).toEqual(['{"id":3}'])
     expect(layer('AddressPage').queryByText('林建国')).toBeNull()
   })
@@ -122,8 +137,7 @@ describe('AddressPage', () => {
 async function form(entity?: AddressEntity) {
   await signIn(STUDENT.token)
   const view = openPage(AddressDetailPage, { entity })
-  await settle()
-  return { page: layer('AddressDetailPage'), result: view.result }
+  return { page: await findIdleLayer('AddressDetailPage'), result: view.result }
 }
 
 describe('AddressDetailPage', () => {
@@ -133,10 +147,7 @@ describe('AddressDetailPage', () => {
       codes: ['110000', '110100', '110105'],
     })
     const { page, result } = await form()
-    const save = async () => {
-      tap(page, '保存')
-      await settle()
-    }
+    const save = () => tapToasted(page, '保存')
     await save()
     typeInto(page, '收货人', '林小雨')
     await save()
@@ -145,7 +156,7 @@ describe('AddressDetailPage', () => {
     typeInto(page, '手机号', '13800138000')
     await save()
     fireEvent.click(page.getByText('选择地区'))
-    await settle()
+    await page.findByText('北京市北京市朝阳区')
     expect(RegionPickerHelper.showSheet).toHaveBeenCalledWith('110000')
     expect(page.getByText('北京市北京市朝阳区')).toBeInTheDocument()
     await save()
@@ -175,6 +186,7 @@ describe('AddressDetailPage', () => {
     expect(page.getByText('江苏省南京市鼓楼区')).toBeInTheDocument()
     expect(page.getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true)
     fireEvent.click(page.getByText('江苏省南京市鼓楼区'))
+    // The closed picker changes nothing, so nothing marks its end: a flush, then the save shows it.
     await settle()
     tap(page, '保存')
     expect(await result).toBe(true)
@@ -187,8 +199,7 @@ describe('AddressDetailPage', () => {
     const entity = new AddressEntity().fromJson(db.addresses[0])
     const { page } = await form(entity)
     demo.refuse('/app/receive-address/update', 500, '地址不存在')
-    tap(page, '保存')
-    await settle(50)
+    await tapToasted(page, '保存')
     expect(toasts()).toEqual(['地址不存在'])
     expect(stack().at(-1)).toBe('AddressDetailPage')
     expect(page.getByDisplayValue('林小雨')).toBeInTheDocument()

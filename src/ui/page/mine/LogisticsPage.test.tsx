@@ -1,10 +1,11 @@
+import { waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { demo } from '../../../../mock/control'
 import { db } from '../../../../mock/db'
 import { ORDER } from '../../../../mock/seed/orders'
 import { STUDENT } from '../../../../mock/seed/users'
 import { getHeight, LogisticsPage, statusConvert } from './LogisticsPage'
-import { layer, openPage, settle, signIn } from '@/test/testing'
+import { findIdleLayer, openPage, signIn } from '@/test/testing'
 
 describe('statusConvert and getHeight', () => {
   it.each([
@@ -33,8 +34,7 @@ describe('statusConvert and getHeight', () => {
 async function show(orderId: string) {
   await signIn(STUDENT.token)
   openPage(LogisticsPage, { orderId })
-  await settle(50)
-  return layer('LogisticsPage')
+  return findIdleLayer('LogisticsPage')
 }
 
 const icons = () =>
@@ -75,7 +75,6 @@ describe('LogisticsPage', () => {
     const page = await show(ORDER.shipped)
     expect(page.getByText('查询失败')).toBeInTheDocument()
     page.getByRole('button', { name: '重新加载' }).click()
-    await settle(50)
-    expect(page.getAllByText('签收')).toHaveLength(1)
+    await waitFor(() => expect(page.getAllByText('签收')).toHaveLength(1))
   })
 })

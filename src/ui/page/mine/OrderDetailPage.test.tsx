@@ -11,9 +11,12 @@ import { LogisticsPage } from '../pages'
 import { OrderDetailPage } from './OrderDetailPage'
 import {
   catchToasts,
+  findIdleLayer,
+  findLayer,
+  findOnTop,
   layer,
   openPage,
-  settle,
+  untilSent,
   signIn,
   stack,
   tap,
@@ -28,8 +31,9 @@ beforeAll(async () => void (await LogisticsPage.load()), 30000)
 async function show(orderId: string) {
   await signIn(STUDENT.token)
   openPage(OrderDetailPage, { orderId })
-  await settle(50)
-  return layer('OrderDetailPage')
+  const page = await findIdleLayer('OrderDetailPage')
+  await page.findByText('考试科目')
+  return page
 }
 
 afterEach(() => {
@@ -70,11 +74,11 @@ describe('OrderDetailPage', () => {
     expect(page.queryByRole('button', { name: '立即支付' })).toBeNull()
     expect(page.getByText(SHIPPED_MAIL_NO)).toBeInTheDocument()
     tap(page, '复制')
-    await settle()
+    await waitFor(() => expect(toasts()).toHaveLength(1))
     expect(webClipboard.text).toBe(SHIPPED_MAIL_NO)
     expect(toasts()).toEqual(['物流单号已复制到剪切板'])
     fireEvent.click(page.getByText('查看物流信息'))
-    await settle(50)
+    await findOnTop('LogisticsPage')
     expect(stack().at(-1)).toBe('LogisticsPage')
     await waitFor(() =>
       expect(bodies('/app/order/queryExpress')[0]).toContain(`"orderId":"${ORDER.shipped}"`),
@@ -94,16 +98,16 @@ describe('OrderDetailPage', () => {
   it('cancels with the chosen reason, then shows the closed order without buttons', async () => {
     const page = await show(ORDER.unpaid)
     tap(page, '取消订单')
-    await settle()
-    tap(layer('ReasonCancelHelper'), '暂不取消')
-    await settle(50)
+    tap(await findLayer('ReasonCancelHelper'), '暂不取消')
+    // Back on the order with nothing sent. That the sheet opens again below shows the run has ended,
+    // and the single body checked at the end that it sent nothing late.
+    await findOnTop('OrderDetailPage')
     expect(bodies('/app/order/cancel')).toEqual([])
 
     tap(page, '取消订单')
-    await settle()
-    fireEvent.click(layer('ReasonCancelHelper').getByRole('radio', { name: '信息有误' }))
+    fireEvent.click((await findLayer('ReasonCancelHelper')).getByRole('radio', { name: '信息有误' }))
     tap(layer('ReasonCancelHelper'), '确定取消')
-    await settle(100)
+    await layer('OrderDetailPage').findByText('交易关闭')
     expect(bodies('/app/order/cancel')).toEqual([`{"cancelReason":"信息有误","orderId":"${ORDER.unpaid}"}`])
     const reloaded = layer('OrderDetailPage')
     expect(reloaded.getByText('交易关闭')).toHaveStyle({ color: '#FF334D' })
@@ -116,7 +120,8 @@ describe('OrderDetailPage', () => {
     const button = page.getByRole('button', { name: '立即支付' })
     for (let i = 0; i < 5; i++) fireEvent.click(button)
     await waitFor(() => expect(demo.requestsTo('/app/order/detail')).toHaveLength(2))
-    await settle(50)
+    // The reload is drawn: the payment's run is over, and a second one would have asked by now.
+    await findIdleLayer('OrderDetailPage')
     expect(bodies('/app/order/pay')).toHaveLength(1)
     expect(webWeChat.payRequests).toHaveLength(1)
     expect(await layer('OrderDetailPage').findByText('未支付')).toBeInTheDocument()
@@ -140,8 +145,8 @@ describe('OrderDetailPage', () => {
     const page = await show(ORDER.unpaid)
     fault()
     tap(page, '立即支付')
-    await settle(100)
-    expect(toasts()).toEqual([toast])
+    await waitFor(() => expect(toasts()).toEqual([toast]))
+    await untilSent('/app/order/detail', 2)
     expect(stack()).toEqual(['HomeStub', 'OrderDetailPage'])
     expect(appNavigator.top?.name).toBe('OrderDetailPage')
     expect(demo.requestsTo('/app/order/detail')).toHaveLength(2)
