@@ -15,7 +15,6 @@ import {
   loadPages,
   openPage,
   quiet,
-  settle,
   stack,
   tap,
   toasts,
@@ -100,9 +99,9 @@ describe('BindPhonePage', () => {
     await untilStack(['HomeStub', 'BindPhonePage', 'RolePage'])
     expect(StorageManager.getString('KToken')).toMatch(/\S/)
     act(() => handleBackKey())
-    await settle()
+    // The sign-in is undone: the stored token goes.
+    await waitFor(() => expect(StorageManager.getString('KToken')).toBeUndefined())
     expect(stack()).toEqual(['HomeStub', 'BindPhonePage'])
-    expect(StorageManager.getString('KToken')).toBeUndefined()
     expect(events).not.toHaveBeenCalled()
   })
 

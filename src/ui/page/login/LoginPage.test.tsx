@@ -253,9 +253,9 @@ describe('LoginPage: the role decision of a new account', () => {
     await signInByCode(NEWCOMER.mobile)
     await untilStack(['HomeStub', 'LoginPage', 'RolePage'])
     act(() => handleBackKey())
-    await settle()
+    // The sign-in is undone: the stored token goes.
+    await waitFor(() => expect(StorageManager.getString('KToken')).toBeUndefined())
     expect(stack()).toEqual(['HomeStub', 'LoginPage'])
-    expect(StorageManager.getString('KToken')).toBeUndefined()
     expect(events).not.toHaveBeenCalled()
     expect(login().getByPlaceholderText('请输入手机号')).toHaveValue(NEWCOMER.mobile)
   })
