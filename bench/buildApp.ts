@@ -85,3 +85,40 @@ export async function measureBlank(browser: Browser, url: string): Promise<numbe
     await context.close()
   }
 }
+
+/** The middle value (the upper one of the two middles for an even count). */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** A value in ms and as a multiple of the floor, padded for a table. */
+export const floorCell = (ms: number, floor: number) =>
+  `${ms.toFixed(0).padStart(5)} ms ${(ms / floor).toFixed(2).padStart(5)}x`
+
+/**
+ * Builds the demo app and the yardstick into `outDir`, then measures them in turns, `runs` times (the
+ * yardstick's first paint, then one run of `measureRun`): the two sides share the machine's load. Gives
+ * the yardstick's median, the floor, and every run's result; closes all it opened.
+ */
+export async function againstFloor<T>(
+  outDir: string,
+  runs: number,
+  measureRun: (browser: Browser, url: string) => Promise<T>,
+): Promise<{ floor: number; results: T[] }> {
+  const app = await openDemoBuild(`${outDir}/app`)
+  try {
+    await buildBlank(`${outDir}/blank`)
+    const blank = await serveStatic(`${outDir}/blank`)
+    try {
+      const floors: number[] = []
+      const results: T[] = []
+      for (let i = 0; i < runs; i++) {
+        floors.push(await measureBlank(app.browser, blank.url))
+        results.push(await measureRun(app.browser, app.url))
+      }
+      return { floor: median(floors), results }
+    } finally {
+      blank.server.close()
+    }
+  } finally {
+    await app.close()
+  }
+}

@@ -11,8 +11,7 @@
  * loaded machine moves both sides. Medians of RUNS runs; every run starts the app afresh.
  */
 import type { Browser, Page } from 'playwright-core'
-import { serveStatic } from '../e2e/server'
-import { buildBlank, here, measureBlank, openDemoBuild, PHONE } from './buildApp'
+import { againstFloor, floorCell, here, median, PHONE } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 5)
 /** How long the user looks at the question's card before the tap (the app loads ahead meanwhile). */
@@ -147,40 +146,25 @@ async function measureRun(browser: Browser, url: string): Promise<Times[]> {
 }
 
 async function main() {
-  const app = await openDemoBuild(out + '/app')
-  await buildBlank(`${out}/blank`)
-  const blank = await serveStatic(`${out}/blank`)
-  try {
-    const floors: number[] = []
-    const results: Times[][] = []
-    for (let i = 0; i < runs; i++) {
-      floors.push(await measureBlank(app.browser, blank.url))
-      results.push(await measureRun(app.browser, app.url))
-    }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-    const floor = median(floors)
-    const cell = (ms: number) => `${ms.toFixed(0).padStart(5)} ms ${(ms / floor).toFixed(2).padStart(5)}x`
-    const of = (page: number, span: (t: Times) => number) => median(results.map((r) => span(r[page - 1])))
-    console.log(`median of ${runs} runs at 4x CPU throttle, ${PAGES} pages of ${PAGE_SIZE} papers`)
-    console.log(`  blank React page, first paint (the floor): ${floor.toFixed(1)} ms`)
-    console.log(`  ${'wait'.padEnd(30)} from the tap/scroll    from the reply`)
-    const row = (name: string, page: number) =>
-      console.log(
-        `  ${name.padEnd(30)} ${cell(of(page, (t) => t.screen - t.start))}   ${cell(of(page, (t) => t.screen - t.reply))}`,
-      )
-    console.log(`  ${'first card drawn'.padEnd(30)} ${cell(of(1, (t) => t.card - t.start))}`)
-    row('first screen of cards drawn', 1)
-    for (const p of SHOWN) row(`scroll to page ${p}, drawn`, p)
-    const [a, b] = SHOWN.map((p) => of(p, (t) => t.screen - t.start))
-    console.log(`  page ${SHOWN[1]} waits ${(b / a).toFixed(2)}x what page ${SHOWN[0]} does`)
-    const met = of(1, (t) => t.screen - t.reply) / floor <= REPLY_TARGET
+  const { floor, results } = await againstFloor(out, runs, measureRun)
+  const cell = (ms: number) => floorCell(ms, floor)
+  const of = (page: number, span: (t: Times) => number) => median(results.map((r) => span(r[page - 1])))
+  console.log(`median of ${runs} runs at 4x CPU throttle, ${PAGES} pages of ${PAGE_SIZE} papers`)
+  console.log(`  blank React page, first paint (the floor): ${floor.toFixed(1)} ms`)
+  console.log(`  ${'wait'.padEnd(30)} from the tap/scroll    from the reply`)
+  const row = (name: string, page: number) =>
     console.log(
-      `  target: first screen within ${REPLY_TARGET}x the floor after the reply: ${met ? 'met' : 'not met'}`,
+      `  ${name.padEnd(30)} ${cell(of(page, (t) => t.screen - t.start))}   ${cell(of(page, (t) => t.screen - t.reply))}`,
     )
-  } finally {
-    await app.close()
-    blank.server.close()
-  }
+  console.log(`  ${'first card drawn'.padEnd(30)} ${cell(of(1, (t) => t.card - t.start))}`)
+  row('first screen of cards drawn', 1)
+  for (const p of SHOWN) row(`scroll to page ${p}, drawn`, p)
+  const [a, b] = SHOWN.map((p) => of(p, (t) => t.screen - t.start))
+  console.log(`  page ${SHOWN[1]} waits ${(b / a).toFixed(2)}x what page ${SHOWN[0]} does`)
+  const met = of(1, (t) => t.screen - t.reply) / floor <= REPLY_TARGET
+  console.log(
+    `  target: first screen within ${REPLY_TARGET}x the floor after the reply: ${met ? 'met' : 'not met'}`,
+  )
 }
 
 await main()

@@ -10,8 +10,7 @@
 import type { Browser, Locator, Page } from 'playwright-core'
 import { SCORE_QUERY } from '../mock/seed/scores'
 import { STUDENT } from '../mock/seed/users'
-import { serveStatic } from '../e2e/server'
-import { buildBlank, here, measureBlank, openDemoBuild, PHONE } from './buildApp'
+import { againstFloor, floorCell, here, median, PHONE } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 5)
 /** How long the user looks at a screen before tapping on (it is when the app loads ahead). */
@@ -169,37 +168,21 @@ async function measureRun(browser: Browser, url: string): Promise<Record<Screen,
 }
 
 async function main() {
-  const app = await openDemoBuild(out + '/app')
-  await buildBlank(`${out}/blank`)
-  const blank = await serveStatic(`${out}/blank`)
-  try {
-    const floors: number[] = []
-    const results: Record<Screen, Times>[] = []
-    for (let i = 0; i < runs; i++) {
-      floors.push(await measureBlank(app.browser, blank.url))
-      results.push(await measureRun(app.browser, app.url))
-    }
-    if (process.env.RAW) console.log(JSON.stringify(results, null, 1))
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-    const floor = median(floors)
-    console.log(`median of ${runs} runs at 4x CPU throttle, ${LOOK_MS} ms on each screen before the tap`)
-    console.log(`  blank React page, first paint (the floor): ${floor.toFixed(1)} ms`)
-    console.log(`  ${'screen'.padEnd(34)} tap to title        tap to reply`)
-    let met = true
-    for (const screen of SCREENS) {
-      const title = median(results.map((r) => r[screen].title - r[screen].tap))
-      const reply = median(results.map((r) => r[screen].reply - r[screen].tap))
-      met &&= title / floor <= TITLE_TARGET && reply / floor <= REPLY_TARGET
-      const cell = (ms: number) => `${ms.toFixed(0).padStart(5)} ms ${(ms / floor).toFixed(2).padStart(5)}x`
-      console.log(`  ${screen.padEnd(34)} ${cell(title)}   ${cell(reply)}`)
-    }
-    console.log(
-      `  targets: title <= ${TITLE_TARGET}x, reply <= ${REPLY_TARGET}x the floor: ${met ? 'met' : 'not met'}`,
-    )
-  } finally {
-    await app.close()
-    blank.server.close()
+  const { floor, results } = await againstFloor(out, runs, measureRun)
+  if (process.env.RAW) console.log(JSON.stringify(results, null, 1))
+  console.log(`median of ${runs} runs at 4x CPU throttle, ${LOOK_MS} ms on each screen before the tap`)
+  console.log(`  blank React page, first paint (the floor): ${floor.toFixed(1)} ms`)
+  console.log(`  ${'screen'.padEnd(34)} tap to title        tap to reply`)
+  let met = true
+  for (const screen of SCREENS) {
+    const title = median(results.map((r) => r[screen].title - r[screen].tap))
+    const reply = median(results.map((r) => r[screen].reply - r[screen].tap))
+    met &&= title / floor <= TITLE_TARGET && reply / floor <= REPLY_TARGET
+    console.log(`  ${screen.padEnd(34)} ${floorCell(title, floor)}   ${floorCell(reply, floor)}`)
   }
+  console.log(
+    `  targets: title <= ${TITLE_TARGET}x, reply <= ${REPLY_TARGET}x the floor: ${met ? 'met' : 'not met'}`,
+  )
 }
 
 await main()

@@ -12,7 +12,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { serveStatic } from '../e2e/server'
 import { TRANSITION_MS } from '../src/navigator/AppNavigator'
-import { buildApp, buildBlank, here, measureBlank } from './buildApp'
+import { buildApp, buildBlank, here, measureBlank, median } from './buildApp'
 
 const runs = Number(process.env.RUNS ?? 9)
 const out = here('../dist-bench')
@@ -112,7 +112,6 @@ async function main() {
       appTimes.push(await measureApp(browser, app.url))
     }
     if (process.env.RAW) console.log(appTimes)
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
     const b = median(blankTimes)
     const at = (f: (t: AppTimes) => number) => median(appTimes.map(f))
     const staticSplash = at((t) => t.staticSplash)
