@@ -9,10 +9,23 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string
 }
 
+/**
+ * Put before the worker library's own fetch listener: a request for the app's own files (its code,
+ * styles and pictures, on the page's own address) never reaches the library. The library hands every
+ * request it sees to the page's main thread to be matched, and then the whole reply back to it, which
+ * costs each screen that opens a few hundred ms of the page's own time at a phone's speed; none of the
+ * demo service's addresses is on the page's own host.
+ */
+const appFilesBypass = `self.addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).origin === self.location.origin) event.stopImmediatePropagation()
+})
+`
+
 /** Serves and ships the demo service's worker script, in demo builds only. */
 function demoServiceWorker(): Plugin {
   const file = 'mockServiceWorker.js'
-  const source = () => readFileSync(new URL(`./mock/public/${file}`, import.meta.url), 'utf8')
+  const source = () =>
+    appFilesBypass + readFileSync(new URL(`./mock/public/${file}`, import.meta.url), 'utf8')
   return {
     name: 'demo-service-worker',
     configureServer(server) {
