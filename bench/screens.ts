@@ -20,8 +20,9 @@ const TITLE_TARGET = 1.5
 const REPLY_TARGET = 2.5
 
 // Watches for the next tap and for the two texts in the named page's layer; answers the times of
-// the frames that showed them. Passed as text: the TypeScript runner would wrap a function in helpers
-// the page lacks.
+// the frames that showed them. It looks only at what each change of the page added (a scan of the whole
+// layer at every change cost the page's own thread more than some screens take to draw). Passed as
+// text: the TypeScript runner would wrap a function in helpers the page lacks.
 const probe = `window.__watch = (route, title, reply) => new Promise((resolve) => {
   const times = {}
   const painted = (name) => requestAnimationFrame(() => setTimeout(() => {
@@ -31,13 +32,24 @@ const probe = `window.__watch = (route, title, reply) => new Promise((resolve) =
   addEventListener('click', () => (times.tap ??= performance.now()), { capture: true, once: true })
   // An element whose own text (not its children's) is the text.
   const own = (el) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim()
-  const shows = (layer, text) => [...layer.querySelectorAll('*')].some((el) => own(el) === text)
-  const look = () => {
+  const shows = (el, text) => el.textContent.includes(text) && [el, ...el.querySelectorAll('*')].some((e) => own(e) === text)
+  const wanted = { title, reply }
+  const look = (records) => {
     if (!('tap' in times)) return
     const layer = [...document.querySelectorAll('[data-route="' + route + '"], [data-route^="' + route + '-["]')].pop()
     if (!layer) return
-    if (!('titleSeen' in times) && shows(layer, title)) { times.titleSeen = performance.now(); painted('title') }
-    if (!('replySeen' in times) && shows(layer, reply)) { times.replySeen = performance.now(); painted('reply') }
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes]
+      for (const node of nodes) {
+        const el = node.nodeType === 1 ? node : node.parentElement
+        if (!el || !layer.contains(el)) continue
+        for (const name of ['title', 'reply']) {
+          if (name + 'Seen' in times || !shows(el, wanted[name])) continue
+          times[name + 'Seen'] = performance.now()
+          painted(name)
+        }
+      }
+    }
     if ('titleSeen' in times && 'replySeen' in times) observer.disconnect()
   }
   const observer = new MutationObserver(look)
