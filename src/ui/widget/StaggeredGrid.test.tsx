@@ -103,6 +103,33 @@ describe('StaggeredGrid', () => {
     expect(placed().late).toEqual([0, u(5), COLUMN])
   })
 
+  it('draws a placed card once, not again at each later size that arrives', async () => {
+    const release = await servePictures({
+      first: { size: [30, 30] },
+      second: { size: [30, 60], until: 'nothing' },
+      third: { size: [30, 15], until: 'nothing' },
+    })
+    const draws: Record<string, number> = {}
+    render(
+      <StaggeredGrid
+        items={['first', 'second', 'third']}
+        itemKey={(name) => name}
+        picture={url}
+        footHeight={0}
+        card={(name) => {
+          draws[name] = (draws[name] ?? 0) + 1
+          return <div data-testid={name} />
+        }}
+      />,
+    )
+    await screen.findByTestId('first')
+    release('second')
+    await screen.findByTestId('second')
+    release('third')
+    await screen.findByTestId('third')
+    expect(draws).toEqual({ first: 1, second: 1, third: 1 })
+  })
+
   it('lays a picture that cannot be fetched out as a square at once', async () => {
     await servePictures({ wide: { size: [30, 15] } })
     drawGrid(['missing', 'wide'])

@@ -93,31 +93,42 @@ export function StaggeredGrid<T>(props: StaggeredGridProps<T>) {
             top={PADDING + place.top}
             width={columnWidth}
             height={place.height}
-          >
-            {props.card(item, index, pictureHeights[index])}
-          </Cell>
+            item={item}
+            index={index}
+            pictureHeight={pictureHeights[index]}
+            card={props.card}
+          />
         )
       })}
     </div>
   )
 }
 
-const Cell = memo(function Cell(props: {
+interface CellProps<T> {
   left: number
   top: number
   width: number
   height: number
-  children: ReactNode
-}) {
+  item: T
+  index: number
+  pictureHeight: number
+  card: StaggeredGridProps<T>['card']
+}
+
+/**
+ * One placed card. It draws its card again only when what it shows changed: the grid is drawn anew at
+ * each picture whose size arrives, and the cards already placed stay as they are.
+ */
+const Cell = memo(function Cell<T>(props: CellProps<T>) {
   return (
     <div
       className={styles.cell}
       style={{ left: u(props.left), top: u(props.top), width: u(props.width), height: u(props.height) }}
     >
-      {props.children}
+      {props.card(props.item, props.index, props.pictureHeight)}
     </div>
   )
-})
+}) as <T>(props: CellProps<T>) => ReactNode
 
 /**
  * A card whose picture's size is still unknown once a later card has been ready this long is laid out
