@@ -176,11 +176,7 @@ export const demo = {
 
 /** The hold set for a path, used up by one request: the reply waits for it. */
 export function takeHold(path: string): Promise<void> | null {
-  const entry = holds.get(path)
-  if (!entry) return null
-  entry.times -= 1
-  if (entry.times <= 0) holds.delete(path)
-  return entry.gate
+  return spendOne(holds, path)?.gate ?? null
 }
 
 /** Whether `demo.serve` set an answer for this whole address. */
@@ -190,20 +186,21 @@ export function isServed(url: string): boolean {
 
 /** What `demo.serve` set for an address, used up by one request; null for an address not served. */
 export function takeServed(url: string): Served | null {
-  const entry = served.get(url)
-  if (!entry) return null
-  entry.times -= 1
-  if (entry.times <= 0) served.delete(url)
-  return entry.answer
+  return spendOne(served, url)?.answer ?? null
 }
 
 /** The fault set for a path, used up by one request. */
 export function takeFault(path: string): Fault | null {
-  const entry = faults.get(path)
+  return spendOne(faults, path)?.fault ?? null
+}
+
+/** The switch set under `key`, counted down by one use; gone from `map` once its times are used up. */
+function spendOne<E extends { times: number }>(map: Map<string, E>, key: string): E | null {
+  const entry = map.get(key)
   if (!entry) return null
   entry.times -= 1
-  if (entry.times <= 0) faults.delete(path)
-  return entry.fault
+  if (entry.times <= 0) map.delete(key)
+  return entry
 }
 
 export function record(request: RecordedRequest): void {
